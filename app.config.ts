@@ -1,0 +1,60 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+/**
+ * Build-time settings. Every address, key and identifier comes from an
+ * `EXPO_PUBLIC_*` variable (the committed `.env` holds the local demo values),
+ * so a release build overrides them and the code holds none.
+ */
+function setting(name: string, fallback?: string): string {
+  const value = process.env[name];
+  if (value !== undefined && value !== '') return value;
+  if (fallback !== undefined) return fallback;
+  throw new Error(`Missing build setting ${name}: set it in .env or the build environment.`);
+}
+
+export function buildSettings() {
+  return {
+    URL: {
+      lunavo: setting('EXPO_PUBLIC_LUNAVO_URL'),
+      kelbra: setting('EXPO_PUBLIC_KELBRA_URL'),
+    },
+    Maps: {
+      type: setting('EXPO_PUBLIC_MAPS_TYPE', 'standard'),
+      tileUrl: setting('EXPO_PUBLIC_MAP_TILE_URL', ''),
+    },
+    OneSignal: {
+      oneSignalAppId: setting('EXPO_PUBLIC_ONESIGNAL_APP_ID', ''),
+    },
+    Facebook: {
+      appId: setting('EXPO_PUBLIC_FACEBOOK_APP_ID', ''),
+      clientToken: setting('EXPO_PUBLIC_FACEBOOK_CLIENT_TOKEN', ''),
+    },
+    Images: {
+      devHost: setting('EXPO_PUBLIC_DEV_HOST', ''),
+      devHostAddress: setting('EXPO_PUBLIC_DEV_HOST_ADDRESS', ''),
+    },
+    Push: {
+      senderId: setting('EXPO_PUBLIC_PUSH_SENDER_ID', ''),
+    },
+  };
+}
+
+export type BuildSettings = ReturnType<typeof buildSettings>;
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const settings = buildSettings();
+  return {
+    ...config,
+    name: 'Lunavo',
+    slug: 'lunavo',
+    scheme: 'lunavo',
+    version: '1.0.0',
+    orientation: 'portrait',
+    userInterfaceStyle: 'light',
+    ios: { bundleIdentifier: 'app.lunavo', supportsTablet: false },
+    android: { package: 'app.lunavo' },
+    web: { bundler: 'metro', output: 'single', name: 'Lunavo', shortName: 'Lunavo' },
+    plugins: ['expo-font', 'expo-secure-store'],
+    extra: { settings },
+  };
+};
