@@ -1,0 +1,75 @@
+import {
+  AntDesign,
+  Feather,
+  FontAwesome5,
+  Ionicons,
+  MaterialCommunityIcons,
+  MaterialIcons,
+} from '@expo/vector-icons';
+import type { IconProps } from '@expo/vector-icons/build/createIconSet';
+import type { ComponentProps, ComponentType } from 'react';
+
+import type fontAwesome5Glyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free.json';
+
+/** The icon fonts the app draws with. */
+export const iconSets = {
+  AntDesign,
+  Feather,
+  FontAwesome5,
+  Ionicons,
+  MaterialCommunityIcons,
+  MaterialIcons,
+} as const;
+export type IconSetName = keyof typeof iconSets;
+
+/**
+ * Glyph names that the icon fonts have since renamed, with their current names. Screens
+ * keep writing the names they were designed with; `AppIcon` draws the current glyph.
+ */
+export const renamedGlyphs = {
+  AntDesign: {
+    search1: 'search',
+    eyeo: 'eye',
+    frowno: 'frown',
+    enviromento: 'environment',
+    message1: 'message',
+  },
+  Ionicons: {
+    'ios-radio-button-on': 'radio-button-on',
+    'ios-radio-button-off': 'radio-button-off',
+    'md-call': 'call',
+    'ios-navigate': 'navigate',
+    'ios-notifications': 'notifications',
+    'ios-flag': 'flag',
+  },
+  MaterialCommunityIcons: {
+    'file-document-box-outline': 'file-document-outline',
+  },
+  Feather: {},
+  FontAwesome5: {},
+  MaterialIcons: {},
+} as const satisfies { [S in IconSetName]: Record<string, string> };
+
+type CurrentGlyph<S extends IconSetName> = S extends 'FontAwesome5'
+  ? keyof typeof fontAwesome5Glyphs
+  : ComponentProps<(typeof iconSets)[S]>['name'];
+
+/** A glyph of set `S`: its current name or the old name of a renamed glyph. */
+export type GlyphName<S extends IconSetName> = CurrentGlyph<S> | keyof (typeof renamedGlyphs)[S];
+
+/** The current name of a glyph given by its current or its old name. */
+export function currentGlyphName<S extends IconSetName>(set: S, name: GlyphName<S>): string {
+  const renames: Record<string, string> = renamedGlyphs[set];
+  const glyph = name as string;
+  return Object.prototype.hasOwnProperty.call(renames, glyph) ? renames[glyph] : glyph;
+}
+
+export type AppIconProps = {
+  [S in IconSetName]: { set: S; name: GlyphName<S> } & Omit<IconProps<string>, 'name'>;
+}[IconSetName];
+
+/** An icon of one of the app's icon fonts, named as the screens describe it. */
+export function AppIcon({ set, name, ...iconProps }: AppIconProps) {
+  const Icon = iconSets[set] as ComponentType<IconProps<string>>;
+  return <Icon name={currentGlyphName(set, name as GlyphName<typeof set>)} {...iconProps} />;
+}
