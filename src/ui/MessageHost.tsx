@@ -10,7 +10,7 @@ import {
   type QueuedAlert,
   type QueuedToast,
 } from './messageQueue';
-import TextApp from './TextApp';
+import { TextApp } from './TextApp';
 import { Appcolor, AppFontSize, H3 } from './theme';
 
 /**

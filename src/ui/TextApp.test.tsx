@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import TextApp from './TextApp';
+import { TextApp } from './TextApp';
 import { AppFontFamily, AppFontFamilyBold, AppFontSize } from './theme';
 
 const styleOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);

@@ -1,19 +1,23 @@
 import { render, screen } from '@testing-library/react-native';
 
+import antDesign from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/AntDesign.json';
+import feather from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Feather.json';
+import fontAwesome5 from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free.json';
+import ionicons from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json';
+import materialCommunityIcons from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json';
+import materialIcons from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
+
 import { AppIcon, currentGlyphName, renamedGlyphs, type IconSetName } from './icons';
 
-const glyphMapFile: Record<IconSetName, string> = {
-  AntDesign: 'AntDesign',
-  Feather: 'Feather',
-  FontAwesome5: 'FontAwesome5Free',
-  Ionicons: 'Ionicons',
-  MaterialCommunityIcons: 'MaterialCommunityIcons',
-  MaterialIcons: 'MaterialIcons',
+const glyphMaps: Record<IconSetName, Record<string, number>> = {
+  AntDesign: antDesign,
+  Feather: feather,
+  FontAwesome5: fontAwesome5,
+  Ionicons: ionicons,
+  MaterialCommunityIcons: materialCommunityIcons,
+  MaterialIcons: materialIcons,
 };
-const glyphMap = (set: IconSetName): Record<string, number> =>
-  require(
-    `@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/${glyphMapFile[set]}.json`,
-  );
+const glyphMap = (set: IconSetName) => glyphMaps[set];
 
 const renames = (Object.keys(renamedGlyphs) as IconSetName[]).flatMap((set) =>
   Object.entries(renamedGlyphs[set] as Record<string, string>).map(
