@@ -1,0 +1,26 @@
+import type { UserRecord } from '../../../service/records';
+import type { AppAction } from '../actions';
+import * as types from '../actionTypes';
+import { initialState } from '../initialState';
+import type { UserState } from '../types';
+
+function holdsRecord(state: UserState): state is UserRecord {
+  return typeof state === 'object' && state !== null && Object.keys(state).length > 0;
+}
+
+export function user(state: UserState = initialState.user, action: AppAction): UserState {
+  switch (action.type) {
+    case types.SAVRA_LOGIN:
+      // A sign-in over a stored record keeps the stored fields the reply lacks (its `ratings`).
+      return holdsRecord(state) ? { ...state, ...action.data } : action.data;
+    case types.SAVRA_LOGOUT:
+      return false;
+    case types.GR_RATINGS:
+      // A ratings reply that arrives after sign-out (or before any sign-in) is dropped:
+      // laying it over `false` would make a record holding only `ratings`, which would
+      // pass for a signed-in user.
+      return holdsRecord(state) ? { ...state, ratings: action.data } : state;
+    default:
+      return state;
+  }
+}
