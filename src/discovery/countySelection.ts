@@ -1,0 +1,11 @@
+import type { Identifier, Restaurant } from '../service/records';
+import { identifierMatcher } from './identifiers';
+
+/** The restaurants of one county, in list order; county identifiers compare loosely. */
+export function countyRestaurants(
+  restaurants: readonly Restaurant[],
+  id: Identifier,
+): Restaurant[] {
+  const inCounty = identifierMatcher(id);
+  return restaurants.filter((record) => inCounty(record.country));
+}
