@@ -1,0 +1,37 @@
+/**
+ * The collapse of the restaurant page's header as functions of the frame's scroll offset.
+ * Each quantity is linear between its two end points and held at the end values outside
+ * them, so an overscroll (negative offset) looks like offset 0. The page frame feeds these
+ * same ranges to `Animated` interpolations; `collapseAt` is the plain-number form.
+ */
+
+/** Height of the header block. */
+export const HEADER_HEIGHT = 250;
+/** Height of the title bar under the header block. */
+export const TITLE_BAR_HEIGHT = 50;
+
+export type Interpolation = {
+  readonly inputRange: readonly [number, number];
+  readonly outputRange: readonly [number, number];
+};
+
+export const collapse = {
+  /** Vertical shift of the header block. */
+  headerShift: { inputRange: [0, 215], outputRange: [0, -215] },
+  /** Opacity of the colour layer over the header image. */
+  colourOpacity: { inputRange: [0, 215], outputRange: [0, 1] },
+  /** Top offset of the moving title within the header block. */
+  titleTop: { inputRange: [215, 265], outputRange: [265, 220] },
+} as const satisfies Record<string, Interpolation>;
+
+export type CollapseQuantity = keyof typeof collapse;
+
+/** The value of one collapse quantity at scroll offset `y`. */
+export function collapseAt(quantity: CollapseQuantity, y: number): number {
+  const {
+    inputRange: [from, to],
+    outputRange: [start, end],
+  } = collapse[quantity];
+  const progress = Math.min(Math.max((y - from) / (to - from), 0), 1);
+  return start + (end - start) * progress;
+}
