@@ -1,0 +1,34 @@
+import { expect, test } from '@playwright/test';
+
+import { screenshot } from './support/screenshots';
+
+test('the app opens on the home screen and its drawer offers the five areas', async ({ page }) => {
+  await page.goto('/');
+  const menu = page.getByRole('button', { name: 'Menu' }).first();
+  await expect(menu).toBeVisible();
+  await menu.click();
+  for (const label of ['Home', 'Surroundings', 'Restaurants', 'Profile', 'Settings']) {
+    await expect(page.getByRole('button', { name: label, exact: true })).toBeVisible();
+  }
+  await screenshot(page, 'drawer');
+});
+
+test('the restaurant service data arrives in the stored state', async ({ page }) => {
+  await page.goto('/');
+  await expect
+    .poll(
+      async () =>
+        page.evaluate(() => {
+          const stored = window.localStorage.getItem('persist:root');
+          if (!stored) return 0;
+          const savra = JSON.parse(JSON.parse(stored).savra);
+          return Math.min(
+            savra.restaurants.length,
+            savra.categories.length,
+            savra.savraPosts.length,
+          );
+        }),
+      { timeout: 30_000 },
+    )
+    .toBeGreaterThan(0);
+});

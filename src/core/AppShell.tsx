@@ -1,0 +1,73 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+import type { Persistor } from 'redux-persist';
+import { PersistGate } from 'redux-persist/integration/react';
+
+import FacebookStartupSignIn from '../accounts/FacebookStartupSignIn';
+import PushSetup from '../notifications/PushSetup';
+import ReminderSetup from '../notifications/ReminderSetup';
+import MessageHost from '../ui/MessageHost';
+import LoadingGate from './LoadingGate';
+import RootStack from './navigation/RootStack';
+import type { RootStackParamList } from './navigation/routes';
+import { flushWaiting, setTopLevelNavigator } from './navigation/topLevelNavigator';
+import type { store as appStore } from './state/store';
+
+export type AppShellProps = {
+  store: typeof appStore;
+  persistor: Persistor;
+  /** Drawn instead of the app while something it needs (fonts, language) is not ready. */
+  ready?: boolean;
+  /** The start-up views that draw nothing; tests may leave some out. */
+  startupViews?: ReactNode;
+};
+
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+setTopLevelNavigator(navigationRef);
+
+export const defaultStartupViews = (
+  <>
+    <PushSetup />
+    <ReminderSetup />
+    <FacebookStartupSignIn />
+  </>
+);
+
+/**
+ * The root view from the outside in: the state provider, then the persistence
+ * gate, which draws nothing until the stored state is restored; inside it the
+ * loading gate, the root stack and the start-up views that draw nothing.
+ */
+export default function AppShell({
+  store,
+  persistor,
+  ready = true,
+  startupViews = defaultStartupViews,
+}: AppShellProps) {
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <Provider store={store}>
+          <PersistGate persistor={persistor} loading={null}>
+            {ready ? (
+              <>
+                <LoadingGate />
+                <NavigationContainer ref={navigationRef} onReady={flushWaiting}>
+                  <RootStack />
+                </NavigationContainer>
+                {startupViews}
+                <MessageHost />
+              </>
+            ) : null}
+          </PersistGate>
+        </Provider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

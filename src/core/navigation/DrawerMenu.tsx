@@ -1,0 +1,39 @@
+import { CommonActions } from '@react-navigation/native';
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useT } from '../../localisation';
+import { AppIcon } from '../../ui/icons';
+import TextApp from '../../ui/TextApp';
+import { Appcolor, AppIconSize } from '../../ui/theme';
+import { drawerItems } from './drawerItems';
+
+/** The content of the main drawer: the five areas, none marked as current. */
+export default function DrawerMenu({ navigation }: DrawerContentComponentProps) {
+  const t = useT();
+  return (
+    <SafeAreaView style={styles.panel}>
+      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.items}>
+        {drawerItems.map((item) => (
+          <Pressable
+            key={item.route}
+            accessibilityRole="button"
+            onPress={() => navigation.dispatch(CommonActions.navigate({ name: item.route }))}
+            style={styles.item}
+          >
+            <AppIcon {...item.icon} size={AppIconSize} color={Appcolor} />
+            <TextApp style={styles.label}>{t(item.label)}</TextApp>
+          </Pressable>
+        ))}
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, backgroundColor: '#fff' },
+  items: { paddingVertical: 30 },
+  item: { alignItems: 'center', justifyContent: 'center', paddingVertical: 18 },
+  label: { marginTop: 6, textAlign: 'center' },
+});

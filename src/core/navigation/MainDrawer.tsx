@@ -1,0 +1,29 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+
+import HomeScreen from '../../discovery/HomeScreen';
+import NearbyMapScreen from '../../discovery/NearbyMapScreen';
+import RestaurantListScreen from '../../discovery/RestaurantListScreen';
+import SettingsScreen from '../../notifications/SettingsScreen';
+import DrawerMenu from './DrawerMenu';
+import type { DrawerParamList } from './routes';
+import UserStack from './UserStack';
+
+const Drawer = createDrawerNavigator<DrawerParamList>();
+
+export const drawerWidth = 150;
+
+export default function MainDrawer() {
+  return (
+    <Drawer.Navigator
+      initialRouteName="Home"
+      drawerContent={(props) => <DrawerMenu {...props} />}
+      screenOptions={{ headerShown: false, drawerStyle: { width: drawerWidth } }}
+    >
+      <Drawer.Screen name="Home" component={HomeScreen} />
+      <Drawer.Screen name="ListingPage" component={RestaurantListScreen} />
+      <Drawer.Screen name="Map" component={NearbyMapScreen} />
+      <Drawer.Screen name="User" component={UserStack} />
+      <Drawer.Screen name="Settings" component={SettingsScreen} />
+    </Drawer.Navigator>
+  );
+}

@@ -1,0 +1,53 @@
+import { createStackNavigator } from '@react-navigation/stack';
+
+import RegisterScreen from '../../accounts/RegisterScreen';
+import SignInScreen from '../../accounts/SignInScreen';
+import CityChooserScreen from '../../discovery/CityChooserScreen';
+import CountyListScreen from '../../discovery/CountyListScreen';
+import SearchFormScreen from '../../discovery/SearchFormScreen';
+import SearchResultsScreen from '../../discovery/SearchResultsScreen';
+import ListingTabs from '../../restaurant/ListingTabs';
+import LoadingGate from '../LoadingGate';
+import MainDrawer from './MainDrawer';
+import PlaceholderScreen from './PlaceholderScreen';
+import type { RootStackParamList } from './routes';
+import { rootStackScreenOptions } from './stackTransition';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+const placeholder = (name: keyof RootStackParamList) => (
+  <Stack.Screen key={name} name={name} component={PlaceholderScreen} />
+);
+
+/** The root stack, in the order of its routes; every push and pop uses the app's transition. */
+export default function RootStack() {
+  return (
+    <Stack.Navigator initialRouteName="Home" screenOptions={rootStackScreenOptions}>
+      <Stack.Screen name="Home" component={MainDrawer} />
+      {placeholder('Container')}
+      <Stack.Screen name="Loading" component={LoadingGate} />
+      {placeholder('Cart')}
+      {placeholder('PostItem')}
+      {placeholder('Maps')}
+      <Stack.Screen name="ListingTab" component={ListingTabs} />
+      {placeholder('ListingComment')}
+      <Stack.Screen name="ListingOfCat" component={CountyListScreen} />
+      {placeholder('Search')}
+      <Stack.Screen name="ListingSearch" component={SearchFormScreen} />
+      {placeholder('Cats')}
+      <Stack.Screen name="Tags" component={CityChooserScreen} />
+      <Stack.Screen name="SearchResult" component={SearchResultsScreen} />
+      {placeholder('SearchPriceRange')}
+      {placeholder('SearchOrderBy')}
+      {placeholder('ReplyComment')}
+      {placeholder('ChatReply')}
+      {placeholder('Checkout')}
+      {placeholder('ListingItem')}
+      {placeholder('PaymentPayPal')}
+      {placeholder('FilterListing')}
+      <Stack.Screen name="Login" component={SignInScreen} />
+      {placeholder('ForgotPassword')}
+      <Stack.Screen name="Register" component={RegisterScreen} />
+    </Stack.Navigator>
+  );
+}

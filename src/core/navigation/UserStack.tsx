@@ -1,0 +1,16 @@
+import { createStackNavigator } from '@react-navigation/stack';
+
+import UserRouter from '../../accounts/UserRouter';
+import DashboardStack from './DashboardStack';
+import type { UserStackParamList } from './routes';
+
+const Stack = createStackNavigator<UserStackParamList>();
+
+export default function UserStack() {
+  return (
+    <Stack.Navigator initialRouteName="UserRouter" screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="UserRouter" component={UserRouter} />
+      <Stack.Screen name="DashboardScreen" component={DashboardStack} />
+    </Stack.Navigator>
+  );
+}

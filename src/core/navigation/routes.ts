@@ -1,0 +1,83 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+import type { Identifier, Restaurant } from '../../service/records';
+
+/** Routes of the restaurant page's bottom tabs: each tab gets the restaurant record. */
+export type ListingTabsParamList = {
+  Content: Restaurant;
+  Comments: Restaurant;
+  Working: Restaurant;
+};
+
+export type DashboardStackParamList = {
+  Dashboard: undefined;
+  EditProfile: undefined;
+  ChangePassword: undefined;
+  Booking: undefined;
+  Bookmark: undefined;
+  Contacts: undefined;
+};
+
+export type UserStackParamList = {
+  UserRouter: undefined;
+  DashboardScreen: NavigatorScreenParams<DashboardStackParamList> | undefined;
+};
+
+export type DrawerParamList = {
+  Home: undefined;
+  ListingPage: undefined;
+  Map: undefined;
+  User: NavigatorScreenParams<UserStackParamList> | undefined;
+  Settings: undefined;
+};
+
+/** Routes that are registered but that no screen of the app opens. */
+export const unusedRootRoutes = [
+  'Container',
+  'Cart',
+  'PostItem',
+  'Maps',
+  'ListingComment',
+  'Search',
+  'Cats',
+  'SearchPriceRange',
+  'SearchOrderBy',
+  'ReplyComment',
+  'ChatReply',
+  'Checkout',
+  'ListingItem',
+  'PaymentPayPal',
+  'FilterListing',
+  'ForgotPassword',
+] as const;
+export const unusedDashboardRoutes = ['ChangePassword', 'Booking', 'Bookmark'] as const;
+
+type UnusedRootRoute = (typeof unusedRootRoutes)[number];
+
+export type RootStackParamList = {
+  Home: NavigatorScreenParams<DrawerParamList> | undefined;
+  Loading: undefined;
+  ListingTab: Restaurant | (NavigatorScreenParams<ListingTabsParamList> & Partial<Restaurant>);
+  ListingOfCat: { id: Identifier };
+  ListingSearch: undefined;
+  Tags: undefined;
+  SearchResult: undefined;
+  Login: undefined;
+  Register: undefined;
+} & { [R in UnusedRootRoute]: undefined };
+
+/** Every route name of every navigator, with its parameters. */
+export type AppRouteParams = RootStackParamList &
+  DrawerParamList &
+  UserStackParamList &
+  DashboardStackParamList &
+  ListingTabsParamList;
+export type AppRouteName = keyof AppRouteParams;
+
+declare global {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}
