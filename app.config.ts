@@ -1,4 +1,8 @@
+import { loadProjectEnv } from '@expo/env';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// The committed .env holds the local demo values; the build environment wins over it.
+loadProjectEnv(__dirname, { silent: true });
 
 /**
  * Build-time settings. Every address, key and identifier comes from an
