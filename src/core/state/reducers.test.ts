@@ -149,6 +149,11 @@ describe('application state', () => {
     });
   });
 
+  it('never keeps a session token in the user record', () => {
+    const state = apply([{ type: 'SAVRA_LOGIN', data: { ...userRecord, token: 'secret' } }]);
+    expect(state.user).toEqual(userRecord);
+  });
+
   it('GR_RATINGS replaces the whole list, also with an empty one', () => {
     const state = apply([
       { type: 'SAVRA_LOGIN', data: userRecord },

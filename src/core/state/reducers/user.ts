@@ -10,9 +10,13 @@ function holdsRecord(state: UserState): state is UserRecord {
 
 export function user(state: UserState = initialState.user, action: AppAction): UserState {
   switch (action.type) {
-    case types.SAVRA_LOGIN:
+    case types.SAVRA_LOGIN: {
+      // The session token never enters the state (and so never its storage): the sign-in
+      // requests move it into the token store first; this drops any that slipped through.
+      const { token: _token, ...record } = action.data;
       // A sign-in over a stored record keeps the stored fields the reply lacks (its `ratings`).
-      return holdsRecord(state) ? { ...state, ...action.data } : action.data;
+      return holdsRecord(state) ? { ...state, ...record } : record;
+    }
     case types.SAVRA_LOGOUT:
       return false;
     case types.GR_RATINGS:

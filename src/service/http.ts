@@ -1,0 +1,100 @@
+import { config } from '../core/config';
+import { getLanguage } from '../localisation';
+import { readToken } from './sessionToken';
+
+/** A request parameter or body field; `null` and `undefined` are sent as the empty text. */
+export type FieldValue = string | number | boolean | null | undefined;
+
+/** Parameters or fields in the order they are sent. */
+export type Fields = Record<string, FieldValue>;
+
+export type RequestOptions = {
+  /** Adds `Authorization: Bearer <token>` when a session token is stored (phones). */
+  authenticated?: boolean;
+};
+
+/** A reply whose HTTP status is not 2xx. */
+export class HttpStatusError extends Error {
+  constructor(
+    readonly status: number,
+    readonly url: string,
+  ) {
+    super(`HTTP ${status} from ${url}`);
+    this.name = 'HttpStatusError';
+  }
+}
+
+function encode(value: FieldValue): string {
+  return encodeURIComponent(value === null || value === undefined ? '' : String(value)).replace(
+    /%20/g,
+    '+',
+  );
+}
+
+/** Form encoding (`a=1&b=x+y`), keeping the order of the pairs. */
+export function encodeFields(pairs: [string, FieldValue][]): string {
+  return pairs.map(([name, value]) => `${encode(name)}=${encode(value)}`).join('&');
+}
+
+async function send(
+  url: string,
+  init: RequestInit,
+  options: RequestOptions = {},
+): Promise<unknown> {
+  const headers: Record<string, string> = {
+    Accept: 'application/json',
+    ...(init.headers as object),
+  };
+  if (options.authenticated) {
+    const token = await readToken();
+    if (token) headers.Authorization = `Bearer ${token}`;
+  }
+  const response = await fetch(url, { ...init, headers });
+  if (!response.ok) throw new HttpStatusError(response.status, url);
+  return response.json();
+}
+
+// The restaurant service's requests use `credentials: 'include'`: on the web the
+// session cookie rides along, also from a dev server on another port; phones send
+// the Bearer header. The blog feed needs no credentials.
+
+/**
+ * A read of the restaurant service: GET with `language` (the interface language
+ * now), `app`, then the operation's own parameters, in this order. Resolves with
+ * the parsed body; rejects on no connection, a non-2xx status or an unreadable body.
+ */
+export function getRequest(app: string, params: Fields = {}, options: RequestOptions = {}) {
+  const query = encodeFields([
+    ['language', getLanguage()],
+    ['app', app],
+    ...Object.entries(params),
+  ]);
+  return send(`${config.URL.lunavo}?${query}`, { method: 'GET', credentials: 'include' }, options);
+}
+
+/** The counties read, the one read whose address carries `?app=COUNTRIES` ahead of `language`. */
+export function getCountriesRequest() {
+  return send(`${config.URL.lunavo}?app=COUNTRIES&${encodeFields([['language', getLanguage()]])}`, {
+    method: 'GET',
+    credentials: 'include',
+  });
+}
+
+/** A write: POST with the form-encoded fields, `app` first, no `language`. */
+export function postRequest(app: string, fields: Fields = {}, options: RequestOptions = {}) {
+  return send(
+    config.URL.lunavo,
+    {
+      method: 'POST',
+      credentials: 'include',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: encodeFields([['app', app], ...Object.entries(fields)]),
+    },
+    options,
+  );
+}
+
+/** The blog feed: GET on its address, no parameters. */
+export function getBlogFeed() {
+  return send(config.URL.kelbra, { method: 'GET' });
+}
