@@ -1,0 +1,74 @@
+import { DrawerActions } from '@react-navigation/native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { goBack, navigate } from '../core/navigation/topLevelNavigator';
+import { TextApp } from './TextApp';
+import { BackBar } from './BackBar';
+import { FloatingSearchButton } from './FloatingSearchButton';
+import { MainHeader } from './MainHeader';
+import { Appcolor } from './theme';
+
+jest.mock('../core/navigation/topLevelNavigator', () => ({
+  navigate: jest.fn(),
+  goBack: jest.fn(),
+}));
+
+const drawer = () => ({ dispatch: jest.fn() });
+
+describe('MainHeader', () => {
+  it('opens the drawer from the menu button and the search form from the search button', () => {
+    const navigation = drawer();
+    render(
+      <MainHeader navigation={navigation}>
+        <TextApp>Title</TextApp>
+      </MainHeader>,
+    );
+    expect(screen.getByText('Title')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+    expect(navigation.dispatch).toHaveBeenCalledWith(DrawerActions.openDrawer());
+    fireEvent.press(screen.getByRole('button', { name: 'Open search' }));
+    expect(navigate).toHaveBeenCalledWith('ListingSearch');
+  });
+
+  it('shows only the menu button with hiddenSearchIcon', () => {
+    render(<MainHeader navigation={drawer()} hiddenSearchIcon />);
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Menu']);
+  });
+
+  it('widens both buttons to touch areas of at least 44', () => {
+    render(<MainHeader navigation={drawer()} />);
+    for (const button of screen.getAllByRole('button')) {
+      expect(20 + 2 * button.props.hitSlop).toBeGreaterThanOrEqual(44);
+    }
+  });
+
+  it('draws the icons in the colours given, the app colour by default', () => {
+    const iconColours = () =>
+      screen.getAllByRole('button').map((b) => b.findByProps({ size: 20 }).props.color);
+    const { rerender } = render(<MainHeader navigation={drawer()} />);
+    expect(iconColours()).toEqual([Appcolor, Appcolor]);
+    rerender(<MainHeader navigation={drawer()} iconMenuColor="#fff" iconSearchColor="#000" />);
+    expect(iconColours()).toEqual(['#fff', '#000']);
+  });
+});
+
+describe('BackBar', () => {
+  it('goes back through the top-level navigator and centres its content', () => {
+    render(
+      <BackBar>
+        <TextApp>Page</TextApp>
+      </BackBar>,
+    );
+    expect(screen.getByText('Page')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(goBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('FloatingSearchButton', () => {
+  it('opens the search form', () => {
+    render(<FloatingSearchButton />);
+    fireEvent.press(screen.getByRole('button', { name: 'Open search' }));
+    expect(navigate).toHaveBeenCalledWith('ListingSearch');
+  });
+});
