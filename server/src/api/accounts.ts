@@ -1,0 +1,158 @@
+import { isoTime } from '../time.ts';
+import type { Call, Handler } from './context.ts';
+import { email, id, text } from './fields.ts';
+import { ServiceRefusal, TooManyAttempts } from './outcomes.ts';
+import { requireUser } from './authorization.ts';
+import { userRecord, type UserRow } from './records.ts';
+import { hashPassword, verifyAgainstDecoy, verifyPassword } from '../auth/passwords.ts';
+import { clearSessionCookie, closeSession, openSession, presentedToken, setSessionCookie } from '../auth/sessions.ts';
+import { checkFacebookToken } from '../auth/facebook.ts';
+import { isUniqueViolation } from '../db/connection.ts';
+
+export const codes = { signIn: 111, register: 222, update: 333 } as const;
+
+const nameRule = { max: 100 } as const;
+
+async function limitAttempts(call: Call, code: number): Promise<void> {
+  if (!(await call.ctx.allowAuthAttempt(call.request))) throw new TooManyAttempts(code);
+}
+
+/** Opens a new session and answers the user record with its token, also as the cookie. */
+async function signedIn(call: Call, user: UserRow) {
+  const token = await openSession(call.ctx.db, user.id);
+  setSessionCookie(call.request, call.reply, token);
+  return userRecord(call.ctx, user, token);
+}
+
+function findUser(call: Call, column: 'id' | 'email' | 'fb_id', value: number | string) {
+  return call.ctx.db.selectFrom('users').selectAll().where(column, '=', value).executeTakeFirst();
+}
+
+export const login: Handler = async (call) => {
+  const address = text(call.fields, 'user', { max: 254 }).trim().toLowerCase();
+  const password = text(call.fields, 'pass', { max: 1024 });
+  await limitAttempts(call, codes.signIn);
+  const user = address ? await findUser(call, 'email', address) : undefined;
+  const valid = user?.password_hash ? await verifyPassword(password, user.password_hash) : await verifyAgainstDecoy(password);
+  if (!user || !valid) throw new ServiceRefusal('badLoginData', codes.signIn);
+  return signedIn(call, user);
+};
+
+export const register: Handler = async (call) => {
+  const firstName = text(call.fields, 'first_name', { ...nameRule, min: 1 }).trim();
+  const lastName = text(call.fields, 'last_name', { ...nameRule, min: 1 }).trim();
+  const address = email(call.fields, 'email');
+  const password = text(call.fields, 'password', { max: 1024, min: 5 });
+  await limitAttempts(call, codes.register);
+  if (await findUser(call, 'email', address)) throw new ServiceRefusal('emailInUse', codes.register);
+  const passwordHash = await hashPassword(password);
+  let user: UserRow;
+  try {
+    user = await call.ctx.db
+      .insertInto('users')
+      .values({ email: address, first_name: firstName, last_name: lastName, password_hash: passwordHash, fb_id: null, avatar: null, created_at: isoTime() })
+      .returningAll()
+      .executeTakeFirstOrThrow();
+  } catch (error) {
+    if (isUniqueViolation(error)) throw new ServiceRefusal('emailInUse', codes.register);
+    throw error;
+  }
+  return signedIn(call, user);
+};
+
+/** Only web addresses are kept as pictures; anything else falls back to the default avatar. */
+function pictureAddress(value: string | undefined): string | null {
+  if (!value) return null;
+  try {
+    const url = new URL(value);
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Facebook sign-in. The client's `fb_id` is not trusted: the account is the
+ * one of the user id that Graph reports for `access_token`. Names and picture
+ * are refreshed from the request; the e-mail is taken only for a new account
+ * and only when no other account holds it.
+ */
+export const loginFacebook: Handler = async (call) => {
+  const accessToken = text(call.fields, 'access_token', { max: 4096, min: 1 });
+  text(call.fields, 'fb_id', { max: 64, optional: true });
+  text(call.fields, 'name', { ...nameRule, max: 200, optional: true });
+  const firstName = text(call.fields, 'first_name', { ...nameRule, optional: true })?.trim() ?? '';
+  const lastName = text(call.fields, 'last_name', { ...nameRule, optional: true })?.trim() ?? '';
+  const givenEmail = text(call.fields, 'email', { max: 254, optional: true })?.trim().toLowerCase();
+  const avatar = pictureAddress(text(call.fields, 'avatar', { max: 2048, optional: true }));
+  await limitAttempts(call, codes.signIn);
+
+  const check = await checkFacebookToken(call.ctx.facebook, accessToken);
+  if (!check.ok) throw new ServiceRefusal(check.reason === 'unreachable' ? 'tryAgainLater' : 'badLoginData', codes.signIn);
+
+  const known = await findUser(call, 'fb_id', check.userId);
+  if (known) {
+    const user = await call.ctx.db
+      .updateTable('users')
+      .set({
+        first_name: firstName || known.first_name,
+        last_name: lastName || known.last_name,
+        avatar: avatar ?? known.avatar,
+      })
+      .where('id', '=', known.id)
+      .returningAll()
+      .executeTakeFirstOrThrow();
+    return signedIn(call, user);
+  }
+  const emailFree = givenEmail && givenEmail.includes('@') && !(await findUser(call, 'email', givenEmail));
+  const user = await call.ctx.db
+    .insertInto('users')
+    .values({
+      email: emailFree ? givenEmail : null,
+      first_name: firstName,
+      last_name: lastName,
+      password_hash: null,
+      fb_id: check.userId,
+      avatar,
+      created_at: isoTime(),
+    })
+    .returningAll()
+    .executeTakeFirstOrThrow();
+  return signedIn(call, user);
+};
+
+/** Profile update; the presented session is replaced by a new one. */
+export const update: Handler = async (call) => {
+  const customerId = id(call.fields, 'customer_id');
+  const firstName = text(call.fields, 'first_name', nameRule).trim();
+  const lastName = text(call.fields, 'last_name', nameRule).trim();
+  const sentEmail = text(call.fields, 'email', { max: 254 });
+  const address = sentEmail.trim() === '' ? undefined : email(call.fields, 'email');
+  await requireUser(call, customerId);
+  if (address) {
+    const holder = await findUser(call, 'email', address);
+    if (holder && holder.id !== customerId) throw new ServiceRefusal('emailInUse', codes.update);
+  }
+  let user: UserRow;
+  try {
+    user = await call.ctx.db
+      .updateTable('users')
+      .set({ first_name: firstName, last_name: lastName, ...(address ? { email: address } : {}) })
+      .where('id', '=', customerId)
+      .returningAll()
+      .executeTakeFirstOrThrow();
+  } catch (error) {
+    if (isUniqueViolation(error)) throw new ServiceRefusal('emailInUse', codes.update);
+    throw error;
+  }
+  await closeSession(call.ctx.db, presentedToken(call.request)!);
+  return signedIn(call, user);
+};
+
+/** Ends the presented session, if any, and clears the cookie. */
+export const logout: Handler = async (call) => {
+  const token = presentedToken(call.request);
+  if (token) await closeSession(call.ctx.db, token);
+  clearSessionCookie(call.request, call.reply);
+  return { ok: true };
+};

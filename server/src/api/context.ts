@@ -1,0 +1,33 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { Kysely } from 'kysely';
+import type { Database } from '../db/schema.ts';
+import type { FacebookSettings } from '../auth/facebook.ts';
+import type { ReplyCache } from './replyCache.ts';
+import type { Fields } from './fields.ts';
+
+/** What the operations share: the database, the reply cache and the addresses. */
+export interface ServiceContext {
+  db: Kysely<Database>;
+  cache: ReplyCache;
+  facebook: FacebookSettings;
+  /** Absolute address of a picture: a path under `/files/` or an address kept as it is. */
+  image(pathOrUrl: string): string;
+  /** Absolute address of a page of this service, e.g. `/blog/x`. */
+  page(path: string): string;
+  /** Counts an attempt to sign in or register; false once the caller's limit is used up. */
+  allowAuthAttempt(request: FastifyRequest): Promise<boolean>;
+}
+
+/** A reply body that is already JSON text (served from the reply cache). */
+export class JsonText {
+  constructor(readonly json: string) {}
+}
+
+export interface Call {
+  ctx: ServiceContext;
+  fields: Fields;
+  request: FastifyRequest;
+  reply: FastifyReply;
+}
+
+export type Handler = (call: Call) => Promise<unknown>;

@@ -1,0 +1,66 @@
+/** The request's fields: the query merged with the body (body wins). */
+export type Fields = Record<string, unknown>;
+
+/** A request that cannot be answered as sent; nothing was changed. Answered with 400. */
+export class BadRequest extends Error {
+  constructor(message: string, readonly statusCode = 400) {
+    super(message);
+  }
+}
+
+interface TextRule {
+  max: number;
+  /** At least this many characters after trimming. */
+  min?: number;
+  optional?: boolean;
+}
+
+export function text(fields: Fields, name: string, rule: TextRule): string;
+export function text(fields: Fields, name: string, rule: TextRule & { optional: true }): string | undefined;
+export function text(fields: Fields, name: string, { max, min = 0, optional = false }: TextRule): string | undefined {
+  const value = fields[name];
+  if (value === undefined || value === null) {
+    if (optional) return undefined;
+    throw new BadRequest(`field "${name}" is missing`);
+  }
+  if (typeof value !== 'string') throw new BadRequest(`field "${name}" must be text`);
+  if (value.length > max) throw new BadRequest(`field "${name}" is longer than ${max} characters`);
+  if (value.trim().length < min) throw new BadRequest(min === 1 ? `field "${name}" is empty` : `field "${name}" needs at least ${min} characters`);
+  return value;
+}
+
+function numeric(fields: Fields, name: string): number {
+  const value = fields[name];
+  if (value === undefined || value === null || value === '') throw new BadRequest(`field "${name}" is missing`);
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string' && /^\s*[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?\s*$/.test(value)) return Number(value);
+  throw new BadRequest(`field "${name}" must be a number`);
+}
+
+/** A whole number, given as a number or as its decimal text. */
+export function integer(fields: Fields, name: string, min: number, max: number): number {
+  const n = numeric(fields, name);
+  if (!Number.isInteger(n)) throw new BadRequest(`field "${name}" must be a whole number`);
+  if (n < min || n > max) throw new BadRequest(`field "${name}" must be between ${min} and ${max}`);
+  return n;
+}
+
+export function decimal(fields: Fields, name: string, min: number, max: number): number {
+  const n = numeric(fields, name);
+  if (!Number.isFinite(n) || n < min || n > max) throw new BadRequest(`field "${name}" must be between ${min} and ${max}`);
+  return n;
+}
+
+/** Identifiers of rows: positive whole numbers. */
+export function id(fields: Fields, name: string): number {
+  return integer(fields, name, 1, 2 ** 31 - 1);
+}
+
+const emailShape = /^[^\s@"]+(\.[^\s@"]+)*@[^\s@.]+(\.[^\s@.]+)*\.[^\s@.]{2,}$/;
+
+/** An e-mail address, compared and stored in lower case. */
+export function email(fields: Fields, name: string): string {
+  const value = text(fields, name, { max: 254, min: 1 }).trim().toLowerCase();
+  if (!emailShape.test(value)) throw new BadRequest(`field "${name}" is not an e-mail address`);
+  return value;
+}

@@ -1,0 +1,23 @@
+/** A refusal the app shows from its string tables: HTTP 200 with `{ error, code }`. */
+export class ServiceRefusal extends Error {
+  constructor(readonly key: 'badLoginData' | 'emailInUse' | 'tryAgainLater', readonly code: number) {
+    super(key);
+  }
+}
+
+/** No live session of the named user came with the request: HTTP 401, nothing changed. */
+export class Unauthorized extends Error {
+  constructor() {
+    super('unauthorized');
+  }
+}
+
+/** The named restaurant does not exist: HTTP 404, nothing changed. */
+export class NotFound extends Error {}
+
+/** Too many sign-in attempts from one address: HTTP 429. */
+export class TooManyAttempts extends Error {
+  constructor(readonly code: number) {
+    super('too many attempts');
+  }
+}

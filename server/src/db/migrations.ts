@@ -1,0 +1,117 @@
+import { Migrator, type Kysely, type Migration, type MigrationProvider, type CreateTableBuilder } from 'kysely';
+import type { DialectName } from './connection.ts';
+
+type AnyDb = Kysely<any>; // eslint-disable-line @typescript-eslint/no-explicit-any -- migrations predate the typed schema
+
+function translatedColumns<T extends string>(table: CreateTableBuilder<T>, prefix: string): CreateTableBuilder<T> {
+  return table
+    .addColumn(`${prefix}_hu`, 'text', (c) => c.notNull())
+    .addColumn(`${prefix}_ro`, 'text', (c) => c.notNull())
+    .addColumn(`${prefix}_en`, 'text', (c) => c.notNull());
+}
+
+function initial(dialect: DialectName): Migration {
+  // Rows that users create get their ids from the database.
+  const generatedId = <T extends string>(table: CreateTableBuilder<T>) =>
+    dialect === 'postgres'
+      ? table.addColumn('id', 'serial', (c) => c.primaryKey())
+      : table.addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement());
+
+  return {
+    async up(db: AnyDb) {
+      await translatedColumns(translatedColumns(db.schema.createTable('counties').addColumn('id', 'integer', (c) => c.primaryKey()), 'name'), 'sub_name')
+        .addColumn('thumb', 'text', (c) => c.notNull())
+        .addColumn('position', 'integer', (c) => c.notNull())
+        .execute();
+
+      await translatedColumns(
+        db.schema
+          .createTable('cities')
+          .addColumn('id', 'integer', (c) => c.primaryKey())
+          .addColumn('county_id', 'integer', (c) => c.notNull().references('counties.id')),
+        'name',
+      ).execute();
+
+      await translatedColumns(db.schema.createTable('restaurant_types').addColumn('id', 'integer', (c) => c.primaryKey()), 'name')
+        .addColumn('position', 'integer', (c) => c.notNull())
+        .execute();
+
+      await translatedColumns(translatedColumns(db.schema.createTable('restaurants').addColumn('id', 'integer', (c) => c.primaryKey()), 'name'), 'description')
+        .addColumn('address', 'text', (c) => c.notNull())
+        .addColumn('telefon', 'text', (c) => c.notNull())
+        .addColumn('type_id', 'integer', (c) => c.notNull().references('restaurant_types.id'))
+        .addColumn('county_id', 'integer', (c) => c.notNull().references('counties.id'))
+        .addColumn('city_id', 'integer', (c) => c.notNull().references('cities.id'))
+        .addColumn('lat', 'double precision', (c) => c.notNull())
+        .addColumn('lng', 'double precision', (c) => c.notNull())
+        .addColumn('cover', 'text', (c) => c.notNull())
+        .addColumn('views', 'integer', (c) => c.notNull().defaultTo(0))
+        .addColumn('program', 'text')
+        .addColumn('has_program', 'text', (c) => c.notNull())
+        .addColumn('verified', 'integer', (c) => c.notNull().defaultTo(0))
+        .addColumn('featured', 'integer', (c) => c.notNull().defaultTo(0))
+        .execute();
+      // NEARBY narrows to a latitude band through this index before measuring distances.
+      await db.schema.createIndex('restaurants_lat_lng').on('restaurants').columns(['lat', 'lng']).execute();
+
+      await db.schema
+        .createTable('photos')
+        .addColumn('id', 'integer', (c) => c.primaryKey())
+        .addColumn('restaurant_id', 'integer', (c) => c.notNull().references('restaurants.id'))
+        .addColumn('position', 'integer', (c) => c.notNull())
+        .addColumn('path', 'text', (c) => c.notNull())
+        .execute();
+      await db.schema.createIndex('photos_restaurant').on('photos').columns(['restaurant_id', 'position']).execute();
+
+      await generatedId(db.schema.createTable('users'))
+        .addColumn('email', 'text', (c) => c.unique())
+        .addColumn('first_name', 'text', (c) => c.notNull())
+        .addColumn('last_name', 'text', (c) => c.notNull())
+        .addColumn('password_hash', 'text')
+        .addColumn('fb_id', 'text', (c) => c.unique())
+        .addColumn('avatar', 'text')
+        .addColumn('created_at', 'text', (c) => c.notNull())
+        .execute();
+
+      await db.schema
+        .createTable('sessions')
+        .addColumn('token_hash', 'text', (c) => c.primaryKey())
+        .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id'))
+        .addColumn('created_at', 'text', (c) => c.notNull())
+        .addColumn('expires_at', 'text', (c) => c.notNull())
+        .execute();
+
+      await generatedId(db.schema.createTable('ratings'))
+        .addColumn('restaurant_id', 'integer', (c) => c.notNull().references('restaurants.id'))
+        .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id'))
+        .addColumn('rating', 'integer', (c) => c.notNull())
+        .addColumn('content', 'text', (c) => c.notNull())
+        .addColumn('created_at', 'text', (c) => c.notNull())
+        .execute();
+      await db.schema.createIndex('ratings_restaurant').on('ratings').columns(['restaurant_id', 'created_at']).execute();
+      await db.schema.createIndex('ratings_user').on('ratings').columns(['user_id', 'created_at']).execute();
+
+      await translatedColumns(translatedColumns(db.schema.createTable('blog_posts').addColumn('id', 'integer', (c) => c.primaryKey()), 'title'), 'summary')
+        .addColumn('image', 'text', (c) => c.notNull())
+        .addColumn('slug', 'text', (c) => c.notNull().unique())
+        .addColumn('published_at', 'text', (c) => c.notNull())
+        .execute();
+    },
+  };
+}
+
+class InCodeMigrations implements MigrationProvider {
+  constructor(private readonly dialect: DialectName) {}
+  async getMigrations(): Promise<Record<string, Migration>> {
+    return { '0001_initial': initial(this.dialect) };
+  }
+}
+
+export async function migrate(db: AnyDb, dialect: DialectName): Promise<void> {
+  const migrator = new Migrator({ db, provider: new InCodeMigrations(dialect) });
+  const { error, results } = await migrator.migrateToLatest();
+  const failed = results?.find((r) => r.status === 'Error');
+  if (error || failed) {
+    throw new Error(`database migration ${failed?.migrationName ?? ''} failed: ${String(error)}`, { cause: error });
+  }
+}

@@ -1,0 +1,132 @@
+import type { Generated } from 'kysely';
+
+/** Texts the service holds in each interface language. */
+export interface Translated {
+  hu: string;
+  ro: string;
+  en: string;
+}
+
+export interface CountyTable {
+  id: number;
+  name_hu: string;
+  name_ro: string;
+  name_en: string;
+  sub_name_hu: string;
+  sub_name_ro: string;
+  sub_name_en: string;
+  /** Path under `/files/`. */
+  thumb: string;
+  position: number;
+}
+
+export interface CityTable {
+  id: number;
+  county_id: number;
+  name_hu: string;
+  name_ro: string;
+  name_en: string;
+}
+
+export interface RestaurantTypeTable {
+  id: number;
+  name_hu: string;
+  name_ro: string;
+  name_en: string;
+  position: number;
+}
+
+export interface RestaurantTable {
+  id: number;
+  name_hu: string;
+  name_ro: string;
+  name_en: string;
+  description_hu: string;
+  description_ro: string;
+  description_en: string;
+  address: string;
+  telefon: string;
+  type_id: number;
+  county_id: number;
+  city_id: number;
+  lat: number;
+  lng: number;
+  /** Path under `/files/`. */
+  cover: string;
+  views: number;
+  /** Weekly hours as JSON (`{"1": "" | {start, end}, …}`), or null when the listing has none. */
+  program: string | null;
+  /**
+   * The hours flag exactly as the listing was imported, as a JSON literal: older
+   * listings carry it as the text "1", newer ones as a number.
+   */
+  has_program: string;
+  verified: number;
+  featured: number;
+}
+
+export interface PhotoTable {
+  id: number;
+  restaurant_id: number;
+  position: number;
+  /** Path under `/files/`. */
+  path: string;
+}
+
+export interface UserTable {
+  id: Generated<number>;
+  email: string | null;
+  first_name: string;
+  last_name: string;
+  /** `scrypt$…` hash; null for accounts that sign in only through Facebook. */
+  password_hash: string | null;
+  fb_id: string | null;
+  /** A path under `/files/` or an absolute address (Facebook pictures); null for the default avatar. */
+  avatar: string | null;
+  created_at: string;
+}
+
+export interface SessionTable {
+  /** sha256 of the token, hex; the token itself is never stored. */
+  token_hash: string;
+  user_id: number;
+  created_at: string;
+  expires_at: string;
+}
+
+export interface RatingTable {
+  id: Generated<number>;
+  restaurant_id: number;
+  user_id: number;
+  rating: number;
+  content: string;
+  /** ISO time stamp (UTC). */
+  created_at: string;
+}
+
+export interface BlogPostTable {
+  id: number;
+  title_hu: string;
+  title_ro: string;
+  title_en: string;
+  summary_hu: string;
+  summary_ro: string;
+  summary_en: string;
+  /** Path under `/files/`. */
+  image: string;
+  /** Last part of the post's address, `/blog/<slug>`. */
+  slug: string;
+  published_at: string;
+}
+
+export interface Database {
+  counties: CountyTable;
+  cities: CityTable;
+  restaurant_types: RestaurantTypeTable;
+  restaurants: RestaurantTable;
+  photos: PhotoTable;
+  users: UserTable;
+  sessions: SessionTable;
+  ratings: RatingTable;
+  blog_posts: BlogPostTable;
+}

@@ -1,0 +1,52 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { ServiceContext } from '../api/context.ts';
+import { JsonText } from '../api/context.ts';
+import { BadRequest, type Fields } from '../api/fields.ts';
+import { operations } from '../api/operations.ts';
+import { NotFound, ServiceRefusal, TooManyAttempts, Unauthorized } from '../api/outcomes.ts';
+
+function fieldsOf(request: FastifyRequest): Fields {
+  const query = (request.query ?? {}) as Fields;
+  if (request.method !== 'POST' || request.body === undefined || request.body === null) return query;
+  if (typeof request.body !== 'object' || Array.isArray(request.body)) throw new BadRequest('the body must hold named fields');
+  return { ...query, ...(request.body as Fields) };
+}
+
+async function answer(ctx: ServiceContext, request: FastifyRequest, reply: FastifyReply) {
+  let fields: Fields;
+  try {
+    fields = fieldsOf(request);
+  } catch (error) {
+    return reply.code(400).send({ error: 'badRequest', message: (error as Error).message });
+  }
+  const name = fields.app;
+  const operation = typeof name === 'string' && Object.hasOwn(operations, name) ? operations[name] : undefined;
+  if (!operation) {
+    const message = name === undefined ? 'field "app" is missing' : `unknown operation ${JSON.stringify(name)}`;
+    return reply.code(400).send({ error: 'badRequest', message });
+  }
+  if (operation.method !== request.method) {
+    return reply.code(405).header('allow', operation.method).send({ error: 'badRequest', message: `${String(name)} is sent with ${operation.method}` });
+  }
+  try {
+    const body = await operation.handler({ ctx, fields, request, reply });
+    if (body instanceof JsonText) return reply.type('application/json; charset=utf-8').send(body.json);
+    return reply.send(body);
+  } catch (error) {
+    if (error instanceof BadRequest) return reply.code(error.statusCode).send({ error: 'badRequest', message: error.message });
+    if (error instanceof Unauthorized) return reply.code(401).send({ error: 'unauthorized' });
+    if (error instanceof NotFound) return reply.code(404).send({ error: 'notFound', message: error.message });
+    if (error instanceof ServiceRefusal) return reply.send({ error: error.key, code: error.code });
+    if (error instanceof TooManyAttempts) {
+      return reply.code(429).send({ error: 'tryAgainLater', code: error.code, message: 'too many attempts, wait a minute' });
+    }
+    request.log.error({ err: error, app: name }, 'operation failed');
+    return reply.send({ error: 'tryAgainLater', code: operation.code });
+  }
+}
+
+export function registerApi(app: FastifyInstance, ctx: ServiceContext): void {
+  const handler = (request: FastifyRequest, reply: FastifyReply) => answer(ctx, request, reply);
+  app.get('/api/', handler);
+  app.post('/api/', handler);
+}

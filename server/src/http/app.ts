@@ -1,0 +1,85 @@
+import querystring from 'node:querystring';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import fastifyCookie from '@fastify/cookie';
+import fastifyFormbody from '@fastify/formbody';
+import fastifyRateLimit from '@fastify/rate-limit';
+import fastifyStatic from '@fastify/static';
+import type { Kysely } from 'kysely';
+import type { Database } from '../db/schema.ts';
+import type { ServiceContext } from '../api/context.ts';
+import { ReplyCache } from '../api/replyCache.ts';
+import { registerApi } from './apiRoute.ts';
+import { registerBlog } from './blog.ts';
+import { registerWeb } from './web.ts';
+
+export const bodyLimitBytes = 64 * 1024;
+
+export interface AppOptions {
+  db: Kysely<Database>;
+  filesDir: string;
+  webDir: string;
+  /** Read at reply time: the public address is known only once the port is bound. */
+  publicUrl: () => string;
+  fbGraphUrl: string;
+  fbAppId: string;
+  fbAppSecret: string;
+  logLevel: string;
+  authRateLimitMax: number;
+  trustProxy: boolean;
+}
+
+/** Form bodies are parsed as fields, or as JSON when a client sends JSON text under the form type. */
+function parseFormBody(body: string): Record<string, unknown> {
+  if (!body.trimStart().startsWith('{')) return querystring.parse(body);
+  try {
+    return JSON.parse(body) as Record<string, unknown>;
+  } catch {
+    throw Object.assign(new Error('the body is neither form fields nor JSON'), { statusCode: 400 });
+  }
+}
+
+export async function buildApp(options: AppOptions): Promise<{ app: FastifyInstance; ctx: ServiceContext }> {
+  const app = Fastify({
+    bodyLimit: bodyLimitBytes,
+    trustProxy: options.trustProxy,
+    routerOptions: { ignoreTrailingSlash: true },
+    logger: {
+      level: options.logLevel,
+      // Tokens and cookies never reach the log; bodies (passwords) are not logged at all.
+      redact: {
+        paths: ['req.headers.authorization', 'req.headers.cookie', 'res.headers["set-cookie"]', '*.token', '*.pass', '*.password', '*.access_token'],
+        censor: '[redacted]',
+      },
+    },
+  });
+
+  await app.register(fastifyCookie);
+  await app.register(fastifyFormbody, { bodyLimit: bodyLimitBytes, parser: parseFormBody });
+  await app.register(fastifyRateLimit, { global: false });
+  const authLimiter = app.createRateLimit({ max: options.authRateLimitMax, timeWindow: 60_000 });
+
+  const ctx: ServiceContext = {
+    db: options.db,
+    cache: new ReplyCache(),
+    facebook: { graphUrl: options.fbGraphUrl, appId: options.fbAppId, appSecret: options.fbAppSecret },
+    image: (pathOrUrl) => (/^https?:\/\//i.test(pathOrUrl) ? pathOrUrl : `${options.publicUrl()}/files/${pathOrUrl.replace(/^\/+/, '')}`),
+    page: (path) => `${options.publicUrl()}${path}`,
+    allowAuthAttempt: async (request) => {
+      const outcome = await authLimiter(request);
+      return outcome.isAllowed || !outcome.isExceeded;
+    },
+  };
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) return reply.code(status).send({ error: 'badRequest', message: error.message });
+    request.log.error({ err: error }, 'request failed');
+    return reply.code(500).send({ error: 'tryAgainLater' });
+  });
+
+  await app.register(fastifyStatic, { root: options.filesDir, prefix: '/files/', maxAge: '1d' });
+  registerApi(app, ctx);
+  registerBlog(app, ctx);
+  await registerWeb(app, options.webDir);
+  return { app, ctx };
+}

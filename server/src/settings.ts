@@ -1,0 +1,84 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export const repoRoot = path.resolve(serverRoot, '..');
+
+export interface Settings {
+  port: number;
+  host: string;
+  /** `postgres://…` address or a SQLite file path. */
+  databaseUrl: string;
+  /** Base of every image address in the records. */
+  publicUrl: string;
+  /** Where the generated pictures live; served under `/files/`. */
+  filesDir: string;
+  /** The web build served at `/`; skipped when it holds no `index.html`. */
+  webDir: string;
+  fbGraphUrl: string;
+  fbAppId: string;
+  fbAppSecret: string;
+  logLevel: string;
+  /** Sign-in and registration attempts per IP and minute. */
+  authRateLimitMax: number;
+  trustProxy: boolean;
+}
+
+export type SettingsInput = Partial<Settings>;
+
+const defaults = {
+  port: 8080,
+  host: '0.0.0.0',
+  databaseUrl: path.join(serverRoot, 'data', 'lunavo.sqlite'),
+  filesDir: path.join(serverRoot, 'data', 'files'),
+  webDir: path.join(repoRoot, 'dist'),
+  fbGraphUrl: 'https://graph.facebook.com',
+  logLevel: 'info',
+  authRateLimitMax: 10,
+};
+
+function integer(value: string | undefined, name: string): number | undefined {
+  if (value === undefined || value === '') return undefined;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 0) throw new Error(`${name} must be a whole number, got "${value}"`);
+  return n;
+}
+
+function text(value: string | undefined): string | undefined {
+  return value === undefined || value === '' ? undefined : value;
+}
+
+/** Reads the settings from environment variables (unset or empty means the default). */
+export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): SettingsInput {
+  return {
+    port: integer(env.PORT, 'PORT'),
+    host: text(env.HOST),
+    databaseUrl: text(env.DATABASE_URL),
+    publicUrl: text(env.PUBLIC_URL),
+    filesDir: text(env.FILES_DIR),
+    webDir: text(env.WEB_DIR),
+    fbGraphUrl: text(env.FB_GRAPH_URL),
+    fbAppId: text(env.FB_APP_ID),
+    fbAppSecret: text(env.FB_APP_SECRET),
+    logLevel: text(env.LOG_LEVEL),
+    authRateLimitMax: integer(env.AUTH_RATE_LIMIT_MAX, 'AUTH_RATE_LIMIT_MAX'),
+    trustProxy: env.TRUST_PROXY === undefined ? undefined : env.TRUST_PROXY === '1' || env.TRUST_PROXY === 'true',
+  };
+}
+
+/**
+ * Fills in defaults. `publicUrl` defaults to the port actually bound, so it is
+ * resolved only after listening (see `withPublicUrl`).
+ */
+export function resolveSettings(input: SettingsInput): Omit<Settings, 'publicUrl'> & { publicUrl?: string } {
+  const defined = Object.fromEntries(Object.entries(input).filter(([, v]) => v !== undefined)) as SettingsInput;
+  return {
+    ...defaults,
+    fbAppId: '',
+    fbAppSecret: '',
+    trustProxy: false,
+    ...defined,
+    fbGraphUrl: (defined.fbGraphUrl ?? defaults.fbGraphUrl).replace(/\/+$/, ''),
+    publicUrl: defined.publicUrl?.replace(/\/+$/, ''),
+  };
+}
