@@ -46,7 +46,7 @@ export function createAppStore({
   return { store, persistor };
 }
 
-type AppStore = ReturnType<typeof createAppStore>['store'];
+export type AppStore = ReturnType<typeof createAppStore>['store'];
 
 /**
  * The app's store. AsyncStorage keeps it on the phone; on the web AsyncStorage
