@@ -1,0 +1,104 @@
+import { reminder } from '../reminder';
+import { nextTimeAfter, scheduler } from './scheduler.web';
+
+/** The browser's Notification API, as far as the scheduler uses it. */
+class BrowserNotification {
+  static permission: NotificationPermission = 'granted';
+  static requestPermission = jest.fn(async () => 'granted' as NotificationPermission);
+  static shown: BrowserNotification[] = [];
+  onclick: (() => void) | null = null;
+  close = jest.fn();
+  constructor(
+    readonly title: string,
+    readonly options: NotificationOptions,
+  ) {
+    BrowserNotification.shown.push(this);
+  }
+}
+
+const HOUR = 3_600_000;
+const start = new Date(2026, 5, 10, 8, 0, 0);
+const first = new Date(2026, 5, 11, 14, 30, 0);
+
+function configure() {
+  const onNotification = jest.fn();
+  scheduler.configure({
+    onNotification,
+    onRegister: jest.fn(),
+    senderId: '',
+    permissions: { alert: true, badge: true, sound: true },
+    requestPermissions: true,
+    popInitialNotification: true,
+  });
+  return onNotification;
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: start });
+  Object.assign(globalThis, {
+    window: globalThis,
+    Notification: BrowserNotification,
+    focus: jest.fn(),
+  });
+  BrowserNotification.permission = 'granted';
+  BrowserNotification.shown = [];
+});
+
+afterEach(() => {
+  scheduler.cancelLocalNotification(reminder.id);
+  jest.useRealTimers();
+});
+
+describe('the browser scheduler', () => {
+  it('shows the reminder at its first time and then every day', () => {
+    configure();
+    scheduler.scheduleLocalNotification({ ...reminder, date: first });
+    jest.advanceTimersByTime(first.getTime() - start.getTime() - 1);
+    expect(BrowserNotification.shown).toHaveLength(0);
+    jest.advanceTimersByTime(1);
+    expect(BrowserNotification.shown).toHaveLength(1);
+    expect(BrowserNotification.shown[0]).toMatchObject({
+      title: 'Lunavo',
+      options: { body: 'Try restaurants from your surroundings', tag: 'some_tag', silent: true },
+    });
+    jest.advanceTimersByTime(24 * HOUR);
+    expect(BrowserNotification.shown).toHaveLength(2);
+  });
+
+  it('hands a clicked reminder to the app and closes it', () => {
+    const onNotification = configure();
+    scheduler.scheduleLocalNotification({ ...reminder, date: first });
+    jest.advanceTimersByTime(first.getTime() - start.getTime());
+    const [shown] = BrowserNotification.shown;
+    shown.onclick?.();
+    expect(onNotification).toHaveBeenCalledWith({ id: '666' });
+    expect(shown.close).toHaveBeenCalled();
+  });
+
+  it('shows nothing after a cancel, nor twice after scheduling again', () => {
+    configure();
+    scheduler.scheduleLocalNotification({ ...reminder, date: first });
+    scheduler.scheduleLocalNotification({ ...reminder, date: first });
+    jest.advanceTimersByTime(first.getTime() - start.getTime());
+    expect(BrowserNotification.shown).toHaveLength(1);
+    scheduler.cancelLocalNotification('666');
+    jest.advanceTimersByTime(48 * HOUR);
+    expect(BrowserNotification.shown).toHaveLength(1);
+  });
+
+  it('shows nothing without the permission, and asks for it once at configuration', () => {
+    BrowserNotification.permission = 'default';
+    configure();
+    expect(BrowserNotification.requestPermission).toHaveBeenCalledTimes(1);
+    scheduler.scheduleLocalNotification({ ...reminder, date: first });
+    jest.advanceTimersByTime(first.getTime() - start.getTime());
+    expect(BrowserNotification.shown).toHaveLength(0);
+  });
+
+  it.each([
+    ['on time', new Date(2026, 5, 11, 14, 30, 0), new Date(2026, 5, 12, 14, 30, 0)],
+    ['after three days asleep', new Date(2026, 5, 14, 15, 0, 0), new Date(2026, 5, 15, 14, 30, 0)],
+  ])('plans the next day after a reminder shown %s', (_case, now, next) => {
+    expect(nextTimeAfter(first, now)).toEqual(next);
+  });
+});
