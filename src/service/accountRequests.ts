@@ -1,0 +1,129 @@
+import { facebook } from '../accounts/facebook/facebook';
+import type { FacebookProfile } from '../accounts/facebook/types';
+import type { AppAction } from '../core/state/actions';
+import * as types from '../core/state/actionTypes';
+import type { AppThunk } from '../core/state/store';
+import { getRequest, postRequest, type Fields, type RequestOptions } from './http';
+import type { Identifier, RatingRecord } from './records';
+import { takeSessionToken } from './session';
+import { clearToken, readToken } from './sessionToken';
+import { judgeSignInReply } from './signInReply';
+
+/** What the registration form hands over. */
+export type RegistrationForm = {
+  firstName: string;
+  lastName: string;
+  email: string;
+  password: string;
+};
+
+/** What the profile form hands over; the e-mail is `user_email` on the form only. */
+export type ProfileForm = { first_name: string; last_name: string; user_email: string };
+
+const logFailure = (app: string) => (reason: unknown) =>
+  console.log(`${app} request failed: ${String(reason)}`);
+
+/**
+ * Sends one sign-in kind of request and dispatches the judged reply: `SAVRA_LOGIN` with the
+ * user record, else `SAVRA_ERROR`. The session token of a sign-in reply goes into the token
+ * store before the record is dispatched, and never into the record. A request that fails
+ * dispatches nothing.
+ */
+function signIn(
+  app: string,
+  fields: () => Promise<Fields> | Fields,
+  options?: RequestOptions,
+): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    let action: AppAction;
+    try {
+      const body = await postRequest(app, await fields(), options);
+      action = judgeSignInReply(await takeSessionToken(body));
+    } catch (reason) {
+      logFailure(app)(reason);
+      return;
+    }
+    dispatch(action);
+  };
+}
+
+/** Sign-in with e-mail and password. */
+export const userLogin = (email: string, password: string) =>
+  signIn('USER_LOGIN', () => ({ user: email, pass: password }));
+
+/** Registration; the service signs the new user in at once. */
+export const registerUser = ({ firstName, lastName, email, password }: RegistrationForm) =>
+  signIn('USER_REGISTER', () => ({
+    first_name: firstName,
+    last_name: lastName,
+    email,
+    password,
+  }));
+
+/**
+ * Sign-in through Facebook with the profile the Graph API answered. The service checks the
+ * Facebook access token sent beside it. A profile without a picture sends the empty text.
+ */
+export const userLoginFB = (profile: FacebookProfile) =>
+  signIn('USER_LOGIN_FB', async () => ({
+    fb_id: profile.id,
+    name: profile.name,
+    first_name: profile.first_name,
+    last_name: profile.last_name,
+    email: profile.email,
+    avatar: profile.picture?.data?.url ?? '',
+    access_token: await facebook.currentAccessToken(),
+  }));
+
+/** The profile update of the signed-in user; its reply is a sign-in reply. */
+export const updateUser = (form: ProfileForm, customer_id: Identifier) =>
+  signIn(
+    'USER_UPDATE',
+    () => ({
+      customer_id,
+      first_name: form.first_name,
+      last_name: form.last_name,
+      email: form.user_email,
+    }),
+    { authenticated: true },
+  );
+
+/** The signed-in user's own ratings, which become the `ratings` of the user record. */
+export function getUserRatings(customer_id: Identifier): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    let data: unknown;
+    try {
+      data = await getRequest('GET_USER_RATINGS', { customer_id }, { authenticated: true });
+    } catch (reason) {
+      logFailure('GET_USER_RATINGS')(reason);
+      return;
+    }
+    dispatch({ type: types.GR_RATINGS, data: data as RatingRecord[] });
+  };
+}
+
+/**
+ * Ends the session at the service and then forgets its token. Nobody waits for it. A token
+ * that a new sign-in stored meanwhile is not the one this session had, and stays.
+ */
+async function endSession(): Promise<void> {
+  const token = await readToken();
+  await postRequest('USER_LOGOUT', {}, { authenticated: true }).catch(logFailure('USER_LOGOUT'));
+  if ((await readToken()) === token) await clearToken();
+}
+
+/**
+ * Sign-out: the Facebook login on the device ends first, then the user is signed out at
+ * once. The returned promise settles when the service has been told; nothing waits for it.
+ */
+export function userLogout(): AppThunk<Promise<void>> {
+  return (dispatch) => {
+    const facebookDone = facebook.logOut().catch(logFailure('Facebook log-out'));
+    const sessionDone = endSession().catch(logFailure('USER_LOGOUT'));
+    dispatch({ type: types.SAVRA_LOGOUT });
+    return Promise.all([facebookDone, sessionDone]).then(() => undefined);
+  };
+}
+
+/** Clears the service error record once a screen has shown it. */
+export const deleteError = () => ({ type: types.SAVRA_NOERROR }) as const;
