@@ -6,7 +6,7 @@ describe('hasProgram', () => {
     expect(hasProgram(program as never)).toBe(false);
   });
   it.each([{}, { '1': '' }])('%p is a program', (program) => {
-    expect(hasProgram(program)).toBe(true);
+    expect(hasProgram(program as never)).toBe(true);
   });
 });
 

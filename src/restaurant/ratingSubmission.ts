@@ -37,9 +37,10 @@ export function buildSubmission(
   form: RatingForm,
   user: UserRecord,
 ): RatingSubmission {
+  const { customer_id } = user;
   return {
     id,
-    user: user.customer_id ?? '',
+    user: typeof customer_id === 'number' || typeof customer_id === 'string' ? customer_id : '',
     name: form.name,
     email: form.email,
     avatar: user.avatar ?? '',

@@ -1,0 +1,126 @@
+import { useState, type ReactNode } from 'react';
+import { Animated, Image, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { Restaurant } from '../service/records';
+import { BackBar } from '../ui/BackBar';
+import { Overlay } from '../ui/Overlay';
+import { ReplaceLink } from '../ui/replaceLink';
+import { TextApp } from '../ui/TextApp';
+import { Appcolor, AppFontSize } from '../ui/theme';
+import { collapse, HEADER_HEIGHT, TITLE_BAR_HEIGHT, type CollapseQuantity } from './collapse';
+import { pageColors } from './pageStyles';
+
+export type PageFrameProps = {
+  /** The restaurant the page shows. */
+  item: Restaurant;
+  /** The tab's own content, below the title bar. */
+  children?: ReactNode;
+};
+
+/**
+ * The frame of each restaurant page tab: the back bar, then a scroll view whose header
+ * image collapses into a band in the app's colour with the restaurant's name, a title bar,
+ * and the tab's content. The header moves on the native driver, without a new layout.
+ */
+export function PageFrame({ item, children }: PageFrameProps) {
+  // The offset and the header's values follow it, made once for the frame's lifetime.
+  const [{ onScroll, headerShift, colourOpacity, titleTop }] = useState(() => {
+    const scrollY = new Animated.Value(0);
+    const follow = (quantity: CollapseQuantity) =>
+      scrollY.interpolate({
+        inputRange: [...collapse[quantity].inputRange],
+        outputRange: [...collapse[quantity].outputRange],
+        extrapolate: 'clamp',
+      });
+    return {
+      onScroll: Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+        useNativeDriver: true,
+      }),
+      headerShift: follow('headerShift'),
+      colourOpacity: follow('colourOpacity'),
+      titleTop: follow('titleTop'),
+    };
+  });
+
+  return (
+    <View style={styles.page}>
+      <BackBar />
+      <SafeAreaView edges={['left', 'right']} style={styles.fill}>
+        <Animated.ScrollView
+          testID="page-scroll"
+          showsVerticalScrollIndicator={false}
+          scrollEventThrottle={16}
+          onScroll={onScroll}
+          contentContainerStyle={styles.scrollContent}
+        >
+          <View style={styles.titleBar}>
+            <TextApp style={styles.titleText}>{item.name}</TextApp>
+          </View>
+          {children}
+        </Animated.ScrollView>
+        {/* Drawn after the scroll view, so it lies over the title bar; touches pass through. */}
+        <Animated.View
+          pointerEvents="none"
+          style={[styles.header, { transform: [{ translateY: headerShift }] }]}
+        >
+          {item.fixthumb ? (
+            <Image
+              source={{ uri: ReplaceLink(item.fixthumb) }}
+              resizeMode="cover"
+              accessibilityLabel={item.name}
+              style={StyleSheet.absoluteFill}
+            />
+          ) : null}
+          <Overlay />
+          <Animated.View
+            testID="header-colour-layer"
+            style={[styles.colourLayer, { opacity: colourOpacity }]}
+          >
+            <Animated.View style={[styles.movingTitle, { transform: [{ translateY: titleTop }] }]}>
+              <TextApp numberOfLines={1} style={styles.bandText}>
+                {item.name}
+              </TextApp>
+            </Animated.View>
+          </Animated.View>
+        </Animated.View>
+      </SafeAreaView>
+    </View>
+  );
+}
+
+export default PageFrame;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: pageColors.page },
+  fill: { flex: 1 },
+  scrollContent: { paddingTop: HEADER_HEIGHT, paddingBottom: 20 },
+  header: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: HEADER_HEIGHT,
+    overflow: 'hidden',
+  },
+  colourLayer: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    zIndex: 2,
+    backgroundColor: Appcolor,
+    overflow: 'hidden',
+  },
+  // Placed at the block's top; its offset within the block is its vertical translation.
+  movingTitle: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center' },
+  bandText: { fontSize: AppFontSize, color: '#fff', paddingHorizontal: 16 },
+  titleBar: {
+    height: TITLE_BAR_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: pageColors.card,
+  },
+  titleText: { fontSize: AppFontSize, paddingHorizontal: 16 },
+});

@@ -1,0 +1,32 @@
+import {
+  Pressable,
+  StyleSheet,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { TextApp } from '../ui/TextApp';
+
+export type TextButtonProps = {
+  title: string;
+  onPress: () => void;
+  /** The tappable area's look, such as its background. */
+  style?: StyleProp<ViewStyle>;
+  titleStyle?: StyleProp<TextStyle>;
+};
+
+/** A tappable area holding its title, centred across. */
+export function TextButton({ title, onPress, style, titleStyle }: TextButtonProps) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={[styles.button, style]}>
+      <TextApp style={titleStyle}>{title}</TextApp>
+    </Pressable>
+  );
+}
+
+export default TextButton;
+
+const styles = StyleSheet.create({
+  button: { alignItems: 'center', justifyContent: 'center', minHeight: 44, paddingHorizontal: 12 },
+});
