@@ -27,7 +27,9 @@ const mocked = jest.mocked(push);
 
 function callOrder() {
   return Object.entries(mocked)
-    .flatMap(([name, fn]) => fn.mock.invocationCallOrder.map((order) => [order, name] as const))
+    .flatMap(([name, fn]) =>
+      (fn as jest.Mock).mock.invocationCallOrder.map((order: number) => [order, name] as const),
+    )
     .sort(([a], [b]) => a - b)
     .map(([, name]) => name);
 }
