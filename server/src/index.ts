@@ -1,4 +1,5 @@
 import type { AddressInfo } from 'node:net';
+import type { FastifyInstance } from 'fastify';
 import { connect } from './db/connection.ts';
 import { migrate } from './db/migrations.ts';
 import { seedIfEmpty } from './db/seed.ts';
@@ -16,41 +17,61 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
+export interface PreparedService {
+  app: FastifyInstance;
+  /** Sets the base of image and page addresses (defaults to the bound port once listening). */
+  setPublicUrl(url: string): void;
+  /** Lets in-flight requests finish, then closes the server and the database. */
+  close(): Promise<void>;
+}
+
 /**
- * Starts the whole service: database migrated and seeded with the demo region
- * on first start, demo pictures drawn if missing, then listening.
- * `port: 0` picks a free port.
+ * Readies the service without listening: database migrated and seeded with the
+ * demo region on first start, demo pictures drawn if missing.
  */
-export async function startServer(input: SettingsInput = {}): Promise<RunningServer> {
+export async function prepareService(input: SettingsInput = {}): Promise<PreparedService> {
   const settings = resolveSettings(input);
   const region = buildDemoRegion();
   ensurePictures(settings.filesDir, region.pictures);
   const { db, dialect } = connect(settings.databaseUrl);
+  let publicUrl = settings.publicUrl ?? `http://localhost:${settings.port}`;
   try {
     await migrate(db, dialect);
     await seedIfEmpty(db, region);
+    const { app } = await buildApp({ ...settings, db, publicUrl: () => publicUrl });
+    let closing: Promise<void> | undefined;
+    return {
+      app,
+      setPublicUrl: (url) => {
+        publicUrl = url;
+      },
+      close: () =>
+        (closing ??= (async () => {
+          await app.close();
+          await db.destroy();
+        })()),
+    };
   } catch (error) {
     await db.destroy();
     throw error;
   }
-  let publicUrl = settings.publicUrl ?? '';
-  const { app } = await buildApp({ ...settings, db, publicUrl: () => publicUrl });
+}
+
+/** Starts the whole service and listens; `port: 0` picks a free port. */
+export async function startServer(input: SettingsInput = {}): Promise<RunningServer> {
+  const settings = resolveSettings(input);
+  const service = await prepareService(input);
   try {
-    await app.listen({ port: settings.port, host: settings.host });
+    await service.app.listen({ port: settings.port, host: settings.host });
   } catch (error) {
-    await db.destroy();
+    await service.close();
     throw error;
   }
-  const { port } = app.server.address() as AddressInfo;
-  publicUrl ||= `http://localhost:${port}`;
+  const { port } = service.app.server.address() as AddressInfo;
+  if (!settings.publicUrl) service.setPublicUrl(`http://localhost:${port}`);
   const shownHost = settings.host === '0.0.0.0' || settings.host === '::' ? 'localhost' : settings.host;
-  let closing: Promise<void> | undefined;
   return {
     url: `http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${port}`,
-    close: () =>
-      (closing ??= (async () => {
-        await app.close();
-        await db.destroy();
-      })()),
+    close: service.close,
   };
 }
