@@ -75,6 +75,20 @@ describe('HtmlText', () => {
     });
   });
 
+  it('keeps a caller style for a heading over the bold face', () => {
+    render(
+      <HtmlText
+        html="<h3>Menu</h3>"
+        tagsStyles={{ h3: { fontFamily: AppFontFamily, fontSize: 14, color: '#59692E' } }}
+      />,
+    );
+    expect(StyleSheet.flatten(screen.getByText('Menu').props.style)).toMatchObject({
+      fontFamily: AppFontFamily,
+      fontWeight: 'normal',
+      color: '#59692E',
+    });
+  });
+
   it('draws nothing for a missing text', () => {
     render(<HtmlText html={undefined} />);
     expect(screen.queryByText(/.+/)).toBeNull();
