@@ -1,34 +1,204 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
-import { ratings, restaurantA, restaurantC } from '../test/fixtures';
+import { navigationRef } from '../core/AppShell';
+import type { Restaurant } from '../service/records';
+import {
+  ratingA,
+  ratingB,
+  ratings,
+  restaurantA,
+  restaurantB,
+  restaurantC,
+  user,
+} from '../test/fixtures';
 import { renderWithApp } from '../test/renderWithApp';
 
-// The app shell loads the reminder and push set-ups, whose phone modules need native code.
+// The app shell loads the reminder and push set-ups and the nearby map, whose phone modules
+// need native code.
 jest.mock('../notifications/scheduler/scheduler', () =>
   jest.requireActual('../notifications/testing/fakeScheduler').createFakeScheduler(),
 );
 jest.mock('../notifications/push/push', () => jest.requireActual('../notifications/push/push.web'));
-
+jest.mock('../discovery/map/NearbyMap', () => ({ __esModule: true, default: () => null }));
 // Jest has no native safe-area view to report the insets, so the provider would draw nothing.
-jest.mock('react-native-safe-area-context', () =>
-  jest.requireActual('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
 const openTab = (label: string) => fireEvent.press(screen.getByText(label));
 
+async function openPage(restaurant: Restaurant, signedIn: boolean, replies = {}) {
+  const app = await renderWithApp({
+    route: 'ListingTab',
+    params: restaurant,
+    state: { user: signedIn ? user : false },
+    replies: { GET_RATING: ratings, ...replies },
+  });
+  await waitFor(() => expect(app.requestsFor('GET_RATING')).toHaveLength(1));
+  return app;
+}
+
+async function openReviews(signedIn: boolean, replies = {}) {
+  const app = await openPage(restaurantA, signedIn, replies);
+  openTab('Reviews');
+  await screen.findByText(ratingA.content);
+  return app;
+}
+
 describe('the restaurant page', () => {
   it('asks for the ratings once per opening, not again when moving between tabs', async () => {
-    const app = await renderWithApp({
-      route: 'ListingTab',
-      params: restaurantA,
-      replies: { GET_RATING: ratings },
-    });
+    const app = await openPage(restaurantA, false);
     await waitFor(() => expect(app.store.getState().rating.ratings).toEqual(ratings));
     openTab('Reviews');
-    expect(await screen.findByText('Excellent goulash.')).toBeTruthy();
+    expect(await screen.findByText(ratingA.content)).toBeTruthy();
     openTab('Opening');
     openTab('Description');
     openTab('Reviews');
     expect(app.requestsFor('GET_RATING').map(({ query }) => query.get('id'))).toEqual(['101']);
+  });
+
+  it('gives several photos a page dot each', async () => {
+    await openPage(restaurantA, false);
+    const area = within(screen.getByTestId('photos-area'));
+    expect(area.getAllByLabelText(/^Slide \d of 2/)).toHaveLength(2);
+  });
+
+  it.each`
+    restaurant     | photos
+    ${restaurantC} | ${1}
+    ${restaurantB} | ${0}
+  `(
+    'shows a record with $photos photo(s) standing still, without dots',
+    async ({ restaurant, photos }) => {
+      await openPage(restaurant, false);
+      const area = within(screen.getByTestId('photos-area'));
+      expect(area.queryAllByLabelText(restaurant.name)).toHaveLength(photos);
+      expect(area.queryAllByLabelText(/^Slide/)).toHaveLength(0);
+    },
+  );
+});
+
+describe('the reviews tab', () => {
+  it('shows a signed-out user the sign-in prompt above the reviews, leading to User', async () => {
+    await openReviews(false);
+    expect(screen.getByText(ratingB.name)).toBeTruthy();
+    expect(screen.queryByText('Add a new review:')).toBeNull();
+    fireEvent.press(screen.getByText('Please log in to evaluate!'));
+    await waitFor(() =>
+      expect(navigationRef.getCurrentRoute()?.name).toMatch(/^(User|UserRouter)$/),
+    );
+  });
+
+  it('shows a signed-in user the add-review button instead of the prompt', async () => {
+    await openReviews(true);
+    expect(screen.getByText('Add a new review:')).toBeTruthy();
+    expect(screen.queryByText('Please log in to evaluate!')).toBeNull();
+  });
+
+  it('shows each review with its score out of 5 and the default avatar for an empty one', async () => {
+    await openReviews(false);
+    expect(screen.getByText('2024-05-03 19:05')).toBeTruthy();
+    expect(screen.getByText('3')).toBeTruthy();
+    expect(screen.getAllByText('/ 5')).toHaveLength(2);
+    const avatars = screen.UNSAFE_root.findAll(
+      (node) =>
+        node.props.source?.uri?.includes('avatar') ||
+        node.props.source?.uri?.includes('default_user'),
+    );
+    expect(avatars.map((node) => node.props.source.uri)).toEqual(
+      expect.arrayContaining([
+        ratingA.avatar,
+        'http://localhost:8080/files/image/no_image/default_user.png',
+      ]),
+    );
+  });
+});
+
+describe('the rating dialog', () => {
+  const dialogOpen = () => screen.UNSAFE_getByType(Modal).props.visible as boolean;
+
+  it('stays open on the back action, closes on the icon sending nothing, and reopens fresh', async () => {
+    const app = await openReviews(true);
+    fireEvent.press(screen.getByText('Add a new review:'));
+    expect(dialogOpen()).toBe(true);
+    expect(screen.getByDisplayValue('Anna Kovács')).toBeTruthy();
+    expect(screen.getByDisplayValue('anna@example.com')).toBeTruthy();
+    expect(screen.getByText('Amazing')).toBeTruthy();
+
+    fireEvent.press(screen.getByLabelText('2 stars'));
+    expect(screen.getByText('Bad')).toBeTruthy();
+    fireEvent.changeText(screen.getByPlaceholderText('Leave a comment?'), 'Cold soup');
+    screen.UNSAFE_getByType(Modal).props.onRequestClose();
+    expect(dialogOpen()).toBe(true);
+
+    fireEvent.press(screen.getByLabelText('Close'));
+    expect(dialogOpen()).toBe(false);
+    fireEvent.press(screen.getByText('Add a new review:'));
+    expect(screen.getByText('Amazing')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Leave a comment?').props.value).toBe('');
+    expect(app.requestsFor('ADD_RATING')).toHaveLength(0);
+  });
+
+  it('sends the untouched form once, closes at once and lists the service reply', async () => {
+    const added = { ...ratingB, name: 'Anna Kovács', content: 'Added just now', rating: 5 };
+    const app = await openReviews(true, { ADD_RATING: [added, ...ratings] });
+    fireEvent.press(screen.getByText('Add a new review:'));
+    fireEvent.press(screen.getByText('Send'));
+    expect(dialogOpen()).toBe(false);
+    expect(await screen.findByText('Added just now')).toBeTruthy();
+    const sent = app.requestsFor('ADD_RATING');
+    expect(sent).toHaveLength(1);
+    expect(Object.fromEntries(sent[0].body ?? [])).toEqual({
+      app: 'ADD_RATING',
+      r_id: '101',
+      r_user: '7',
+      r_name: 'Anna Kovács',
+      r_email: 'anna@example.com',
+      r_avatar: user.avatar,
+      r_rating: '5',
+      r_content: '',
+    });
+  });
+
+  it('sends the picked level and the typed text', async () => {
+    const app = await openReviews(true, { ADD_RATING: ratings });
+    fireEvent.press(screen.getByText('Add a new review:'));
+    fireEvent.press(screen.getByLabelText('4 stars'));
+    fireEvent.changeText(screen.getByPlaceholderText('Leave a comment?'), 'Nice place');
+    fireEvent.press(screen.getByText('Send'));
+    await waitFor(() => expect(app.requestsFor('ADD_RATING')).toHaveLength(1));
+    const [request] = app.requestsFor('ADD_RATING');
+    expect([request.body?.get('r_rating'), request.body?.get('r_content')]).toEqual([
+      '4',
+      'Nice place',
+    ]);
+  });
+});
+
+describe('the opening tab', () => {
+  it('lists the week Monday first with closed days', async () => {
+    await openPage(restaurantC, false);
+    openTab('Opening');
+    const days = await screen.findAllByText(/day$/);
+    expect(days.map((day) => day.props.children)).toEqual([
+      'Monday',
+      'Tuesday',
+      'Wednesday',
+      'Thursday',
+      'Friday',
+      'Saturday',
+      'Sunday',
+    ]);
+    expect(screen.getAllByText('Closed')).toHaveLength(2);
+    expect(screen.getByText('12:00 - ')).toBeTruthy();
+  });
+
+  it('shows nothing below the title bar without hours', async () => {
+    await openPage(restaurantB, false);
+    openTab('Opening');
+    expect(screen.queryAllByText('Opening')).toHaveLength(1); // the tab's own label
+    expect(screen.queryByText('Monday')).toBeNull();
   });
 });

@@ -1,0 +1,34 @@
+import { defaultAvatar, reviewsOf, signedInUser } from './reviews';
+import { ratings, user } from '../test/fixtures';
+
+describe('defaultAvatar', () => {
+  it.each`
+    service                                  | avatar
+    ${'http://localhost:8080/api/'}          | ${'http://localhost:8080/files/image/no_image/default_user.png'}
+    ${'https://lunavo.example/app/api/?x=1'} | ${'https://lunavo.example/files/image/no_image/default_user.png'}
+    ${'http://192.168.1.20:8080'}            | ${'http://192.168.1.20:8080/files/image/no_image/default_user.png'}
+  `('is on the host of $service', ({ service, avatar }) => {
+    expect(defaultAvatar(service)).toBe(avatar);
+  });
+});
+
+describe('signedInUser', () => {
+  it.each([false, null, undefined, {}])('%p is nobody', (state) => {
+    expect(signedInUser(state as never)).toBeNull();
+  });
+  it('is the stored record', () => {
+    expect(signedInUser(user)).toBe(user);
+  });
+});
+
+describe('reviewsOf', () => {
+  it.each`
+    stored            | listed
+    ${ratings}        | ${ratings}
+    ${[]}             | ${[]}
+    ${{ error: 'x' }} | ${[]}
+    ${null}           | ${[]}
+  `('lists $listed for $stored', ({ stored, listed }) => {
+    expect(reviewsOf(stored)).toEqual(listed);
+  });
+});
