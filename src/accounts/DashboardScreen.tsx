@@ -1,0 +1,109 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { navigate } from '../core/navigation/topLevelNavigator';
+import { useAppDispatch, useAppSelector } from '../core/state/hooks';
+import { useT, type StringKey } from '../localisation';
+import { userLogout } from '../service/accountRequests';
+import { AppIcon, type GlyphName } from '../ui/icons';
+import { MainHeader } from '../ui/MainHeader';
+import { TextApp } from '../ui/TextApp';
+import { Appcolor, AppFontSize, AppIconLarge, AppIconMedium, H3, height, width } from '../ui/theme';
+import { greeting, isSignedIn, userAvatar } from './accountRules';
+import type { AccountScreenProps } from './screenProps';
+import { SignOutButton } from './SignOutButton';
+
+const banner = require('../img/dashboard_bg.png');
+
+const menu: {
+  icon: GlyphName<'AntDesign'>;
+  title: StringKey;
+  route: 'EditProfile' | 'Contacts';
+}[] = [
+  { icon: 'user', title: 'editProfile', route: 'EditProfile' },
+  { icon: 'message1', title: 'myRatings', route: 'Contacts' },
+];
+
+const tileColours = ['#9CB45A', Appcolor, '#3B4A1C'] as const;
+
+/** The signed-in user's area: greeting, menu and the sign-out button. */
+export default function DashboardScreen({ navigation }: AccountScreenProps) {
+  const t = useT();
+  const dispatch = useAppDispatch();
+  const user = useAppSelector((state) => state.user);
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView showsVerticalScrollIndicator={false}>
+        <ImageBackground source={banner} resizeMode="cover" style={styles.banner}>
+          {isSignedIn(user) ? (
+            <View style={styles.who}>
+              <Image source={{ uri: userAvatar(user) }} resizeMode="cover" style={styles.avatar} />
+              <TextApp style={styles.name}>{greeting(user)}</TextApp>
+            </View>
+          ) : null}
+        </ImageBackground>
+        {menu.map(({ icon, title, route }) => (
+          <Pressable
+            key={route}
+            accessibilityRole="button"
+            onPress={() => navigate(route)}
+            style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+          >
+            <LinearGradient
+              colors={tileColours}
+              start={{ x: 0, y: 0 }}
+              end={{ x: 1, y: 1 }}
+              style={styles.tile}
+            >
+              <AppIcon set="AntDesign" name={icon} size={AppIconLarge} color="#fff" />
+            </LinearGradient>
+            <TextApp style={styles.title}>{t(title)}</TextApp>
+            <AppIcon set="AntDesign" name="right" size={AppIconMedium} color="#999" />
+          </Pressable>
+        ))}
+      </ScrollView>
+      <View style={styles.header}>
+        <MainHeader navigation={navigation} iconMenuColor="#fff" iconSearchColor="#fff" />
+      </View>
+      <SignOutButton
+        onSignedOut={() => {
+          dispatch(userLogout());
+          navigate('UserRouter');
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  banner: {
+    width,
+    height: height / 5,
+    backgroundColor: Appcolor,
+    justifyContent: 'flex-end',
+  },
+  who: { flexDirection: 'row', alignItems: 'center', padding: 12 },
+  avatar: { width: 45, height: 45, borderRadius: 22.5, backgroundColor: '#ddd' },
+  name: { fontSize: H3, fontWeight: 'bold', color: '#fff' },
+  header: { position: 'absolute', top: 0, left: 0, right: 0 },
+  row: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ddd',
+  },
+  pressed: { backgroundColor: '#f2f2f2' },
+  tile: {
+    width: 30,
+    height: 30,
+    borderRadius: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 12,
+  },
+  title: { flex: 1, fontSize: AppFontSize },
+});

@@ -1,0 +1,63 @@
+import { useEffect } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { useAppDispatch, useAppSelector } from '../core/state/hooks';
+import { useT } from '../localisation';
+import { avatarOf, reviewsOf } from '../restaurant/reviews';
+import { getUserRatings } from '../service/accountRequests';
+import { BackBar } from '../ui/BackBar';
+import { TextApp } from '../ui/TextApp';
+import { H4 } from '../ui/theme';
+import { isSignedIn } from './accountRules';
+
+/** The signed-in user's own ratings, asked for afresh at each opening. */
+export default function MyRatingsScreen() {
+  const t = useT();
+  const dispatch = useAppDispatch();
+  const user = useAppSelector((state) => state.user);
+  const customerId = isSignedIn(user) ? user.customer_id : undefined;
+  const ratings = isSignedIn(user) ? reviewsOf(user.ratings) : [];
+
+  useEffect(() => {
+    if (customerId !== undefined && customerId !== null && customerId !== false) {
+      dispatch(getUserRatings(customerId));
+    }
+    // Once per opening, with the user of that moment.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <ScrollView showsVerticalScrollIndicator={false} style={styles.screen}>
+      <BackBar />
+      {ratings.length === 0 ? (
+        <TextApp style={styles.empty}>{t('noRatings')}</TextApp>
+      ) : (
+        ratings.map((rating, index) => (
+          <Pressable key={index} style={({ pressed }) => [styles.row, pressed && styles.pressed]}>
+            <Image source={{ uri: avatarOf(rating) }} resizeMode="cover" style={styles.avatar} />
+            <View style={styles.text}>
+              <TextApp style={styles.heading}>{rating.name + ' (' + rating.date + ')'}</TextApp>
+              <TextApp style={styles.heading}>{rating.rating + ' / 5'}</TextApp>
+              <TextApp>{rating.content}</TextApp>
+            </View>
+          </Pressable>
+        ))
+      )}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  empty: { textAlign: 'center', marginTop: 40 },
+  row: {
+    flexDirection: 'row',
+    padding: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ddd',
+  },
+  pressed: { backgroundColor: '#f2f2f2' },
+  avatar: { width: 40, height: 40, borderRadius: 20, marginRight: 12, backgroundColor: '#ddd' },
+  text: { flex: 1 },
+  heading: { fontSize: H4 },
+});

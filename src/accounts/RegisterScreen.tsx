@@ -1,0 +1,120 @@
+import NetInfo from '@react-native-community/netinfo';
+import { useIsFocused } from '@react-navigation/native';
+import { Checkbox } from 'expo-checkbox';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View, type TextInput } from 'react-native';
+
+import { navigate } from '../core/navigation/topLevelNavigator';
+import { useAppDispatch, useAppSelector } from '../core/state/hooks';
+import { useT } from '../localisation';
+import { deleteError, registerUser } from '../service/accountRequests';
+import { BackBar } from '../ui/BackBar';
+import { showAlert, showToast } from '../ui/messages';
+import { TextApp } from '../ui/TextApp';
+import { AccountButton, AccountForm, AccountInput } from './AccountForm';
+import { errorFor, isSignedIn, REGISTRATION_ERROR, registrationProblem } from './accountRules';
+
+/** Registration of a new user, who is signed in at once. */
+export default function RegisterScreen() {
+  const t = useT();
+  const dispatch = useAppDispatch();
+  const user = useAppSelector((state) => state.user);
+  const error = useAppSelector((state) => state.error);
+  const shown = useIsFocused();
+  const [firstName, setFirstName] = useState('');
+  const [lastName, setLastName] = useState('');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [agreed, setAgreed] = useState(false);
+  const lastNameField = useRef<TextInput>(null);
+  const emailField = useRef<TextInput>(null);
+  const passwordField = useRef<TextInput>(null);
+
+  // Each change while shown, of the state or of the form.
+  useEffect(() => {
+    if (!shown) return;
+    if (isSignedIn(user)) {
+      showAlert(t('successRegister'), t('welcomeRegisteredUser'));
+      navigate('UserRouter');
+    } else if (errorFor(error, REGISTRATION_ERROR)) {
+      showAlert(t('error'), t(error.error ?? ''), [{ text: 'OK' }]);
+      dispatch(deleteError());
+    }
+  }, [shown, user, error, firstName, lastName, email, password, agreed, t, dispatch]);
+
+  const register = async () => {
+    const problem = registrationProblem({ firstName, lastName, email, password, agreed });
+    if (problem) {
+      showAlert(t('error'), t(problem), [{ text: 'OK' }]);
+      return;
+    }
+    const connection = await NetInfo.fetch();
+    if (!connection.isConnected) {
+      showToast(t('noNetwork'));
+      return;
+    }
+    dispatch(registerUser({ firstName, lastName, email, password }));
+  };
+
+  return (
+    <AccountForm header={<BackBar iconBackColor="#fff" />}>
+      <AccountInput
+        placeholder={t('firstName')}
+        value={firstName}
+        onChangeText={setFirstName}
+        autoCapitalize="words"
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => lastNameField.current?.focus()}
+      />
+      <AccountInput
+        ref={lastNameField}
+        placeholder={t('lastName')}
+        value={lastName}
+        onChangeText={setLastName}
+        autoCapitalize="words"
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => emailField.current?.focus()}
+      />
+      <AccountInput
+        ref={emailField}
+        placeholder={t('email')}
+        value={email}
+        onChangeText={setEmail}
+        keyboardType="email-address"
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => passwordField.current?.focus()}
+      />
+      <AccountInput
+        ref={passwordField}
+        placeholder={t('password')}
+        value={password}
+        onChangeText={setPassword}
+        secureTextEntry
+        returnKeyType="done"
+      />
+      <View style={styles.agreement}>
+        <Checkbox
+          value={agreed}
+          onValueChange={setAgreed}
+          color={agreed ? '#fff' : undefined}
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked: agreed }}
+          accessibilityLabel={t('iAgreePrivacyPolicy')}
+          hitSlop={12}
+          style={styles.box}
+        />
+        <TextApp style={styles.agreementText}>{t('iAgreePrivacyPolicy')}</TextApp>
+      </View>
+      <AccountButton title={t('register')} onPress={register} />
+    </AccountForm>
+  );
+}
+
+const styles = StyleSheet.create({
+  agreement: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', marginTop: 8 },
+  box: { marginRight: 10, borderColor: '#fff' },
+  agreementText: { flex: 1, color: '#fff' },
+});

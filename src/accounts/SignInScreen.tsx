@@ -1,0 +1,121 @@
+import NetInfo from '@react-native-community/netinfo';
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View, type TextInput } from 'react-native';
+
+import { navigate } from '../core/navigation/topLevelNavigator';
+import { useAppDispatch, useAppSelector } from '../core/state/hooks';
+import { useT } from '../localisation';
+import { deleteError, userLogin, userLoginFB } from '../service/accountRequests';
+import { BackBar } from '../ui/BackBar';
+import { MainHeader } from '../ui/MainHeader';
+import { showAlert, showToast } from '../ui/messages';
+import { TextApp } from '../ui/TextApp';
+import { AccountButton, AccountForm, AccountInput } from './AccountForm';
+import { errorFor, isSignedIn, SIGN_IN_ERROR, signInProblem } from './accountRules';
+import { facebook } from './facebook/facebook';
+import type { FacebookLoginError, FacebookLoginResult } from './facebook/types';
+import type { AccountScreenProps } from './screenProps';
+
+/** Sign-in with e-mail and password or through Facebook; also the root route `Login`. */
+export default function SignInScreen({ navigation, route }: AccountScreenProps) {
+  const t = useT();
+  const dispatch = useAppDispatch();
+  const user = useAppSelector((state) => state.user);
+  const error = useAppSelector((state) => state.error);
+  const shown = useIsFocused();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const passwordField = useRef<TextInput>(null);
+
+  // Each change while shown, of the state or of the fields: a user opens the user area,
+  // a rejected sign-in is shown once and cleared.
+  useEffect(() => {
+    if (!shown) return;
+    if (isSignedIn(user)) {
+      navigate('UserRouter');
+    } else if (errorFor(error, SIGN_IN_ERROR)) {
+      showAlert(t('errorAtLogin'), t(error.error ?? ''), [{ text: 'OK' }]);
+      dispatch(deleteError());
+    }
+  }, [shown, user, error, email, password, t, dispatch]);
+
+  const signIn = async () => {
+    const problem = signInProblem(email, password);
+    if (problem) {
+      showToast(t(problem));
+      return;
+    }
+    const connection = await NetInfo.fetch();
+    if (!connection.isConnected) {
+      showToast(t('noNetwork'));
+      return;
+    }
+    dispatch(userLogin(email, password));
+  };
+
+  const onFacebookLogin = (
+    failure: FacebookLoginError | null,
+    result: FacebookLoginResult | null,
+  ) => {
+    if (failure) {
+      showAlert('login has error: ' + failure.message);
+    } else if (result && !result.isCancelled) {
+      facebook.requestProfile().then(
+        (profile) => dispatch(userLoginFB(profile)),
+        () => undefined,
+      );
+    }
+  };
+
+  const header =
+    route.name === 'Login' ? (
+      <BackBar iconBackColor="#fff" />
+    ) : (
+      <MainHeader navigation={navigation} iconMenuColor="#fff" hiddenSearchIcon />
+    );
+  const { LoginButton } = facebook;
+
+  return (
+    <AccountForm header={header}>
+      <AccountInput
+        placeholder={t('felhasznalonev')}
+        value={email}
+        onChangeText={setEmail}
+        keyboardType="email-address"
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => passwordField.current?.focus()}
+      />
+      <AccountInput
+        ref={passwordField}
+        placeholder={t('jelszo')}
+        value={password}
+        onChangeText={setPassword}
+        secureTextEntry
+        returnKeyType="done"
+      />
+      <AccountButton title={t('signIn')} onPress={signIn} />
+      {LoginButton ? (
+        <View style={styles.facebook}>
+          <LoginButton onLoginFinished={onFacebookLogin} />
+        </View>
+      ) : null}
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => navigate('Register')}
+        style={styles.signUp}
+      >
+        <TextApp style={styles.signUpText}>
+          {t('haveNotAccountYet') + '? ' + t('signUp') + ' '}
+        </TextApp>
+      </Pressable>
+    </AccountForm>
+  );
+}
+
+const styles = StyleSheet.create({
+  facebook: { marginVertical: 8, alignItems: 'center' },
+  signUp: { marginTop: 16, paddingVertical: 12 },
+  signUpText: { color: '#fff', textDecorationLine: 'underline' },
+});
