@@ -1,0 +1,65 @@
+import type { DrawerScreenProps } from '@react-navigation/drawer';
+import { useEffect } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { DrawerParamList } from '../core/navigation/routes';
+import { useT } from '../localisation';
+import { FloatingSearchButton } from '../ui/FloatingSearchButton';
+import { MainHeader } from '../ui/MainHeader';
+import { Overlay } from '../ui/Overlay';
+import { Appcolor, width } from '../ui/theme';
+import { hideSplashScreen } from './hideSplashScreen';
+import { BlogPosts } from './home/BlogPosts';
+import { CountyCards } from './home/CountyCards';
+import { SectionTitle } from './home/SectionTitle';
+import { TopRatedSlider } from './home/TopRatedSlider';
+
+const welcomePicture = require('../img/savraheader.png');
+
+type Props = DrawerScreenProps<DrawerParamList, 'Home'>;
+
+/** The first screen: a welcome, the counties, the best-rated restaurants and the blog posts. */
+export default function HomeScreen({ navigation }: Props) {
+  const t = useT();
+  useEffect(() => {
+    hideSplashScreen();
+  }, []);
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
+        <View style={styles.welcome}>
+          <Image source={welcomePicture} style={styles.welcomePicture} resizeMode="cover" />
+          <Overlay />
+          <MainHeader
+            navigation={navigation}
+            iconMenuColor={Appcolor}
+            iconSearchColor={Appcolor}
+            style={styles.header}
+          />
+        </View>
+        <SectionTitle title={t('st_1')} subtitle={t('sc_1')} />
+        <View testID="home-counties">
+          <CountyCards />
+        </View>
+        <SectionTitle title={t('st_2')} subtitle={t('sc_2')} />
+        <View testID="home-slider">
+          <TopRatedSlider />
+        </View>
+        <SectionTitle title={t('st_3')} subtitle={t('sc_3')} />
+        <View testID="home-posts">
+          <BlogPosts />
+        </View>
+      </ScrollView>
+      <FloatingSearchButton />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  content: { paddingBottom: 90 },
+  welcome: { width, height: 300 },
+  welcomePicture: { width, height: 300 },
+  header: { position: 'absolute', top: 0, left: 0 },
+});

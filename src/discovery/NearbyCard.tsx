@@ -1,0 +1,80 @@
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { navigate } from '../core/navigation/topLevelNavigator';
+import type { Restaurant } from '../service/records';
+import { AppIcon } from '../ui/icons';
+import { Overlay } from '../ui/Overlay';
+import { TextApp } from '../ui/TextApp';
+import { AppFontMedium, AppFontSmall, Appcolor, AppIconSmall } from '../ui/theme';
+import { ViewsBadge } from '../ui/ViewsBadge';
+import { coverSource } from './coverSource';
+import { RatingLine } from './RatingLine';
+
+export const NEARBY_CARD_WIDTH = 300;
+export const NEARBY_CARD_MARGIN = 5;
+
+/** A nearby restaurant on the map's card strip. */
+function NearbyCard({ restaurant }: { restaurant: Restaurant }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={restaurant.name}
+      onPress={() => navigate('ListingTab', restaurant)}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <View style={styles.picture}>
+        <Image
+          source={coverSource(restaurant.fixthumb)}
+          style={StyleSheet.absoluteFill}
+          resizeMode="cover"
+          accessibilityLabel={restaurant.name}
+        />
+        <Overlay />
+        <ViewsBadge like={restaurant.views} />
+      </View>
+      <View style={styles.body}>
+        <TextApp style={styles.name} numberOfLines={1}>
+          {restaurant.name}
+        </TextApp>
+        <View style={styles.addressRow}>
+          <AppIcon set="Feather" name="map-pin" size={AppIconSmall} color={Appcolor} />
+          <TextApp style={styles.address} numberOfLines={2}>
+            {restaurant.address}
+          </TextApp>
+        </View>
+        <RatingLine rating={restaurant.rating} gap=" " style={styles.rating} />
+      </View>
+    </Pressable>
+  );
+}
+
+export default memo(NearbyCard);
+
+const styles = StyleSheet.create({
+  card: {
+    width: NEARBY_CARD_WIDTH,
+    marginHorizontal: NEARBY_CARD_MARGIN,
+    borderRadius: 10,
+    overflow: 'hidden',
+    backgroundColor: '#fff',
+    elevation: 3,
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  pressed: { opacity: 0.9 },
+  picture: { width: NEARBY_CARD_WIDTH, height: 150, backgroundColor: '#e9ecef' },
+  body: { paddingHorizontal: 10, paddingVertical: 8 },
+  name: { fontSize: AppFontMedium, fontWeight: 'bold', color: '#222' },
+  addressRow: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 4,
+    marginTop: 4,
+    minHeight: 26,
+  },
+  address: { flex: 1, fontSize: AppFontSmall, color: '#8a8a8a' },
+  rating: { marginTop: 4, fontSize: AppFontMedium },
+});

@@ -1,0 +1,88 @@
+import { memo, useEffect, useRef } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { navigate } from '../core/navigation/topLevelNavigator';
+import type { Restaurant } from '../service/records';
+import { AddressLine } from '../ui/AddressLine';
+import { Overlay } from '../ui/Overlay';
+import { TextApp } from '../ui/TextApp';
+import { H3 } from '../ui/theme';
+import { ViewsBadge } from '../ui/ViewsBadge';
+import { coverSource } from './coverSource';
+
+/** How long after a tap on a card the restaurant page opens, in ms. */
+export const CARD_OPEN_DELAY = 450;
+
+export type RestaurantCardProps = { restaurant: Restaurant };
+
+/**
+ * A restaurant as a card: its picture with the views badge, its name and its address. A tap
+ * opens the restaurant page a moment later; further taps while it waits change nothing.
+ */
+function RestaurantCard({ restaurant }: RestaurantCardProps) {
+  const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (pending.current) clearTimeout(pending.current);
+    },
+    [],
+  );
+
+  const open = () => {
+    if (pending.current) return;
+    pending.current = setTimeout(() => {
+      pending.current = null;
+      navigate('ListingTab', restaurant);
+    }, CARD_OPEN_DELAY);
+  };
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={restaurant.name}
+      onPress={open}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <View style={styles.picture}>
+        <Image
+          source={coverSource(restaurant.fixthumb)}
+          style={StyleSheet.absoluteFill}
+          resizeMode="cover"
+          accessibilityLabel={restaurant.name}
+        />
+        <Overlay />
+        <ViewsBadge like={restaurant.views} />
+      </View>
+      <View style={styles.text}>
+        <TextApp style={styles.name} numberOfLines={2}>
+          {restaurant.name}
+        </TextApp>
+        <View style={styles.addressRow}>
+          <AddressLine address={restaurant.address} />
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+export default memo(RestaurantCard);
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: 15,
+    marginVertical: 8,
+    borderRadius: 10,
+    backgroundColor: '#fff',
+    overflow: 'hidden',
+    elevation: 2,
+    shadowColor: '#000',
+    shadowOpacity: 0.1,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  pressed: { opacity: 0.85 },
+  picture: { height: 150, backgroundColor: '#e9ecef' },
+  text: { paddingHorizontal: 12, paddingVertical: 10 },
+  name: { fontSize: H3, fontWeight: 'bold', color: '#222' },
+  addressRow: { flexDirection: 'row', marginTop: 4 },
+});

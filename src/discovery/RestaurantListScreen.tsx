@@ -1,0 +1,54 @@
+import type { DrawerScreenProps } from '@react-navigation/drawer';
+import { useCallback } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import type { DrawerParamList } from '../core/navigation/routes';
+import { navigate } from '../core/navigation/topLevelNavigator';
+import { useAppSelector } from '../core/state/hooks';
+import type { Restaurant } from '../service/records';
+import { MainHeader } from '../ui/MainHeader';
+import RestaurantRow, { ROW_HEIGHT } from './RestaurantRow';
+import { WindowLoading } from './WindowLoading';
+
+type Props = DrawerScreenProps<DrawerParamList, 'ListingPage'>;
+
+const keyOf = (restaurant: Restaurant, index: number) => `${restaurant.page_id}-${index}`;
+const layoutOf = (_data: ArrayLike<Restaurant> | null | undefined, index: number) => ({
+  length: ROW_HEIGHT,
+  offset: ROW_HEIGHT * index,
+  index,
+});
+const openRestaurant = (restaurant: Restaurant) => navigate('ListingTab', restaurant);
+
+/** Every restaurant of the region, one row each; only the rows in view are drawn. */
+export default function RestaurantListScreen({ navigation }: Props) {
+  const restaurants = useAppSelector((state) => state.savra.restaurants);
+  const renderRow = useCallback<ListRenderItem<Restaurant>>(
+    ({ item }) => <RestaurantRow restaurant={item} onOpen={openRestaurant} />,
+    [],
+  );
+  return (
+    <View style={styles.screen}>
+      <MainHeader navigation={navigation} />
+      {restaurants.length === 0 ? (
+        <WindowLoading />
+      ) : (
+        <FlatList
+          data={restaurants}
+          renderItem={renderRow}
+          keyExtractor={keyOf}
+          getItemLayout={layoutOf}
+          showsVerticalScrollIndicator={false}
+          initialNumToRender={8}
+          maxToRenderPerBatch={8}
+          windowSize={7}
+          removeClippedSubviews
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+});

@@ -1,0 +1,71 @@
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import type { Restaurant } from '../service/records';
+import { Overlay } from '../ui/Overlay';
+import { TextApp } from '../ui/TextApp';
+import { AppFontMedium, H3 } from '../ui/theme';
+import { coverSource } from './coverSource';
+
+/** Every row of the restaurant list is this high. */
+export const ROW_HEIGHT = 140;
+
+export type RestaurantRowProps = {
+  restaurant: Restaurant;
+  onOpen: (restaurant: Restaurant) => void;
+};
+
+/** A restaurant as a list row: its picture on the left, its name and address beside it. */
+function RestaurantRow({ restaurant, onOpen }: RestaurantRowProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={restaurant.name}
+      onPress={() => onOpen(restaurant)}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <View style={styles.picture}>
+        <Image
+          source={coverSource(restaurant.fixthumb)}
+          style={StyleSheet.absoluteFill}
+          resizeMode="cover"
+          accessibilityLabel={restaurant.name}
+        />
+        <Overlay />
+      </View>
+      <View style={styles.text}>
+        <TextApp style={styles.name} numberOfLines={2}>
+          {restaurant.name}
+        </TextApp>
+        <TextApp style={styles.address} numberOfLines={2} ellipsizeMode="tail">
+          {restaurant.address}
+        </TextApp>
+      </View>
+    </Pressable>
+  );
+}
+
+export default memo(RestaurantRow);
+
+const styles = StyleSheet.create({
+  row: {
+    height: ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#dee2e6',
+    backgroundColor: '#fff',
+  },
+  pressed: { backgroundColor: '#f1f3f5' },
+  picture: {
+    width: 100,
+    height: 100,
+    borderRadius: 8,
+    overflow: 'hidden',
+    backgroundColor: '#e9ecef',
+  },
+  text: { flex: 1, marginLeft: 15 },
+  name: { fontSize: H3, fontWeight: 'bold', color: '#222' },
+  address: { marginTop: 6, fontSize: AppFontMedium, color: '#8a8a8a' },
+});

@@ -1,0 +1,222 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useLayoutEffect } from 'react';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+
+import type { RootStackParamList } from '../core/navigation/routes';
+import { addCountry, addText, addType, resetFilter } from '../core/state/actions';
+import { useAppDispatch, useAppSelector } from '../core/state/hooks';
+import { useT } from '../localisation';
+import { useA11yLabel } from '../localisation/accessibilityLabels';
+import { getSearchOption } from '../service/restaurantRequests';
+import type { SearchOption } from '../service/records';
+import { BackBar } from '../ui/BackBar';
+import { barButtonInset, barMetrics, hitSlopFor } from '../ui/barMetrics';
+import { AppIcon } from '../ui/icons';
+import { TextApp } from '../ui/TextApp';
+import { AppFontFamily, Appcolor, AppFontSize, AppIconSize, H3, width } from '../ui/theme';
+import { sameIdentifier } from './identifiers';
+import { chosenCityNames } from './searchSelection';
+
+type Props = StackScreenProps<RootStackParamList, 'ListingSearch'>;
+
+function CountyCell({ option, chosen }: { option: SearchOption; chosen: boolean }) {
+  const dispatch = useAppDispatch();
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={option.name}
+      accessibilityState={{ selected: chosen, checked: chosen }}
+      onPress={() => dispatch(addCountry(option.page_id))}
+      style={[styles.countyCell, chosen && styles.countyCellChosen]}
+    >
+      <TextApp style={[styles.countyName, chosen && styles.chosenText]} numberOfLines={2}>
+        {option.name}
+      </TextApp>
+    </Pressable>
+  );
+}
+
+function TypeRow({ option, chosen }: { option: SearchOption; chosen: boolean }) {
+  const dispatch = useAppDispatch();
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={option.name}
+      accessibilityState={{ selected: chosen, checked: chosen }}
+      onPress={() => dispatch(addType(option.page_id))}
+      style={styles.row}
+    >
+      <TextApp style={styles.rowText} numberOfLines={1}>
+        {option.name}
+      </TextApp>
+      <AppIcon
+        set="Ionicons"
+        name={chosen ? 'ios-radio-button-on' : 'ios-radio-button-off'}
+        size={AppIconSize}
+        color={Appcolor}
+      />
+    </Pressable>
+  );
+}
+
+/** The search form: free text, cities, one county and one type, then the search button. */
+export default function SearchFormScreen({ navigation }: Props) {
+  const t = useT();
+  const label = useA11yLabel();
+  const dispatch = useAppDispatch();
+  const selection = useAppSelector((state) => state.search);
+  const options = useAppSelector((state) => state.savra.search);
+
+  // Every visit starts from an empty selection, with the options asked for in today's language.
+  useLayoutEffect(() => {
+    dispatch(getSearchOption());
+    dispatch(resetFilter());
+  }, [dispatch]);
+
+  const countyOptions: SearchOption[] = options.country ?? [];
+  const typeOptions: SearchOption[] = options.type ?? [];
+  const cities = chosenCityNames(selection.location, options.location ?? []);
+  const cityRow = `${t('varos')} ${cities.join(', ')}`;
+
+  return (
+    <View style={styles.screen}>
+      <View>
+        <BackBar />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={label('resetSearch')}
+          hitSlop={hitSlopFor(AppIconSize)}
+          onPress={() => dispatch(resetFilter())}
+          style={styles.reset}
+        >
+          <AppIcon set="MaterialIcons" name="refresh" size={AppIconSize} color={Appcolor} />
+        </Pressable>
+      </View>
+      <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
+        <TextInput
+          value={selection.text}
+          onChangeText={(text) => dispatch(addText(text))}
+          placeholder={t('nevszerint')}
+          placeholderTextColor="#8a8a8a"
+          accessibilityLabel={t('nevszerint')}
+          style={styles.textField}
+          returnKeyType="search"
+          onSubmitEditing={() => navigation.navigate('SearchResult')}
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={cityRow}
+          onPress={() => navigation.navigate('Tags')}
+          style={styles.row}
+        >
+          <TextApp style={styles.rowText} numberOfLines={1}>
+            {cityRow}
+          </TextApp>
+          <AppIcon set="Feather" name="arrow-right" size={AppIconSize} color={Appcolor} />
+        </Pressable>
+        <TextApp style={styles.heading} accessibilityRole="header">
+          {t('megye')}
+        </TextApp>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          accessibilityRole="radiogroup"
+        >
+          {countyOptions.map((option, index) => (
+            <CountyCell
+              key={`${option.page_id}-${index}`}
+              option={option}
+              chosen={sameIdentifier(option.page_id, selection.country || undefined)}
+            />
+          ))}
+        </ScrollView>
+        <TextApp style={styles.heading} accessibilityRole="header">
+          {t('tipus')}
+        </TextApp>
+        <View accessibilityRole="radiogroup">
+          {typeOptions.map((option, index) => (
+            <TypeRow
+              key={`${option.page_id}-${index}`}
+              option={option}
+              chosen={sameIdentifier(option.page_id, selection.type || undefined)}
+            />
+          ))}
+        </View>
+      </ScrollView>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => navigation.navigate('SearchResult')}
+        style={({ pressed }) => [styles.searchBar, pressed && styles.searchBarPressed]}
+      >
+        <TextApp style={styles.searchText}>{t('kereses')}</TextApp>
+      </Pressable>
+    </View>
+  );
+}
+
+const inset = 15;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  reset: {
+    position: 'absolute',
+    right: barButtonInset,
+    top: barMetrics.backArrowTop,
+    zIndex: 11,
+    elevation: 11,
+    width: AppIconSize,
+    height: AppIconSize,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  scroll: { flex: 1 },
+  textField: {
+    height: 50,
+    marginHorizontal: inset,
+    paddingHorizontal: 10,
+    borderBottomWidth: 1,
+    borderBottomColor: '#dee2e6',
+    fontFamily: AppFontFamily,
+    fontSize: H3,
+    color: '#222',
+  },
+  row: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: inset,
+    paddingHorizontal: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#dee2e6',
+  },
+  rowText: { flex: 1, fontSize: AppFontSize, color: '#222', marginRight: 10 },
+  heading: {
+    fontSize: H3,
+    fontWeight: 'bold',
+    color: '#222',
+    marginHorizontal: inset,
+    marginTop: 22,
+    marginBottom: 10,
+  },
+  countyCell: {
+    width: width / 3,
+    height: 50,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 6,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#dee2e6',
+    backgroundColor: '#fff',
+  },
+  countyCellChosen: { backgroundColor: Appcolor, borderColor: Appcolor },
+  countyName: { textAlign: 'center', color: '#222' },
+  chosenText: { color: '#fff' },
+  searchBar: {
+    height: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Appcolor,
+  },
+  searchBarPressed: { opacity: 0.9 },
+  searchText: { color: '#fff', fontSize: H3, fontWeight: 'bold' },
+});

@@ -1,0 +1,51 @@
+import { useMemo } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { useAppSelector } from '../core/state/hooks';
+import { useT } from '../localisation';
+import type { Restaurant } from '../service/records';
+import { BackBar } from '../ui/BackBar';
+import { AppIcon } from '../ui/icons';
+import { TextApp } from '../ui/TextApp';
+import { AppFontSize, H1 } from '../ui/theme';
+import RestaurantCard from './RestaurantCard';
+import { searchResults } from './searchSelection';
+
+const keyOf = (restaurant: Restaurant, index: number) => `${restaurant.page_id}-${index}`;
+
+function NoResult() {
+  const t = useT();
+  return (
+    <View style={styles.noResult}>
+      <AppIcon set="AntDesign" name="frowno" size={150} color="#adb5bd" />
+      <TextApp style={styles.noResultTitle}>{t('noResultFound')}</TextApp>
+      <TextApp style={styles.noResultText}>{t('noListingsMachingYourSearch')}</TextApp>
+    </View>
+  );
+}
+
+/** The restaurants that match the search selection, in list order. */
+export default function SearchResultsScreen() {
+  const restaurants = useAppSelector((state) => state.savra.restaurants);
+  const selection = useAppSelector((state) => state.search);
+  const results = useMemo(() => searchResults(restaurants, selection), [restaurants, selection]);
+  return (
+    <View style={styles.screen}>
+      <BackBar />
+      <FlatList
+        data={results}
+        keyExtractor={keyOf}
+        renderItem={({ item }) => <RestaurantCard restaurant={item} />}
+        ListEmptyComponent={<NoResult />}
+        showsVerticalScrollIndicator={false}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f8f9fa' },
+  noResult: { alignItems: 'center', paddingTop: 60, paddingHorizontal: 20 },
+  noResultTitle: { marginTop: 20, fontSize: H1, fontWeight: 'bold', color: '#222' },
+  noResultText: { marginTop: 8, fontSize: AppFontSize, color: '#6c757d', textAlign: 'center' },
+});

@@ -1,0 +1,2 @@
+/** A browser shows no system splash screen: nothing to hide. */
+export function hideSplashScreen() {}

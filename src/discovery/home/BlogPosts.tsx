@@ -1,0 +1,98 @@
+import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { useAppSelector } from '../../core/state/hooks';
+import { openLink } from '../../device/links';
+import { useT } from '../../localisation';
+import type { BlogPost } from '../../service/records';
+import { Overlay } from '../../ui/Overlay';
+import { TextApp } from '../../ui/TextApp';
+import { AppFontMedium, H4 } from '../../ui/theme';
+import { coverSource } from '../coverSource';
+import { PlaceholderCard } from './PlaceholderCard';
+
+const CARD_WIDTH = 220;
+const placeholders = [0, 1, 2];
+
+function PostCard({ post }: { post: BlogPost }) {
+  const t = useT();
+  const picture = coverSource(post.fixthumb);
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={post.name}
+      onPress={() => openLink(post.href)}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <View style={styles.imageBox}>
+        <Image
+          source={picture}
+          style={StyleSheet.absoluteFill}
+          resizeMode="cover"
+          accessibilityLabel={post.name}
+        />
+        <Overlay />
+      </View>
+      <View style={styles.body}>
+        <TextApp style={styles.name} numberOfLines={3}>
+          {post.name}
+        </TextApp>
+        <View style={styles.author}>
+          <Image source={picture} style={styles.avatar} resizeMode="cover" />
+          <TextApp style={styles.by}>{`${t('by')}, Kelbra`}</TextApp>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+/** The latest posts of the Kelbra blog; placeholder cards until they arrive. */
+export function BlogPosts() {
+  const posts = useAppSelector((state) => state.savra.savraPosts);
+  if (posts.length === 0) {
+    return (
+      <FlatList
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        data={placeholders}
+        keyExtractor={String}
+        contentContainerStyle={styles.row}
+        renderItem={() => <PlaceholderCard width={CARD_WIDTH} height={150} animationSize={80} />}
+      />
+    );
+  }
+  return (
+    <FlatList
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      data={posts}
+      keyExtractor={(post, index) => `${index}-${post.href}`}
+      contentContainerStyle={styles.row}
+      renderItem={({ item }) => <PostCard post={item} />}
+    />
+  );
+}
+
+export default BlogPosts;
+
+const styles = StyleSheet.create({
+  row: { paddingHorizontal: 10, paddingBottom: 6, gap: 10 },
+  card: {
+    width: CARD_WIDTH,
+    borderRadius: 10,
+    backgroundColor: '#fff',
+    overflow: 'hidden',
+    elevation: 2,
+    shadowColor: '#000',
+    shadowOpacity: 0.1,
+    shadowRadius: 5,
+    shadowOffset: { width: 0, height: 2 },
+    marginVertical: 2,
+  },
+  pressed: { opacity: 0.85 },
+  imageBox: { height: 135, backgroundColor: '#e9ecef' },
+  body: { padding: 10 },
+  name: { fontSize: H4, fontWeight: 'bold', color: '#222', minHeight: 57 },
+  author: { flexDirection: 'row', alignItems: 'center', marginTop: 8, gap: 8 },
+  avatar: { width: 30, height: 30, borderRadius: 15, backgroundColor: '#e9ecef' },
+  by: { fontSize: AppFontMedium, color: '#6c757d' },
+});

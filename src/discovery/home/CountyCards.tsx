@@ -1,0 +1,115 @@
+import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { navigate } from '../../core/navigation/topLevelNavigator';
+import { useAppSelector } from '../../core/state/hooks';
+import { useT } from '../../localisation';
+import type { County } from '../../service/records';
+import { AppIcon } from '../../ui/icons';
+import { Overlay } from '../../ui/Overlay';
+import { ReplaceLink } from '../../ui/replaceLink';
+import { TextApp } from '../../ui/TextApp';
+import { AppFontMedium, Appcolor, AppIconSmall, H3 } from '../../ui/theme';
+import { PlaceholderCard } from './PlaceholderCard';
+
+/** Stands in for a county's empty short line. */
+export const EMPTY_SUB_NAME = 'Constant care and attention to the patients makes good record';
+
+const CARD_WIDTH = 250;
+const CARD_HEIGHT = 165;
+const placeholders = [0, 1, 2, 3];
+
+function CountyCard({ county }: { county: County }) {
+  const t = useT();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={county.name}
+      onPress={() => navigate('ListingOfCat', { id: county.page_id })}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <Image
+        source={{ uri: ReplaceLink(county.thumb) }}
+        style={StyleSheet.absoluteFill}
+        resizeMode="cover"
+        accessibilityLabel={county.name}
+      />
+      <Overlay />
+      <View style={styles.badge}>
+        <AppIcon set="Feather" name="map-pin" size={AppIconSmall} color="#fff" />
+        <TextApp style={styles.badgeText}>{`${county.count} ${t('locations')}`}</TextApp>
+      </View>
+      <View style={styles.caption}>
+        <TextApp style={styles.name} numberOfLines={1}>
+          {county.name}
+        </TextApp>
+        <View style={styles.rule} />
+        <TextApp style={styles.subName} numberOfLines={3}>
+          {county.sub_name || EMPTY_SUB_NAME}
+        </TextApp>
+      </View>
+    </Pressable>
+  );
+}
+
+/** The region's counties as a horizontal row of cards; placeholders until they arrive. */
+export function CountyCards() {
+  const counties = useAppSelector((state) => state.savra.categories);
+  if (counties.length === 0) {
+    return (
+      <FlatList
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        data={placeholders}
+        keyExtractor={String}
+        contentContainerStyle={styles.row}
+        renderItem={() => (
+          <PlaceholderCard width={CARD_WIDTH} height={CARD_HEIGHT} animationSize={100} />
+        )}
+      />
+    );
+  }
+  return (
+    <FlatList
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      data={counties}
+      keyExtractor={(county, index) => `${county.page_id}-${index}`}
+      contentContainerStyle={styles.row}
+      renderItem={({ item }) => <CountyCard county={item} />}
+    />
+  );
+}
+
+export default CountyCards;
+
+const shadow = { textShadowColor: 'rgba(0,0,0,0.6)', textShadowRadius: 4 };
+
+const styles = StyleSheet.create({
+  row: { paddingHorizontal: 10, gap: 10 },
+  card: {
+    width: CARD_WIDTH,
+    height: CARD_HEIGHT,
+    borderRadius: 10,
+    overflow: 'hidden',
+    backgroundColor: '#ced4da',
+  },
+  pressed: { opacity: 0.85 },
+  badge: {
+    position: 'absolute',
+    top: 10,
+    left: 10,
+    zIndex: 2,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderRadius: 12,
+    backgroundColor: Appcolor,
+  },
+  badgeText: { color: '#fff', fontSize: AppFontMedium },
+  caption: { position: 'absolute', left: 12, right: 12, bottom: 12, zIndex: 2 },
+  name: { fontSize: H3, fontWeight: 'bold', color: '#fff', ...shadow },
+  rule: { width: 30, height: 2, marginVertical: 5, backgroundColor: '#fff' },
+  subName: { fontSize: AppFontMedium, fontWeight: 'bold', color: '#fff', ...shadow },
+});

@@ -1,0 +1,116 @@
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { navigate } from '../../core/navigation/topLevelNavigator';
+import { useT } from '../../localisation';
+import type { Restaurant } from '../../service/records';
+import { AddressLine } from '../../ui/AddressLine';
+import { CategoryChips } from '../../ui/CategoryChips';
+import { AppIcon } from '../../ui/icons';
+import { Overlay } from '../../ui/Overlay';
+import { TextApp } from '../../ui/TextApp';
+import { AppFontSmall, Appcolor, AppIconLarge, H3 } from '../../ui/theme';
+import { ViewsBadge } from '../../ui/ViewsBadge';
+import { coverSource } from '../coverSource';
+import { RatingLine } from '../RatingLine';
+
+/** Each slider card takes this much of the slider, its margins included. */
+export const SLIDER_ITEM_WIDTH = 230;
+export const SLIDER_CARD_HEIGHT = 262;
+const IMAGE_HEIGHT = 140;
+
+/** One of the best-rated restaurants on the home screen's slider. */
+export function SliderCard({ restaurant }: { restaurant: Restaurant }) {
+  const t = useT();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={restaurant.name}
+      onPress={() => navigate('ListingTab', restaurant)}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <View style={styles.imageArea}>
+        <View style={styles.imageClip}>
+          <Image
+            source={coverSource(restaurant.fixthumb)}
+            style={StyleSheet.absoluteFill}
+            resizeMode="cover"
+            accessibilityLabel={restaurant.name}
+          />
+          <Overlay />
+        </View>
+        <ViewsBadge like={restaurant.views} />
+        {restaurant.featured ? (
+          <View style={styles.ribbon}>
+            <TextApp style={styles.ribbonText}>{t('feature')}</TextApp>
+          </View>
+        ) : null}
+        <CategoryChips cats={[{ name: restaurant.type }]} style={styles.chips} />
+      </View>
+      <View style={styles.body}>
+        <View style={styles.nameRow}>
+          <TextApp style={styles.name} numberOfLines={1}>
+            {`${restaurant.name} `}
+          </TextApp>
+          {restaurant.verified ? (
+            <AppIcon
+              set="FontAwesome5"
+              name="check-circle"
+              size={AppIconLarge}
+              color={Appcolor}
+              testID="verified-mark"
+            />
+          ) : null}
+        </View>
+        <View style={styles.addressRow}>
+          <AddressLine address={restaurant.address} />
+        </View>
+        <RatingLine rating={restaurant.rating} gap="  " style={styles.rating} />
+      </View>
+    </Pressable>
+  );
+}
+
+export default SliderCard;
+
+const styles = StyleSheet.create({
+  card: {
+    width: SLIDER_ITEM_WIDTH - 10,
+    height: SLIDER_CARD_HEIGHT - 12,
+    marginHorizontal: 5,
+    marginTop: 2,
+    borderRadius: 10,
+    backgroundColor: '#fff',
+    elevation: 2,
+    shadowColor: '#000',
+    shadowOpacity: 0.1,
+    shadowRadius: 5,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  pressed: { opacity: 0.85 },
+  imageArea: { height: IMAGE_HEIGHT },
+  imageClip: {
+    ...StyleSheet.absoluteFill,
+    overflow: 'hidden',
+    borderTopLeftRadius: 10,
+    borderTopRightRadius: 10,
+    backgroundColor: '#e9ecef',
+  },
+  ribbon: {
+    position: 'absolute',
+    top: 12,
+    left: 0,
+    zIndex: 2,
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+    borderTopRightRadius: 4,
+    borderBottomRightRadius: 4,
+    backgroundColor: '#E8A33D',
+  },
+  ribbonText: { color: '#fff', fontSize: AppFontSmall, fontWeight: 'bold' },
+  chips: { position: 'absolute', left: 10, bottom: -10, zIndex: 3 },
+  body: { flex: 1, paddingHorizontal: 10, paddingTop: 18, paddingBottom: 10 },
+  nameRow: { flexDirection: 'row', alignItems: 'center' },
+  name: { flexShrink: 1, fontSize: H3, fontWeight: 'bold', color: '#222' },
+  addressRow: { flexDirection: 'row', marginTop: 4, minHeight: 30 },
+  rating: { marginTop: 'auto' },
+});
