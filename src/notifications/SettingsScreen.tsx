@@ -10,7 +10,7 @@ import type { LanguageCode } from '../localisation/language';
 import { getSetting, setSetting } from '../localisation/preferences';
 import { AppIcon, type GlyphName } from '../ui/icons';
 import { MainHeader } from '../ui/MainHeader';
-import TextApp from '../ui/TextApp';
+import { TextApp } from '../ui/TextApp';
 import { Appcolor, AppIconSize, H3 } from '../ui/theme';
 import { languageRows, radioGlyph, startingChoices } from './settingsRows';
 
