@@ -67,7 +67,13 @@ export function flushWaiting() {
 }
 
 export function navigate<R extends AppRouteName>(name: R, params?: AppRouteParams[R]) {
-  whenReady(() => navigator?.dispatch(navigateAction(name, params as object | undefined)));
+  whenReady(() => {
+    if (!navigator) return;
+    // Addressed to the root stack: the focused drawer has a `Home` route of its own, which
+    // would otherwise take the action meant for the root stack's `Home`.
+    const target = navigator.getRootState?.()?.key;
+    navigator.dispatch({ ...navigateAction(name, params as object | undefined), target });
+  });
 }
 
 /** Goes back one step from the active screen, in whatever navigator it stands. */
