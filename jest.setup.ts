@@ -9,7 +9,9 @@ jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock'),
 );
 // Jest has no native map module: the map and its markers draw as plain views.
-jest.mock('react-native-maps', () => require('./src/discovery/map/testing/reactNativeMapsMock'));
+jest.mock('react-native-maps', () =>
+  jest.requireActual('./src/discovery/map/testing/reactNativeMapsMock'),
+);
 
 // The build settings of the local demo, as app.config.ts computes them from .env.
 jest.mock('expo-constants', () => {

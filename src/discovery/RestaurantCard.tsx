@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { memo, useEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
@@ -17,10 +18,18 @@ export type RestaurantCardProps = { restaurant: Restaurant };
 
 /**
  * A restaurant as a card: its picture with the views badge, its name and its address. A tap
- * opens the restaurant page a moment later; further taps while it waits change nothing.
+ * opens the restaurant page a moment later; further taps while it waits change nothing, and
+ * leaving the screen in the meantime drops it.
  */
 function RestaurantCard({ restaurant }: RestaurantCardProps) {
   const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const focused = useIsFocused();
+  // Leaving the screen (or the card going away) before the delay is over drops the open.
+  useEffect(() => {
+    if (focused) return;
+    if (pending.current) clearTimeout(pending.current);
+    pending.current = null;
+  }, [focused]);
   useEffect(
     () => () => {
       if (pending.current) clearTimeout(pending.current);

@@ -16,6 +16,7 @@ import {
   restaurants,
 } from '../test/fixtures';
 import { renderWithApp } from '../test/renderWithApp';
+import { noImagePicture } from './coverSource';
 import { EMPTY_SUB_NAME } from './home/CountyCards';
 
 jest.mock('../notifications/scheduler/scheduler', () =>
@@ -29,7 +30,7 @@ jest.mock(
 jest.mock('../accounts/facebook/facebook', () =>
   jest.requireActual('../accounts/facebook/memoryFacebook').createMemoryFacebook(),
 );
-jest.mock('react-native-reanimated', () => require('./testing/reanimatedWithReactions'));
+jest.mock('react-native-reanimated', () => jest.requireActual('./testing/reanimatedWithReactions'));
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve()),
   hideAsync: jest.fn(() => Promise.resolve()),
@@ -85,7 +86,7 @@ describe('the home screen', () => {
     expect(cardB.getByText('Feature')).toBeOnTheScreen();
     const cardC = within(slider.getAllByRole('button', { name: restaurantC.name })[0]);
     const picture = cardC.getAllByLabelText(restaurantC.name).find((el) => el.props.source);
-    expect(picture?.props.source).toEqual(require('../img/noimage.png'));
+    expect(picture?.props.source).toBe(noImagePicture);
   });
 
   it('opens the restaurant page of a slider card with its record', async () => {
