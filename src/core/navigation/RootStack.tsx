@@ -7,7 +7,6 @@ import CountyListScreen from '../../discovery/CountyListScreen';
 import SearchFormScreen from '../../discovery/SearchFormScreen';
 import SearchResultsScreen from '../../discovery/SearchResultsScreen';
 import ListingTabs from '../../restaurant/ListingTabs';
-import LoadingGate from '../LoadingGate';
 import MainDrawer from './MainDrawer';
 import PlaceholderScreen from './PlaceholderScreen';
 import type { RootStackParamList } from './routes';
@@ -25,7 +24,8 @@ export default function RootStack() {
     <Stack.Navigator initialRouteName="Home" screenOptions={rootStackScreenOptions}>
       <Stack.Screen name="Home" component={MainDrawer} />
       {placeholder('Container')}
-      <Stack.Screen name="Loading" component={LoadingGate} />
+      {/* The root view draws the loading gate itself; a second one here would load twice. */}
+      {placeholder('Loading')}
       {placeholder('Cart')}
       {placeholder('PostItem')}
       {placeholder('Maps')}

@@ -1,0 +1,174 @@
+/**
+ * The app's own request functions against the real restaurant service with its
+ * demo region: the client and the service cannot drift apart unnoticed.
+ */
+import type { RatingRecord, Restaurant } from './records';
+import { nodeFetch } from '../test/nodeFetch';
+import { startService, type RunningService } from '../test/startService';
+
+jest.mock('expo-secure-store', () => {
+  const items = new Map<string, string>();
+  return {
+    getItemAsync: async (key: string) => items.get(key) ?? null,
+    setItemAsync: async (key: string, value: string) => void items.set(key, value),
+    deleteItemAsync: async (key: string) => void items.delete(key),
+  };
+});
+jest.mock('../accounts/facebook/facebook', () => ({
+  facebook: require('../accounts/facebook/memoryFacebook').createMemoryFacebook().facebook,
+}));
+
+jest.setTimeout(120_000);
+
+let service: RunningService;
+let app: {
+  store: typeof import('../core/state/store').store;
+  restaurants: typeof import('./restaurantRequests');
+  accounts: typeof import('./accountRequests');
+  ratings: typeof import('./ratingRequests');
+  token: typeof import('./sessionToken');
+};
+
+beforeAll(async () => {
+  global.fetch = nodeFetch as typeof fetch;
+  service = await startService();
+  process.env.EXPO_PUBLIC_LUNAVO_URL = `${service.url}/api/`;
+  process.env.EXPO_PUBLIC_KELBRA_URL = `${service.url}/blog/api/`;
+  // A fresh module registry reads the build settings again, now naming this service.
+  jest.isolateModules(() => {
+    app = {
+      store: require('../core/state/store').createAppStore().store,
+      restaurants: require('./restaurantRequests'),
+      accounts: require('./accountRequests'),
+      ratings: require('./ratingRequests'),
+      token: require('./sessionToken'),
+    };
+  });
+});
+
+afterAll(async () => {
+  await service?.stop();
+});
+
+const state = () => app.store.getState();
+
+describe('restaurant requests', () => {
+  it('fill every list of the service data with records the screens can read', async () => {
+    const { getSavraPosts, getSavraCats, getSavraRes, getSearchOption, getNearby } =
+      app.restaurants;
+    await app.store.dispatch(getSavraPosts());
+    await app.store.dispatch(getSavraCats());
+    await app.store.dispatch(getSavraRes());
+    await app.store.dispatch(getSearchOption());
+    const { savraPosts, categories, restaurants, search } = state().savra;
+    expect(savraPosts.length).toBeGreaterThanOrEqual(5);
+    expect(savraPosts[0]).toEqual(
+      expect.objectContaining({ name: expect.any(String), fixthumb: expect.any(String) }),
+    );
+    expect(categories).toHaveLength(3);
+    expect(restaurants.length).toBeGreaterThanOrEqual(60);
+    for (const field of [
+      'page_id',
+      'name',
+      'address',
+      'description',
+      'fixthumb',
+      'files',
+      'views',
+      'rating',
+      'type',
+      'type_id',
+      'country',
+      'loc_id',
+      'lat',
+      'lng',
+      'telefon',
+      'program',
+      'has_program',
+      'verified',
+      'featured',
+    ]) {
+      expect(restaurants[0]).toHaveProperty(field);
+    }
+    expect(search.type.length).toBeGreaterThan(0);
+    expect(search.country).toHaveLength(3);
+    expect(search.location.length).toBeGreaterThan(0);
+
+    const first = restaurants[0] as Restaurant;
+    await app.store.dispatch(getNearby(Number(first.lat), Number(first.lng)));
+    expect(state().savra.nearby[0]?.page_id).toEqual(first.page_id);
+    expect(state().savra.nearbyLoading).toBe(false);
+  });
+});
+
+describe('accounts and ratings', () => {
+  const email = `contract-${Date.now()}@example.org`;
+  const password = 'Lunch!2026';
+
+  it('register, rate, list, update and sign out through the service', async () => {
+    const { registerUser, userLogin, updateUser, getUserRatings, userLogout } = app.accounts;
+    await app.store.dispatch(
+      registerUser({ firstName: 'Kata', lastName: 'Vári', email, password }),
+    );
+    const user = state().user;
+    expect(user && user.customer_id).toBeTruthy();
+    expect(user).not.toHaveProperty('token');
+    expect(await app.token.readToken()).toEqual(expect.any(String));
+    if (!user) return;
+
+    const restaurant = state().savra.restaurants[1] as Restaurant;
+    await app.store.dispatch(app.ratings.getRating(restaurant.page_id));
+    const before = state().rating.ratings.length;
+    await app.store.dispatch(
+      app.ratings.addRating({
+        id: restaurant.page_id,
+        user: user.customer_id as number,
+        name: 'Kata Vári',
+        email,
+        avatar: '',
+        rating: '5',
+        content: 'Friendly and quick.',
+      }),
+    );
+    expect(state().rating.ratings).toHaveLength(before + 1);
+    expect(state().rating.ratings.map((r: RatingRecord) => r.content)).toContain(
+      'Friendly and quick.',
+    );
+
+    await app.store.dispatch(getUserRatings(user.customer_id as number));
+    const own = state().user;
+    expect(own && own.ratings?.map((r: RatingRecord) => r.content)).toEqual([
+      'Friendly and quick.',
+    ]);
+
+    await app.store.dispatch(
+      updateUser(
+        { first_name: 'Katalin', last_name: 'Vári', user_email: email },
+        user.customer_id as number,
+      ),
+    );
+    const updated = state().user;
+    expect(updated && [updated.first_name, updated.ratings?.length]).toEqual(['Katalin', 1]);
+
+    await app.store.dispatch(userLogout());
+    expect(state().user).toBe(false);
+    expect(await app.token.readToken()).toBeNull();
+
+    await app.store.dispatch(userLogin(email, 'wrong-Pass1!'));
+    expect(state().error).toEqual({ isError: true, error: 'badLoginData', code: 111 });
+    app.store.dispatch(app.accounts.deleteError());
+
+    await app.store.dispatch(userLogin(email, password));
+    const again = state().user;
+    expect(again && again.first_name).toBe('Katalin');
+  });
+
+  it('a second registration with the same e-mail is refused with its error key', async () => {
+    await app.store.dispatch(app.accounts.userLogout());
+    await app.store.dispatch(
+      app.accounts.registerUser({ firstName: 'A', lastName: 'B', email, password }),
+    );
+    expect(state().user).toBe(false);
+    expect(state().error).toEqual({ isError: true, error: 'emailInUse', code: 222 });
+  });
+});
