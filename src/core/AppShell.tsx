@@ -10,7 +10,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 import FacebookStartupSignIn from '../accounts/FacebookStartupSignIn';
 import PushSetup from '../notifications/PushSetup';
 import ReminderSetup from '../notifications/ReminderSetup';
-import MessageHost from '../ui/MessageHost';
+import { MessageHost } from '../ui/MessageHost';
 import LoadingGate from './LoadingGate';
 import RootStack from './navigation/RootStack';
 import type { RootStackParamList } from './navigation/routes';

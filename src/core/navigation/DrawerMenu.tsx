@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useT } from '../../localisation';
 import { AppIcon } from '../../ui/icons';
-import TextApp from '../../ui/TextApp';
+import { TextApp } from '../../ui/TextApp';
 import { Appcolor, AppIconSize } from '../../ui/theme';
 import { drawerItems } from './drawerItems';
 

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 
-import BackBar from '../../ui/BackBar';
-import TextApp from '../../ui/TextApp';
+import { BackBar } from '../../ui/BackBar';
+import { TextApp } from '../../ui/TextApp';
 
 /** The screen of a route that is registered but that no screen of the app opens. */
 export default function PlaceholderScreen() {

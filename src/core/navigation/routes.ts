@@ -75,7 +75,6 @@ export type AppRouteParams = RootStackParamList &
 export type AppRouteName = keyof AppRouteParams;
 
 declare global {
-  // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace ReactNavigation {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends RootStackParamList {}
