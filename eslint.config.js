@@ -26,6 +26,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // Read by the build in Node, never bundled into the app.
+    files: ['app.config.ts', 'playwright.config.ts', 'e2e/**', 'scripts/**', 'server/**'],
+    rules: { 'expo/no-dynamic-env-var': 'off' },
+  },
+  {
     files: ['src/ui/TextApp.tsx'],
     rules: { 'no-restricted-imports': 'off' },
   },
