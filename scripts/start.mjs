@@ -20,11 +20,15 @@ if (!existsSync(path.join(webDir, 'index.html'))) {
   }
 }
 
-const service = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'server', 'src', 'main.ts')], {
-  cwd: path.join(root, 'server'),
-  stdio: 'inherit',
-  env: { ...process.env, WEB_DIR: webDir },
-});
+const service = spawn(
+  process.execPath,
+  ['--import', 'tsx', path.join(root, 'server', 'src', 'main.ts')],
+  {
+    cwd: path.join(root, 'server'),
+    stdio: 'inherit',
+    env: { ...process.env, WEB_DIR: webDir },
+  },
+);
 
 // The service finishes in-flight requests and closes its database on these.
 for (const signal of ['SIGINT', 'SIGTERM']) {

@@ -40,6 +40,11 @@ export async function prepareService(input: SettingsInput = {}): Promise<Prepare
     await seedIfEmpty(db, region);
     const { app } = await buildApp({ ...settings, db, publicUrl: () => publicUrl });
     let closing: Promise<void> | undefined;
+    // Replies finished during shutdown close their connection, so keep-alive
+    // clients do not hold the server open.
+    app.addHook('onSend', async (_request, reply) => {
+      if (closing) reply.header('connection', 'close');
+    });
     return {
       app,
       setPublicUrl: (url) => {
@@ -69,7 +74,8 @@ export async function startServer(input: SettingsInput = {}): Promise<RunningSer
   }
   const { port } = service.app.server.address() as AddressInfo;
   if (!settings.publicUrl) service.setPublicUrl(`http://localhost:${port}`);
-  const shownHost = settings.host === '0.0.0.0' || settings.host === '::' ? 'localhost' : settings.host;
+  const shownHost =
+    settings.host === '0.0.0.0' || settings.host === '::' ? 'localhost' : settings.host;
   return {
     url: `http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${port}`,
     close: service.close,

@@ -40,7 +40,8 @@ const defaults = {
 function integer(value: string | undefined, name: string): number | undefined {
   if (value === undefined || value === '') return undefined;
   const n = Number(value);
-  if (!Number.isInteger(n) || n < 0) throw new Error(`${name} must be a whole number, got "${value}"`);
+  if (!Number.isInteger(n) || n < 0)
+    throw new Error(`${name} must be a whole number, got "${value}"`);
   return n;
 }
 
@@ -62,7 +63,10 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): SettingsI
     fbAppSecret: text(env.FB_APP_SECRET),
     logLevel: text(env.LOG_LEVEL),
     authRateLimitMax: integer(env.AUTH_RATE_LIMIT_MAX, 'AUTH_RATE_LIMIT_MAX'),
-    trustProxy: env.TRUST_PROXY === undefined ? undefined : env.TRUST_PROXY === '1' || env.TRUST_PROXY === 'true',
+    trustProxy:
+      env.TRUST_PROXY === undefined
+        ? undefined
+        : env.TRUST_PROXY === '1' || env.TRUST_PROXY === 'true',
   };
 }
 
@@ -70,8 +74,12 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): SettingsI
  * Fills in defaults. `publicUrl` defaults to the port actually bound, so it is
  * resolved only after listening (see `withPublicUrl`).
  */
-export function resolveSettings(input: SettingsInput): Omit<Settings, 'publicUrl'> & { publicUrl?: string } {
-  const defined = Object.fromEntries(Object.entries(input).filter(([, v]) => v !== undefined)) as SettingsInput;
+export function resolveSettings(
+  input: SettingsInput,
+): Omit<Settings, 'publicUrl'> & { publicUrl?: string } {
+  const defined = Object.fromEntries(
+    Object.entries(input).filter(([, v]) => v !== undefined),
+  ) as SettingsInput;
   return {
     ...defaults,
     fbAppId: '',

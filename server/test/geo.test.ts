@@ -18,7 +18,10 @@ describe('bounding box of a radius', () => {
         for (let lng = -180; lng <= 180; lng += 0.02) {
           if (distanceKm(c.lat, c.lng, lat, lng) > 20) continue;
           assert.ok(lat >= box.minLat && lat <= box.maxLat, `lat ${lat} outside`);
-          assert.ok(box.lngRanges.some(([w, e]) => lng >= w && lng <= e), `${lat},${lng} outside`);
+          assert.ok(
+            box.lngRanges.some(([w, e]) => lng >= w && lng <= e),
+            `${lat},${lng} outside`,
+          );
         }
       }
     });

@@ -38,8 +38,18 @@ export const testDatabases: TestDatabase[] = postgresUrl ? [sqlite, postgres] : 
 
 export const publicUrl = 'http://lunavo.test';
 
-export async function testService(database: TestDatabase, settings: SettingsInput = {}): Promise<PreparedService> {
-  return prepareService({ databaseUrl: await database.fresh(), logLevel: 'silent', publicUrl, authRateLimitMax: 1000, webDir: '/nonexistent', ...settings });
+export async function testService(
+  database: TestDatabase,
+  settings: SettingsInput = {},
+): Promise<PreparedService> {
+  return prepareService({
+    databaseUrl: await database.fresh(),
+    logLevel: 'silent',
+    publicUrl,
+    authRateLimitMax: 1000,
+    webDir: '/nonexistent',
+    ...settings,
+  });
 }
 
 export type Fields = Record<string, string | number>;
@@ -50,16 +60,28 @@ interface CallOptions {
 }
 
 /** Sends one operation the way the app does: GET with a query, POST with a form body. */
-export async function call(service: PreparedService, method: 'GET' | 'POST', fields: Fields, options: CallOptions = {}) {
+export async function call(
+  service: PreparedService,
+  method: 'GET' | 'POST',
+  fields: Fields,
+  options: CallOptions = {},
+) {
   const headers: Record<string, string> = {};
   if (options.token) headers.authorization = `Bearer ${options.token}`;
   if (options.cookie) headers.cookie = options.cookie;
-  const form = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString();
+  const form = new URLSearchParams(
+    Object.entries(fields).map(([k, v]) => [k, String(v)]),
+  ).toString();
   const response =
     method === 'GET'
       ? await service.app.inject({ method, url: `/api/?${form}`, headers })
-      : await service.app.inject({ method, url: '/api/', headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded' }, payload: form });
-  return { status: response.statusCode, body: response.json() as any, headers: response.headers }; // eslint-disable-line @typescript-eslint/no-explicit-any
+      : await service.app.inject({
+          method,
+          url: '/api/',
+          headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded' },
+          payload: form,
+        });
+  return { status: response.statusCode, body: response.json() as any, headers: response.headers };
 }
 
 let serial = 0;
@@ -67,10 +89,26 @@ let serial = 0;
 /** Registers a fresh user and answers its sign-in reply. */
 export async function registerUser(service: PreparedService, overrides: Fields = {}) {
   serial += 1;
-  const fields = { app: 'USER_REGISTER', first_name: 'Kata', last_name: `Teszt${serial}`, email: `kata${serial}-${process.pid}@example.org`, password: 'Jelszo#1', ...overrides };
+  const fields = {
+    app: 'USER_REGISTER',
+    first_name: 'Kata',
+    last_name: `Teszt${serial}`,
+    email: `kata${serial}-${process.pid}@example.org`,
+    password: 'Jelszo#1',
+    ...overrides,
+  };
   const reply = await call(service, 'POST', fields);
-  if (!reply.body.customer_id) throw new Error(`registration failed: ${JSON.stringify(reply.body)}`);
-  return { ...reply.body, password: fields.password } as { customer_id: number; token: string; email: string; first_name: string; last_name: string; avatar: string; password: string };
+  if (!reply.body.customer_id)
+    throw new Error(`registration failed: ${JSON.stringify(reply.body)}`);
+  return { ...reply.body, password: fields.password } as {
+    customer_id: number;
+    token: string;
+    email: string;
+    first_name: string;
+    last_name: string;
+    avatar: string;
+    password: string;
+  };
 }
 
 export interface FakeGraph {
@@ -88,9 +126,16 @@ export async function fakeGraph(appAccessToken: string): Promise<FakeGraph> {
   const server = http.createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     requests.push(url);
-    const data = url.pathname === '/debug_token' && url.searchParams.get('access_token') === appAccessToken ? tokens.get(url.searchParams.get('input_token') ?? '') : undefined;
+    const data =
+      url.pathname === '/debug_token' && url.searchParams.get('access_token') === appAccessToken
+        ? tokens.get(url.searchParams.get('input_token') ?? '')
+        : undefined;
     res.setHeader('content-type', 'application/json');
-    res.end(JSON.stringify(data ? { data } : { error: { message: 'Invalid OAuth access token', code: 190 } }));
+    res.end(
+      JSON.stringify(
+        data ? { data } : { error: { message: 'Invalid OAuth access token', code: 190 } },
+      ),
+    );
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   return {

@@ -5,7 +5,13 @@ import { ServiceRefusal, TooManyAttempts } from './outcomes.ts';
 import { requireUser } from './authorization.ts';
 import { userRecord, type UserRow } from './records.ts';
 import { hashPassword, verifyAgainstDecoy, verifyPassword } from '../auth/passwords.ts';
-import { clearSessionCookie, closeSession, openSession, presentedToken, setSessionCookie } from '../auth/sessions.ts';
+import {
+  clearSessionCookie,
+  closeSession,
+  openSession,
+  presentedToken,
+  setSessionCookie,
+} from '../auth/sessions.ts';
 import { checkFacebookToken } from '../auth/facebook.ts';
 import { isUniqueViolation } from '../db/connection.ts';
 
@@ -33,7 +39,9 @@ export const login: Handler = async (call) => {
   const password = text(call.fields, 'pass', { max: 1024 });
   await limitAttempts(call, codes.signIn);
   const user = address ? await findUser(call, 'email', address) : undefined;
-  const valid = user?.password_hash ? await verifyPassword(password, user.password_hash) : await verifyAgainstDecoy(password);
+  const valid = user?.password_hash
+    ? await verifyPassword(password, user.password_hash)
+    : await verifyAgainstDecoy(password);
   if (!user || !valid) throw new ServiceRefusal('badLoginData', codes.signIn);
   return signedIn(call, user);
 };
@@ -44,13 +52,22 @@ export const register: Handler = async (call) => {
   const address = email(call.fields, 'email');
   const password = text(call.fields, 'password', { max: 1024, min: 5 });
   await limitAttempts(call, codes.register);
-  if (await findUser(call, 'email', address)) throw new ServiceRefusal('emailInUse', codes.register);
+  if (await findUser(call, 'email', address))
+    throw new ServiceRefusal('emailInUse', codes.register);
   const passwordHash = await hashPassword(password);
   let user: UserRow;
   try {
     user = await call.ctx.db
       .insertInto('users')
-      .values({ email: address, first_name: firstName, last_name: lastName, password_hash: passwordHash, fb_id: null, avatar: null, created_at: isoTime() })
+      .values({
+        email: address,
+        first_name: firstName,
+        last_name: lastName,
+        password_hash: passwordHash,
+        fb_id: null,
+        avatar: null,
+        created_at: isoTime(),
+      })
       .returningAll()
       .executeTakeFirstOrThrow();
   } catch (error) {
@@ -88,7 +105,11 @@ export const loginFacebook: Handler = async (call) => {
   await limitAttempts(call, codes.signIn);
 
   const check = await checkFacebookToken(call.ctx.facebook, accessToken);
-  if (!check.ok) throw new ServiceRefusal(check.reason === 'unreachable' ? 'tryAgainLater' : 'badLoginData', codes.signIn);
+  if (!check.ok)
+    throw new ServiceRefusal(
+      check.reason === 'unreachable' ? 'tryAgainLater' : 'badLoginData',
+      codes.signIn,
+    );
 
   const known = await findUser(call, 'fb_id', check.userId);
   if (known) {
@@ -104,7 +125,8 @@ export const loginFacebook: Handler = async (call) => {
       .executeTakeFirstOrThrow();
     return signedIn(call, user);
   }
-  const emailFree = givenEmail && givenEmail.includes('@') && !(await findUser(call, 'email', givenEmail));
+  const emailFree =
+    givenEmail && givenEmail.includes('@') && !(await findUser(call, 'email', givenEmail));
   const user = await call.ctx.db
     .insertInto('users')
     .values({

@@ -18,9 +18,12 @@ export interface ServiceContext {
   allowAuthAttempt(request: FastifyRequest): Promise<boolean>;
 }
 
-/** A reply body that is already JSON text (served from the reply cache). */
+/** A reply body that is already encoded JSON (served from the reply cache). */
 export class JsonText {
-  constructor(readonly json: string) {}
+  readonly bytes: Buffer;
+  constructor(json: string | Buffer) {
+    this.bytes = typeof json === 'string' ? Buffer.from(json) : json;
+  }
 }
 
 export interface Call {

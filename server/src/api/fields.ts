@@ -3,7 +3,10 @@ export type Fields = Record<string, unknown>;
 
 /** A request that cannot be answered as sent; nothing was changed. Answered with 400. */
 export class BadRequest extends Error {
-  constructor(message: string, readonly statusCode = 400) {
+  constructor(
+    message: string,
+    readonly statusCode = 400,
+  ) {
     super(message);
   }
 }
@@ -16,8 +19,16 @@ interface TextRule {
 }
 
 export function text(fields: Fields, name: string, rule: TextRule): string;
-export function text(fields: Fields, name: string, rule: TextRule & { optional: true }): string | undefined;
-export function text(fields: Fields, name: string, { max, min = 0, optional = false }: TextRule): string | undefined {
+export function text(
+  fields: Fields,
+  name: string,
+  rule: TextRule & { optional: true },
+): string | undefined;
+export function text(
+  fields: Fields,
+  name: string,
+  { max, min = 0, optional = false }: TextRule,
+): string | undefined {
   const value = fields[name];
   if (value === undefined || value === null) {
     if (optional) return undefined;
@@ -25,15 +36,20 @@ export function text(fields: Fields, name: string, { max, min = 0, optional = fa
   }
   if (typeof value !== 'string') throw new BadRequest(`field "${name}" must be text`);
   if (value.length > max) throw new BadRequest(`field "${name}" is longer than ${max} characters`);
-  if (value.trim().length < min) throw new BadRequest(min === 1 ? `field "${name}" is empty` : `field "${name}" needs at least ${min} characters`);
+  if (value.trim().length < min)
+    throw new BadRequest(
+      min === 1 ? `field "${name}" is empty` : `field "${name}" needs at least ${min} characters`,
+    );
   return value;
 }
 
 function numeric(fields: Fields, name: string): number {
   const value = fields[name];
-  if (value === undefined || value === null || value === '') throw new BadRequest(`field "${name}" is missing`);
+  if (value === undefined || value === null || value === '')
+    throw new BadRequest(`field "${name}" is missing`);
   if (typeof value === 'number') return value;
-  if (typeof value === 'string' && /^\s*[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?\s*$/.test(value)) return Number(value);
+  if (typeof value === 'string' && /^\s*[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?\s*$/.test(value))
+    return Number(value);
   throw new BadRequest(`field "${name}" must be a number`);
 }
 
@@ -47,7 +63,8 @@ export function integer(fields: Fields, name: string, min: number, max: number):
 
 export function decimal(fields: Fields, name: string, min: number, max: number): number {
   const n = numeric(fields, name);
-  if (!Number.isFinite(n) || n < min || n > max) throw new BadRequest(`field "${name}" must be between ${min} and ${max}`);
+  if (!Number.isFinite(n) || n < min || n > max)
+    throw new BadRequest(`field "${name}" must be between ${min} and ${max}`);
   return n;
 }
 

@@ -20,6 +20,10 @@ export function languageFromHeader(header: string | undefined): Language {
 }
 
 /** Picks the column of `prefix` in the language, e.g. `name_hu`. */
-export function inLanguage<P extends string>(row: Record<`${P}_${Language}`, string>, prefix: P, language: Language): string {
+export function inLanguage<P extends string>(
+  row: Record<`${P}_${Language}`, string>,
+  prefix: P,
+  language: Language,
+): string {
   return row[`${prefix}_${language}`];
 }

@@ -1,6 +1,9 @@
 /** A refusal the app shows from its string tables: HTTP 200 with `{ error, code }`. */
 export class ServiceRefusal extends Error {
-  constructor(readonly key: 'badLoginData' | 'emailInUse' | 'tryAgainLater', readonly code: number) {
+  constructor(
+    readonly key: 'badLoginData' | 'emailInUse' | 'tryAgainLater',
+    readonly code: number,
+  ) {
     super(key);
   }
 }

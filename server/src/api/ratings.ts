@@ -7,7 +7,11 @@ import { requireUser } from './authorization.ts';
 import { ratingRecord, shownDate } from './records.ts';
 
 async function requireRestaurant(ctx: ServiceContext, restaurantId: number): Promise<void> {
-  const found = await ctx.db.selectFrom('restaurants').select('id').where('id', '=', restaurantId).executeTakeFirst();
+  const found = await ctx.db
+    .selectFrom('restaurants')
+    .select('id')
+    .where('id', '=', restaurantId)
+    .executeTakeFirst();
   if (!found) throw new NotFound(`no restaurant ${restaurantId}`);
 }
 
@@ -15,12 +19,24 @@ function ratingRows(ctx: ServiceContext) {
   return ctx.db
     .selectFrom('ratings as g')
     .innerJoin('users as u', 'u.id', 'g.user_id')
-    .select(['g.id', 'g.rating', 'g.content', 'g.created_at', 'u.first_name', 'u.last_name', 'u.avatar']);
+    .select([
+      'g.id',
+      'g.rating',
+      'g.content',
+      'g.created_at',
+      'u.first_name',
+      'u.last_name',
+      'u.avatar',
+    ]);
 }
 
 /** The restaurant's reviews, newest first. */
 async function restaurantRatings(ctx: ServiceContext, restaurantId: number) {
-  const rows = await ratingRows(ctx).where('g.restaurant_id', '=', restaurantId).orderBy('g.created_at', 'desc').orderBy('g.id', 'desc').execute();
+  const rows = await ratingRows(ctx)
+    .where('g.restaurant_id', '=', restaurantId)
+    .orderBy('g.created_at', 'desc')
+    .orderBy('g.id', 'desc')
+    .execute();
   return rows.map((row) => ratingRecord(ctx, row));
 }
 
@@ -61,12 +77,19 @@ export const addRating: Handler = async (call) => {
   const userId = id(fields, 'r_user');
   const rating = integer(fields, 'r_rating', 1, 5);
   const content = text(fields, 'r_content', { max: 2000 });
-  for (const ignored of ['r_name', 'r_email', 'r_avatar']) text(fields, ignored, { max: 2048, optional: true });
+  for (const ignored of ['r_name', 'r_email', 'r_avatar'])
+    text(fields, ignored, { max: 2048, optional: true });
   await requireUser(call, userId);
   await requireRestaurant(ctx, restaurantId);
   await ctx.db
     .insertInto('ratings')
-    .values({ restaurant_id: restaurantId, user_id: userId, rating, content: content.trim(), created_at: isoTime() })
+    .values({
+      restaurant_id: restaurantId,
+      user_id: userId,
+      rating,
+      content: content.trim(),
+      created_at: isoTime(),
+    })
     .execute();
   ctx.cache.clear();
   return restaurantRatings(ctx, restaurantId);

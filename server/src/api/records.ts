@@ -4,7 +4,9 @@ import type { ServiceContext } from './context.ts';
 import { defaultAvatarPath } from '../demo/region.ts';
 import type { RestaurantTable, UserTable } from '../db/schema.ts';
 
-type Selectable<T> = { [K in keyof T]: T[K] extends import('kysely').Generated<infer U> ? U : T[K] };
+type Selectable<T> = {
+  [K in keyof T]: T[K] extends import('kysely').Generated<infer U> ? U : T[K];
+};
 
 export interface RestaurantRow extends RestaurantTable {
   type_name_hu: string;
@@ -37,7 +39,10 @@ export function restaurantRecord(
     fixthumb: ctx.image(row.cover),
     files: photos.map((p) => ({ thumb: ctx.image(p) })),
     views: row.views,
-    rating: { rating: rating ? Math.round(rating.average * 10) / 10 : 0, number: rating?.count ?? 0 },
+    rating: {
+      rating: rating ? Math.round(rating.average * 10) / 10 : 0,
+      number: rating?.count ?? 0,
+    },
     type: inLanguage(row, 'type_name', language),
     type_id: row.type_id,
     country: String(row.county_id),

@@ -35,7 +35,10 @@ export function presentedToken(request: FastifyRequest): string | undefined {
 }
 
 /** The user id of a live session, or undefined for a missing, unknown or expired token. */
-export async function sessionUser(db: Kysely<Database>, token: string | undefined): Promise<number | undefined> {
+export async function sessionUser(
+  db: Kysely<Database>,
+  token: string | undefined,
+): Promise<number | undefined> {
   if (!token) return undefined;
   const row = await db
     .selectFrom('sessions')
@@ -50,7 +53,11 @@ export async function closeSession(db: Kysely<Database>, token: string): Promise
   await db.deleteFrom('sessions').where('token_hash', '=', hashToken(token)).execute();
 }
 
-export function setSessionCookie(request: FastifyRequest, reply: FastifyReply, token: string): void {
+export function setSessionCookie(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  token: string,
+): void {
   reply.setCookie(sessionCookie, token, {
     httpOnly: true,
     sameSite: 'strict',
@@ -61,5 +68,10 @@ export function setSessionCookie(request: FastifyRequest, reply: FastifyReply, t
 }
 
 export function clearSessionCookie(request: FastifyRequest, reply: FastifyReply): void {
-  reply.clearCookie(sessionCookie, { httpOnly: true, sameSite: 'strict', path: '/', secure: request.protocol === 'https' });
+  reply.clearCookie(sessionCookie, {
+    httpOnly: true,
+    sameSite: 'strict',
+    path: '/',
+    secure: request.protocol === 'https',
+  });
 }

@@ -1,9 +1,18 @@
-import { Migrator, type Kysely, type Migration, type MigrationProvider, type CreateTableBuilder } from 'kysely';
+import {
+  Migrator,
+  type Kysely,
+  type Migration,
+  type MigrationProvider,
+  type CreateTableBuilder,
+} from 'kysely';
 import type { DialectName } from './connection.ts';
 
-type AnyDb = Kysely<any>; // eslint-disable-line @typescript-eslint/no-explicit-any -- migrations predate the typed schema
+type AnyDb = Kysely<any>; // migrations run before, and independent of, the typed schema
 
-function translatedColumns<T extends string>(table: CreateTableBuilder<T>, prefix: string): CreateTableBuilder<T> {
+function translatedColumns<T extends string>(
+  table: CreateTableBuilder<T>,
+  prefix: string,
+): CreateTableBuilder<T> {
   return table
     .addColumn(`${prefix}_hu`, 'text', (c) => c.notNull())
     .addColumn(`${prefix}_ro`, 'text', (c) => c.notNull())
@@ -19,7 +28,13 @@ function initial(dialect: DialectName): Migration {
 
   return {
     async up(db: AnyDb) {
-      await translatedColumns(translatedColumns(db.schema.createTable('counties').addColumn('id', 'integer', (c) => c.primaryKey()), 'name'), 'sub_name')
+      await translatedColumns(
+        translatedColumns(
+          db.schema.createTable('counties').addColumn('id', 'integer', (c) => c.primaryKey()),
+          'name',
+        ),
+        'sub_name',
+      )
         .addColumn('thumb', 'text', (c) => c.notNull())
         .addColumn('position', 'integer', (c) => c.notNull())
         .execute();
@@ -32,11 +47,20 @@ function initial(dialect: DialectName): Migration {
         'name',
       ).execute();
 
-      await translatedColumns(db.schema.createTable('restaurant_types').addColumn('id', 'integer', (c) => c.primaryKey()), 'name')
+      await translatedColumns(
+        db.schema.createTable('restaurant_types').addColumn('id', 'integer', (c) => c.primaryKey()),
+        'name',
+      )
         .addColumn('position', 'integer', (c) => c.notNull())
         .execute();
 
-      await translatedColumns(translatedColumns(db.schema.createTable('restaurants').addColumn('id', 'integer', (c) => c.primaryKey()), 'name'), 'description')
+      await translatedColumns(
+        translatedColumns(
+          db.schema.createTable('restaurants').addColumn('id', 'integer', (c) => c.primaryKey()),
+          'name',
+        ),
+        'description',
+      )
         .addColumn('address', 'text', (c) => c.notNull())
         .addColumn('telefon', 'text', (c) => c.notNull())
         .addColumn('type_id', 'integer', (c) => c.notNull().references('restaurant_types.id'))
@@ -52,7 +76,11 @@ function initial(dialect: DialectName): Migration {
         .addColumn('featured', 'integer', (c) => c.notNull().defaultTo(0))
         .execute();
       // NEARBY narrows to a latitude band through this index before measuring distances.
-      await db.schema.createIndex('restaurants_lat_lng').on('restaurants').columns(['lat', 'lng']).execute();
+      await db.schema
+        .createIndex('restaurants_lat_lng')
+        .on('restaurants')
+        .columns(['lat', 'lng'])
+        .execute();
 
       await db.schema
         .createTable('photos')
@@ -61,7 +89,11 @@ function initial(dialect: DialectName): Migration {
         .addColumn('position', 'integer', (c) => c.notNull())
         .addColumn('path', 'text', (c) => c.notNull())
         .execute();
-      await db.schema.createIndex('photos_restaurant').on('photos').columns(['restaurant_id', 'position']).execute();
+      await db.schema
+        .createIndex('photos_restaurant')
+        .on('photos')
+        .columns(['restaurant_id', 'position'])
+        .execute();
 
       await generatedId(db.schema.createTable('users'))
         .addColumn('email', 'text', (c) => c.unique())
@@ -88,10 +120,24 @@ function initial(dialect: DialectName): Migration {
         .addColumn('content', 'text', (c) => c.notNull())
         .addColumn('created_at', 'text', (c) => c.notNull())
         .execute();
-      await db.schema.createIndex('ratings_restaurant').on('ratings').columns(['restaurant_id', 'created_at']).execute();
-      await db.schema.createIndex('ratings_user').on('ratings').columns(['user_id', 'created_at']).execute();
+      await db.schema
+        .createIndex('ratings_restaurant')
+        .on('ratings')
+        .columns(['restaurant_id', 'created_at'])
+        .execute();
+      await db.schema
+        .createIndex('ratings_user')
+        .on('ratings')
+        .columns(['user_id', 'created_at'])
+        .execute();
 
-      await translatedColumns(translatedColumns(db.schema.createTable('blog_posts').addColumn('id', 'integer', (c) => c.primaryKey()), 'title'), 'summary')
+      await translatedColumns(
+        translatedColumns(
+          db.schema.createTable('blog_posts').addColumn('id', 'integer', (c) => c.primaryKey()),
+          'title',
+        ),
+        'summary',
+      )
         .addColumn('image', 'text', (c) => c.notNull())
         .addColumn('slug', 'text', (c) => c.notNull().unique())
         .addColumn('published_at', 'text', (c) => c.notNull())
@@ -112,6 +158,8 @@ export async function migrate(db: AnyDb, dialect: DialectName): Promise<void> {
   const { error, results } = await migrator.migrateToLatest();
   const failed = results?.find((r) => r.status === 'Error');
   if (error || failed) {
-    throw new Error(`database migration ${failed?.migrationName ?? ''} failed: ${String(error)}`, { cause: error });
+    throw new Error(`database migration ${failed?.migrationName ?? ''} failed: ${String(error)}`, {
+      cause: error,
+    });
   }
 }

@@ -8,14 +8,18 @@ export async function seedIfEmpty(db: Kysely<Database>, region: DemoRegion): Pro
   const existing = await db.selectFrom('counties').select('id').limit(1).executeTakeFirst();
   if (existing) return false;
   const hashes = new Map<string, string>();
-  for (const user of region.users) if (user.password) hashes.set(user.key, await hashPassword(user.password));
+  for (const user of region.users)
+    if (user.password) hashes.set(user.key, await hashPassword(user.password));
 
   await db.transaction().execute(async (trx) => {
     await trx.insertInto('counties').values(region.counties).execute();
     await trx.insertInto('cities').values(region.cities).execute();
     await trx.insertInto('restaurant_types').values(region.types).execute();
     for (let i = 0; i < region.restaurants.length; i += 20) {
-      await trx.insertInto('restaurants').values(region.restaurants.slice(i, i + 20)).execute();
+      await trx
+        .insertInto('restaurants')
+        .values(region.restaurants.slice(i, i + 20))
+        .execute();
     }
     await trx.insertInto('photos').values(region.photos).execute();
     await trx.insertInto('blog_posts').values(region.blogPosts).execute();

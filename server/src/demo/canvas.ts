@@ -20,7 +20,10 @@ export function mix(a: Rgb, b: Rgb, t: number): Rgb {
 export class Canvas {
   readonly png: PNG;
 
-  constructor(readonly width: number, readonly height: number) {
+  constructor(
+    readonly width: number,
+    readonly height: number,
+  ) {
     this.png = new PNG({ width, height, colorType: 2 });
   }
 
@@ -37,11 +40,20 @@ export class Canvas {
 
   /** Fills the whole picture with a colour that depends on the pixel. */
   fill(colourAt: (x: number, y: number) => Rgb): void {
-    for (let y = 0; y < this.height; y++) for (let x = 0; x < this.width; x++) this.blend(x, y, colourAt(x, y), 1);
+    for (let y = 0; y < this.height; y++)
+      for (let x = 0; x < this.width; x++) this.blend(x, y, colourAt(x, y), 1);
   }
 
   /** An ellipse; `soft` widens the blurred edge (shadows, glows). */
-  ellipse(cx: number, cy: number, rx: number, ry: number, c: Rgb | ((x: number, y: number) => Rgb), alpha = 1, soft = 1): void {
+  ellipse(
+    cx: number,
+    cy: number,
+    rx: number,
+    ry: number,
+    c: Rgb | ((x: number, y: number) => Rgb),
+    alpha = 1,
+    soft = 1,
+  ): void {
     const pad = soft + 1;
     for (let y = Math.floor(cy - ry - pad); y <= cy + ry + pad; y++) {
       for (let x = Math.floor(cx - rx - pad); x <= cx + rx + pad; x++) {
@@ -54,7 +66,14 @@ export class Canvas {
     }
   }
 
-  disc(cx: number, cy: number, r: number, c: Rgb | ((x: number, y: number) => Rgb), alpha = 1, soft = 1): void {
+  disc(
+    cx: number,
+    cy: number,
+    r: number,
+    c: Rgb | ((x: number, y: number) => Rgb),
+    alpha = 1,
+    soft = 1,
+  ): void {
     this.ellipse(cx, cy, r, r, c, alpha, soft);
   }
 
@@ -76,7 +95,12 @@ export class Canvas {
     for (let x = 0; x < this.width; x++) {
       const t = top(x + 0.5);
       for (let y = Math.max(0, Math.floor(t)); y < this.height; y++) {
-        this.blend(x, y, typeof c === 'function' ? c(x, y) : c, Math.max(0, Math.min(1, y + 0.5 - t)));
+        this.blend(
+          x,
+          y,
+          typeof c === 'function' ? c(x, y) : c,
+          Math.max(0, Math.min(1, y + 0.5 - t)),
+        );
       }
     }
   }

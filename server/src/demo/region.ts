@@ -3,7 +3,12 @@ import { isoTime } from '../time.ts';
 import * as words from './vocabulary.ts';
 import type { Tri } from './vocabulary.ts';
 import type {
-  BlogPostTable, CityTable, CountyTable, PhotoTable, RestaurantTable, RestaurantTypeTable,
+  BlogPostTable,
+  CityTable,
+  CountyTable,
+  PhotoTable,
+  RestaurantTable,
+  RestaurantTypeTable,
 } from '../db/schema.ts';
 import type { Scene } from './scenes.ts';
 
@@ -53,15 +58,26 @@ const cover = { width: 640, height: 400 };
 const photo = { width: 400, height: 250 };
 
 function tri<T extends string>(prefix: T, t: Tri) {
-  return { [`${prefix}_hu`]: t[0], [`${prefix}_ro`]: t[1], [`${prefix}_en`]: t[2] } as Record<`${T}_hu` | `${T}_ro` | `${T}_en`, string>;
+  return { [`${prefix}_hu`]: t[0], [`${prefix}_ro`]: t[1], [`${prefix}_en`]: t[2] } as Record<
+    `${T}_hu` | `${T}_ro` | `${T}_en`,
+    string
+  >;
 }
 
 function escapeHtml(s: string): string {
   return s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 }
 
-function describe(name: Tri, type: words.TypeDraft, city: Tri, county: Tri, dishes: Tri[], closing: Tri): Tri {
-  const list = (i: 0 | 1 | 2) => `<ul>${dishes.map((d) => `<li>${escapeHtml(d[i])}</li>`).join('')}</ul>`;
+function describe(
+  name: Tri,
+  type: words.TypeDraft,
+  city: Tri,
+  county: Tri,
+  dishes: Tri[],
+  closing: Tri,
+): Tri {
+  const list = (i: 0 | 1 | 2) =>
+    `<ul>${dishes.map((d) => `<li>${escapeHtml(d[i])}</li>`).join('')}</ul>`;
   return [
     `<p><strong>${escapeHtml(name[0])}</strong> – ${type.name[0].toLowerCase()} ${escapeHtml(city[0])} szívében (${escapeHtml(county[0])}).</p><p>Ajánlataink:</p>${list(0)}<p><em>${closing[0]}</em></p>`,
     `<p><strong>${escapeHtml(name[1])}</strong> – ${type.name[1].toLowerCase()} în inima localității ${escapeHtml(city[1])} (${escapeHtml(county[1])}).</p><p>Vă recomandăm:</p>${list(1)}<p><em>${closing[1]}</em></p>`,
@@ -69,7 +85,10 @@ function describe(name: Tri, type: words.TypeDraft, city: Tri, county: Tri, dish
   ];
 }
 
-function weeklyProgram(rng: Prng, hours: readonly [string, string]): Record<string, '' | { start: string; end: string }> {
+function weeklyProgram(
+  rng: Prng,
+  hours: readonly [string, string],
+): Record<string, '' | { start: string; end: string }> {
   const closed = new Set<number>();
   const closedDays = rng.pick([0, 1, 1, 1, 2]);
   if (closedDays >= 1) closed.add(rng.chance(0.7) ? 1 : 7);
@@ -77,7 +96,9 @@ function weeklyProgram(rng: Prng, hours: readonly [string, string]): Record<stri
   const program: Record<string, '' | { start: string; end: string }> = {};
   for (let day = 1; day <= 7; day++) {
     const weekend = day >= 5;
-    program[String(day)] = closed.has(day) ? '' : { start: hours[0], end: weekend && hours[1] !== '24:00' ? addHour(hours[1]) : hours[1] };
+    program[String(day)] = closed.has(day)
+      ? ''
+      : { start: hours[0], end: weekend && hours[1] !== '24:00' ? addHour(hours[1]) : hours[1] };
   }
   return program;
 }
@@ -94,21 +115,49 @@ function stamp(base: number, rng: Prng): string {
 /** Builds the whole demo region; the same seed always gives the same region. */
 export function buildDemoRegion(seed = 20240601): DemoRegion {
   const rng = new Prng(seed);
-  const region: DemoRegion = { counties: [], cities: [], types: [], restaurants: [], photos: [], users: [], ratings: [], blogPosts: [], pictures: [] };
+  const region: DemoRegion = {
+    counties: [],
+    cities: [],
+    types: [],
+    restaurants: [],
+    photos: [],
+    users: [],
+    ratings: [],
+    blogPosts: [],
+    pictures: [],
+  };
 
-  words.types.forEach((t, i) => region.types.push({ id: i + 1, position: i, ...tri('name', t.name) }));
+  words.types.forEach((t, i) =>
+    region.types.push({ id: i + 1, position: i, ...tri('name', t.name) }),
+  );
 
   const cityPlaces: { id: number; county: number; name: Tri; lat: number; lng: number }[] = [];
   words.counties.forEach((c, ci) => {
     const id = ci + 1;
     const thumb = `counties/${id}.png`;
-    region.counties.push({ id, position: ci, thumb, ...tri('name', c.name), ...tri('sub_name', c.subName) });
-    region.pictures.push({ path: thumb, ...cover, scene: { kind: 'landscape', seed: rng.int(1, 1e9), hue: 90 + ci * 40 } });
+    region.counties.push({
+      id,
+      position: ci,
+      thumb,
+      ...tri('name', c.name),
+      ...tri('sub_name', c.subName),
+    });
+    region.pictures.push({
+      path: thumb,
+      ...cover,
+      scene: { kind: 'landscape', seed: rng.int(1, 1e9), hue: 90 + ci * 40 },
+    });
     c.cities.forEach(([hu, ro]) => {
       const cityId = 100 + region.cities.length + 1;
       const name: Tri = [hu, ro, ro];
       region.cities.push({ id: cityId, county_id: id, ...tri('name', name) });
-      cityPlaces.push({ id: cityId, county: id, name, lat: c.centre[0] + rng.between(-0.12, 0.12), lng: c.centre[1] + rng.between(-0.16, 0.16) });
+      cityPlaces.push({
+        id: cityId,
+        county: id,
+        name,
+        lat: c.centre[0] + rng.between(-0.12, 0.12),
+        lng: c.centre[1] + rng.between(-0.16, 0.16),
+      });
     });
   });
 
@@ -124,23 +173,54 @@ export function buildDemoRegion(seed = 20240601): DemoRegion {
     do emblem = rng.pick(words.emblems);
     while (usedNames.has(`${emblem[2]}|${typeIndex}`));
     usedNames.add(`${emblem[2]}|${typeIndex}`);
-    const name: Tri = [`${emblem[0]} ${type.noun[0]}`, `${type.noun[1]} ${emblem[1]}`, `${emblem[2]} ${type.noun[2]}`];
-    const description = describe(name, type, place.name, county.name, rng.shuffle(type.dishes).slice(0, 3), rng.pick(words.ambience));
+    const name: Tri = [
+      `${emblem[0]} ${type.noun[0]}`,
+      `${type.noun[1]} ${emblem[1]}`,
+      `${emblem[2]} ${type.noun[2]}`,
+    ];
+    const description = describe(
+      name,
+      type,
+      place.name,
+      county.name,
+      rng.shuffle(type.dishes).slice(0, 3),
+      rng.pick(words.ambience),
+    );
 
     // Most listings carry weekly hours with the flag as a number; older imports
     // carry it as the text "1"; a few have hours switched off or none at all.
-    const hoursKind = rng.pick(['number', 'number', 'number', 'number', 'text', 'off', 'none'] as const);
+    const hoursKind = rng.pick([
+      'number',
+      'number',
+      'number',
+      'number',
+      'text',
+      'off',
+      'none',
+    ] as const);
     const program = hoursKind === 'none' ? null : JSON.stringify(weeklyProgram(rng, type.hours));
     const hasProgram = hoursKind === 'number' ? '1' : hoursKind === 'text' ? '"1"' : '0';
 
     const coverPath = `restaurants/${id}/cover.png`;
     const hue = rng.between(type.hue[0], type.hue[1]);
-    region.pictures.push({ path: coverPath, ...cover, scene: { kind: 'dish', seed: rng.int(1, 1e9), hue } });
+    region.pictures.push({
+      path: coverPath,
+      ...cover,
+      scene: { kind: 'dish', seed: rng.int(1, 1e9), hue },
+    });
     const photos = rng.pick(photoCounts);
     for (let p = 1; p <= photos; p++) {
       const path = `restaurants/${id}/photo-${p}.png`;
       region.photos.push({ id: id * 10 + p, restaurant_id: id, position: p, path });
-      region.pictures.push({ path, ...photo, scene: { kind: p % 2 === 0 ? 'interior' : 'dish', seed: rng.int(1, 1e9), hue: (hue + p * 23) % 360 } });
+      region.pictures.push({
+        path,
+        ...photo,
+        scene: {
+          kind: p % 2 === 0 ? 'interior' : 'dish',
+          seed: rng.int(1, 1e9),
+          hue: (hue + p * 23) % 360,
+        },
+      });
     }
 
     region.restaurants.push({
@@ -165,17 +245,47 @@ export function buildDemoRegion(seed = 20240601): DemoRegion {
 
   words.reviewers.forEach((r, i) => {
     const avatar = r.picture ? `avatars/${i + 1}.png` : null;
-    if (avatar) region.pictures.push({ path: avatar, width: 160, height: 160, scene: { kind: 'avatar', seed: rng.int(1, 1e9), hue: rng.int(0, 359) } });
-    const email = `${r.first}.${r.last}@example.org`.toLowerCase().normalize('NFD').replace(/[\u0300-\u036f]/g, '');
-    region.users.push({ key: `reviewer-${i + 1}`, email, first_name: r.first, last_name: r.last, avatar, password: null });
+    if (avatar)
+      region.pictures.push({
+        path: avatar,
+        width: 160,
+        height: 160,
+        scene: { kind: 'avatar', seed: rng.int(1, 1e9), hue: rng.int(0, 359) },
+      });
+    const email = `${r.first}.${r.last}@example.org`
+      .toLowerCase()
+      .normalize('NFD')
+      .replace(/[\u0300-\u036f]/g, '');
+    region.users.push({
+      key: `reviewer-${i + 1}`,
+      email,
+      first_name: r.first,
+      last_name: r.last,
+      avatar,
+      password: null,
+    });
   });
-  region.users.push({ key: 'demo', email: demoAccount.email, first_name: 'Demo', last_name: 'Lunavo', avatar: null, password: demoAccount.password });
-  region.pictures.push({ path: defaultAvatarPath, width: 200, height: 200, scene: { kind: 'avatar', seed: 0, hue: -1 } });
+  region.users.push({
+    key: 'demo',
+    email: demoAccount.email,
+    first_name: 'Demo',
+    last_name: 'Lunavo',
+    avatar: null,
+    password: demoAccount.password,
+  });
+  region.pictures.push({
+    path: defaultAvatarPath,
+    width: 200,
+    height: 200,
+    scene: { kind: 'avatar', seed: 0, hue: -1 },
+  });
 
   const since = Date.UTC(2024, 0, 15);
   for (const restaurant of region.restaurants) {
     const quality = rng.between(2.2, 5);
-    const authors = rng.shuffle(words.reviewers.map((_, i) => i)).slice(0, rng.pick([0, 1, 2, 3, 4, 5, 6]));
+    const authors = rng
+      .shuffle(words.reviewers.map((_, i) => i))
+      .slice(0, rng.pick([0, 1, 2, 3, 4, 5, 6]));
     for (const author of authors) {
       const score = Math.max(1, Math.min(5, Math.round(quality + rng.between(-1.3, 1.0))));
       const language = words.reviewers[author]!.language;
@@ -191,7 +301,11 @@ export function buildDemoRegion(seed = 20240601): DemoRegion {
 
   words.blogPosts.forEach((post, i) => {
     const image = `blog/${i + 1}.png`;
-    region.pictures.push({ path: image, ...cover, scene: { kind: i % 2 === 0 ? 'dish' : 'interior', seed: rng.int(1, 1e9), hue: post.hue } });
+    region.pictures.push({
+      path: image,
+      ...cover,
+      scene: { kind: i % 2 === 0 ? 'dish' : 'interior', seed: rng.int(1, 1e9), hue: post.hue },
+    });
     region.blogPosts.push({
       id: i + 1,
       slug: post.slug,

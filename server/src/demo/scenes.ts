@@ -9,8 +9,14 @@ export type Scene =
   | { kind: 'avatar'; seed: number; hue: number };
 
 const foodColours: readonly Rgb[] = [
-  hsl(110, 0.55, 0.42), hsl(95, 0.5, 0.55), hsl(8, 0.75, 0.5), hsl(28, 0.8, 0.55),
-  hsl(45, 0.85, 0.6), hsl(22, 0.55, 0.35), hsl(35, 0.6, 0.75), hsl(350, 0.55, 0.45),
+  hsl(110, 0.55, 0.42),
+  hsl(95, 0.5, 0.55),
+  hsl(8, 0.75, 0.5),
+  hsl(28, 0.8, 0.55),
+  hsl(45, 0.85, 0.6),
+  hsl(22, 0.55, 0.35),
+  hsl(35, 0.6, 0.75),
+  hsl(350, 0.55, 0.45),
 ];
 
 function vertical(top: Rgb, bottom: Rgb, height: number) {
@@ -22,7 +28,11 @@ function dish(c: Canvas, rng: Prng, hue: number): void {
   const { width: w, height: h } = c;
   const wood = hsl(25 + rng.between(-8, 8), 0.45, rng.between(0.3, 0.42));
   const plank = h / rng.int(4, 6);
-  c.fill((x, y) => (y % plank < 2 ? mix(wood, [40, 24, 12], 0.5) : mix(wood, [255, 230, 200], (Math.floor(y / plank) % 2) * 0.06)));
+  c.fill((x, y) =>
+    y % plank < 2
+      ? mix(wood, [40, 24, 12], 0.5)
+      : mix(wood, [255, 230, 200], (Math.floor(y / plank) % 2) * 0.06),
+  );
   // tablecloth runner in the restaurant's colour
   const cloth = hsl(hue, 0.55, 0.55);
   c.roundRect(w * rng.between(0.05, 0.2), -10, w * 0.6, h + 20, 6, cloth, 0.85);
@@ -30,7 +40,9 @@ function dish(c: Canvas, rng: Prng, hue: number): void {
   const cy = h * rng.between(0.45, 0.55);
   const r = h * rng.between(0.3, 0.36);
   c.disc(cx + 10, cy + 14, r, [0, 0, 0], 0.35, 18);
-  c.disc(cx, cy, r, (x, y) => mix([255, 255, 252], [222, 220, 214], (x - cx + y - cy) / (4 * r) + 0.5));
+  c.disc(cx, cy, r, (x, y) =>
+    mix([255, 255, 252], [222, 220, 214], (x - cx + y - cy) / (4 * r) + 0.5),
+  );
   c.disc(cx, cy, r * 0.74, hsl(hue, 0.08, 0.92));
   c.disc(cx, cy, r * 0.72, hsl(hue, 0.06, 0.96));
   for (let i = rng.int(5, 9); i > 0; i--) {
@@ -41,10 +53,17 @@ function dish(c: Canvas, rng: Prng, hue: number): void {
     const fy = cy + Math.sin(a) * d;
     const size = rng.between(r * 0.12, r * 0.3);
     c.ellipse(fx + 3, fy + 4, size, size * rng.between(0.6, 1), [0, 0, 0], 0.2, 5);
-    c.ellipse(fx, fy, size, size * rng.between(0.6, 1), (x, y) => mix(colour, [255, 255, 255], Math.max(0, (fx - x + fy - y) / (3 * size))));
+    c.ellipse(fx, fy, size, size * rng.between(0.6, 1), (x, y) =>
+      mix(colour, [255, 255, 255], Math.max(0, (fx - x + fy - y) / (3 * size))),
+    );
   }
   for (let i = rng.int(6, 14); i > 0; i--) {
-    c.disc(cx + rng.between(-r * 0.5, r * 0.5), cy + rng.between(-r * 0.5, r * 0.5), rng.between(2, 5), hsl(rng.pick([100, 10, 50]), 0.6, 0.45));
+    c.disc(
+      cx + rng.between(-r * 0.5, r * 0.5),
+      cy + rng.between(-r * 0.5, r * 0.5),
+      rng.between(2, 5),
+      hsl(rng.pick([100, 10, 50]), 0.6, 0.45),
+    );
   }
   // cutlery
   const steel: Rgb = [205, 208, 214];
@@ -66,7 +85,11 @@ function interior(c: Canvas, rng: Prng, hue: number): void {
   const wallTop = hsl(hue, 0.35, 0.32);
   const wallBottom = hsl(hue + 10, 0.45, 0.55);
   const floor = hsl(28, 0.4, 0.3);
-  c.fill((x, y) => (y < horizon ? vertical(wallTop, wallBottom, horizon)(x, y) : mix(floor, [20, 12, 8], (y - horizon) / (h - horizon) * 0.6)));
+  c.fill((x, y) =>
+    y < horizon
+      ? vertical(wallTop, wallBottom, horizon)(x, y)
+      : mix(floor, [20, 12, 8], ((y - horizon) / (h - horizon)) * 0.6),
+  );
   const windows = rng.int(2, 3);
   for (let i = 0; i < windows; i++) {
     const wx = (w / windows) * (i + 0.5) - 45;
@@ -102,13 +125,21 @@ function landscape(c: Canvas, rng: Prng, hue: number): void {
     const base = h * (0.45 + layer * 0.15);
     const phase = rng.between(0, 6);
     const colour = hsl(hue + layer * 12, 0.45, 0.42 - layer * 0.08);
-    const top = (x: number) => base + Math.sin(x / (90 + layer * 30) + phase) * 22 + Math.sin(x / 37 + phase * 2) * 6;
+    const top = (x: number) =>
+      base + Math.sin(x / (90 + layer * 30) + phase) * 22 + Math.sin(x / 37 + phase * 2) * 6;
     c.below(top, colour);
     for (let t = rng.int(3, 7); t > 0; t--) {
       const tx = rng.between(0, w);
       const size = rng.between(14, 26) * (1 + layer * 0.3);
       const ty = top(tx) + 4;
-      for (let k = 0; k < 3; k++) c.ellipse(tx, ty - size * (0.6 + k * 0.7), size * (1 - k * 0.28), size * 0.55, hsl(140, 0.4, 0.2 - layer * 0.03));
+      for (let k = 0; k < 3; k++)
+        c.ellipse(
+          tx,
+          ty - size * (0.6 + k * 0.7),
+          size * (1 - k * 0.28),
+          size * 0.55,
+          hsl(140, 0.4, 0.2 - layer * 0.03),
+        );
     }
   }
 }

@@ -13,7 +13,11 @@ export interface CountyDraft {
 export const counties: readonly CountyDraft[] = [
   {
     name: ['Ezüstpatak megye', 'Județul Pârâul de Argint', 'Silverbrook County'],
-    subName: ['Források és fürdők vidéke', 'Ținutul izvoarelor și al băilor', 'Land of springs and spas'],
+    subName: [
+      'Források és fürdők vidéke',
+      'Ținutul izvoarelor și al băilor',
+      'Land of springs and spas',
+    ],
     centre: [46.55, 24.3],
     cities: [
       ['Ezüstvár', 'Argintara'],
@@ -61,7 +65,11 @@ export const types: readonly TypeDraft[] = [
     dishes: [
       ['töltött káposzta', 'sarmale', 'stuffed cabbage rolls'],
       ['gulyásleves', 'supă gulaș', 'goulash soup'],
-      ['csirkepaprikás galuskával', 'tocăniță de pui cu găluște', 'chicken paprikash with dumplings'],
+      [
+        'csirkepaprikás galuskával',
+        'tocăniță de pui cu găluște',
+        'chicken paprikash with dumplings',
+      ],
       ['puliszka juhtúróval', 'mămăligă cu brânză de burduf', 'polenta with ewe cheese'],
     ],
     hours: ['11:00', '22:00'],
@@ -134,7 +142,11 @@ export const types: readonly TypeDraft[] = [
       ['helyi fehérborok', 'vinuri albe locale', 'local white wines'],
       ['sajttál', 'platou cu brânzeturi', 'cheese platter'],
       ['füstölt kolbász', 'cârnați afumați', 'smoked sausages'],
-      ['zsíroskenyér lilahagymával', 'pâine cu untură și ceapă roșie', 'bread with dripping and red onion'],
+      [
+        'zsíroskenyér lilahagymával',
+        'pâine cu untură și ceapă roșie',
+        'bread with dripping and red onion',
+      ],
     ],
     hours: ['16:00', '24:00'],
     hue: [280, 330],
@@ -182,17 +194,43 @@ export const emblems: readonly Tri[] = [
 ];
 
 export const streets: readonly string[] = [
-  'Str. Morii', 'Str. Florilor', 'Str. Teilor', 'Piața Mare', 'Str. Izvorului', 'Str. Castanilor',
-  'Str. Podului', 'Str. Viilor', 'Bd. Libertății', 'Str. Brazilor', 'Str. Fântânii', 'Str. Meșteșugarilor',
+  'Str. Morii',
+  'Str. Florilor',
+  'Str. Teilor',
+  'Piața Mare',
+  'Str. Izvorului',
+  'Str. Castanilor',
+  'Str. Podului',
+  'Str. Viilor',
+  'Bd. Libertății',
+  'Str. Brazilor',
+  'Str. Fântânii',
+  'Str. Meșteșugarilor',
 ];
 
 /** Closing sentences of descriptions. */
 export const ambience: readonly Tri[] = [
-  ['Nyáron a hangulatos kerthelyiségben is várjuk vendégeinket.', 'Vara vă așteptăm și pe terasa din grădină.', 'In summer the garden terrace is open too.'],
-  ['Családi rendezvényekre külön termet biztosítunk.', 'Pentru evenimente de familie avem un salon separat.', 'A separate room is available for family events.'],
-  ['Minden alapanyagunk a környékbeli termelőktől származik.', 'Toate ingredientele provin de la producători din zonă.', 'Every ingredient comes from farmers nearby.'],
+  [
+    'Nyáron a hangulatos kerthelyiségben is várjuk vendégeinket.',
+    'Vara vă așteptăm și pe terasa din grădină.',
+    'In summer the garden terrace is open too.',
+  ],
+  [
+    'Családi rendezvényekre külön termet biztosítunk.',
+    'Pentru evenimente de familie avem un salon separat.',
+    'A separate room is available for family events.',
+  ],
+  [
+    'Minden alapanyagunk a környékbeli termelőktől származik.',
+    'Toate ingredientele provin de la producători din zonă.',
+    'Every ingredient comes from farmers nearby.',
+  ],
   ['Hétvégén élő zene szól.', 'În weekend cântă muzică live.', 'There is live music at weekends.'],
-  ['Gyermekbarát hely játszósarokkal.', 'Un loc prietenos cu copiii, cu colț de joacă.', 'Child-friendly, with a play corner.'],
+  [
+    'Gyermekbarát hely játszósarokkal.',
+    'Un loc prietenos cu copiii, cu colț de joacă.',
+    'Child-friendly, with a play corner.',
+  ],
   ['A terasz a patakra néz.', 'Terasa dă spre pârâu.', 'The terrace looks out over the brook.'],
 ];
 
@@ -218,27 +256,59 @@ export const reviewers: readonly ReviewerDraft[] = [
 /** Review texts per score (index 0 is a score of 1), each [hu, ro, en]. */
 export const reviewTexts: readonly (readonly Tri[])[] = [
   [
-    ['Sajnos hideg volt az étel és sokat vártunk.', 'Din păcate mâncarea a fost rece și am așteptat mult.', 'Sadly the food was cold and we waited a long time.'],
+    [
+      'Sajnos hideg volt az étel és sokat vártunk.',
+      'Din păcate mâncarea a fost rece și am așteptat mult.',
+      'Sadly the food was cold and we waited a long time.',
+    ],
     ['Nem jövünk vissza.', 'Nu mai revenim.', 'We will not be back.'],
   ],
   [
-    ['A kiszolgálás lassú volt, az étel átlagos.', 'Servirea a fost lentă, mâncarea obișnuită.', 'Slow service, average food.'],
-    ['Drágának találtuk a kapott minőségért.', 'Ni s-a părut scump pentru calitate.', 'Pricey for what you get.'],
+    [
+      'A kiszolgálás lassú volt, az étel átlagos.',
+      'Servirea a fost lentă, mâncarea obișnuită.',
+      'Slow service, average food.',
+    ],
+    [
+      'Drágának találtuk a kapott minőségért.',
+      'Ni s-a părut scump pentru calitate.',
+      'Pricey for what you get.',
+    ],
   ],
   [
-    ['Rendben volt, semmi különös.', 'A fost în regulă, nimic deosebit.', 'It was fine, nothing special.'],
+    [
+      'Rendben volt, semmi különös.',
+      'A fost în regulă, nimic deosebit.',
+      'It was fine, nothing special.',
+    ],
     ['Jó adagok, de zajos hely.', 'Porții bune, dar e gălăgie.', 'Good portions, but noisy.'],
     ['', '', ''],
   ],
   [
-    ['Finom ételek, kedves személyzet.', 'Mâncare gustoasă, personal amabil.', 'Tasty food and friendly staff.'],
+    [
+      'Finom ételek, kedves személyzet.',
+      'Mâncare gustoasă, personal amabil.',
+      'Tasty food and friendly staff.',
+    ],
     ['Szívesen visszatérünk.', 'Revenim cu plăcere.', 'We will gladly come back.'],
     ['Nagyon jó ár-érték arány.', 'Raport calitate-preț foarte bun.', 'Very good value for money.'],
   ],
   [
-    ['Kiváló! A környék legjobb helye.', 'Excelent! Cel mai bun loc din zonă.', 'Excellent! The best place around.'],
-    ['Minden tökéletes volt, köszönjük!', 'Totul a fost perfect, mulțumim!', 'Everything was perfect, thank you!'],
-    ['Az étel isteni, a kilátás csodás.', 'Mâncarea e divină, priveliștea minunată.', 'Heavenly food and a wonderful view.'],
+    [
+      'Kiváló! A környék legjobb helye.',
+      'Excelent! Cel mai bun loc din zonă.',
+      'Excellent! The best place around.',
+    ],
+    [
+      'Minden tökéletes volt, köszönjük!',
+      'Totul a fost perfect, mulțumim!',
+      'Everything was perfect, thank you!',
+    ],
+    [
+      'Az étel isteni, a kilátás csodás.',
+      'Mâncarea e divină, priveliștea minunată.',
+      'Heavenly food and a wonderful view.',
+    ],
   ],
 ];
 
@@ -253,37 +323,77 @@ export const blogPosts: readonly BlogDraft[] = [
   {
     slug: 'kurtoskalacs',
     title: ['A kürtőskalács titka', 'Secretul kürtőskalácsului', 'The secret of the chimney cake'],
-    summary: ['Hogyan lesz ropogós a kéreg és puha a belseje?', 'Cum iese coaja crocantă și miezul moale?', 'How the crust turns crisp and the inside stays soft.'],
+    summary: [
+      'Hogyan lesz ropogós a kéreg és puha a belseje?',
+      'Cum iese coaja crocantă și miezul moale?',
+      'How the crust turns crisp and the inside stays soft.',
+    ],
     hue: 35,
   },
   {
     slug: 'honeyhill-wine-route',
-    title: ['Borút a Mézhegyen', 'Drumul vinului pe Dealul Mierii', 'A wine route across Honeyhill'],
+    title: [
+      'Borút a Mézhegyen',
+      'Drumul vinului pe Dealul Mierii',
+      'A wine route across Honeyhill',
+    ],
     summary: ['Hét pince, egy hétvége.', 'Șapte crame, un weekend.', 'Seven cellars, one weekend.'],
     hue: 300,
   },
   {
     slug: 'trout-season',
-    title: ['Beköszöntött a pisztrángszezon', 'A început sezonul păstrăvului', 'Trout season is here'],
-    summary: ['A patakparti halsütők legjobb fogásai.', 'Cele mai bune preparate de la pescăriile de pe pârâu.', 'The best catches of the brookside fish grills.'],
+    title: [
+      'Beköszöntött a pisztrángszezon',
+      'A început sezonul păstrăvului',
+      'Trout season is here',
+    ],
+    summary: [
+      'A patakparti halsütők legjobb fogásai.',
+      'Cele mai bune preparate de la pescăriile de pe pârâu.',
+      'The best catches of the brookside fish grills.',
+    ],
     hue: 195,
   },
   {
     slug: 'sunday-soup',
-    title: ['Vasárnapi húsleves, ahogy a nagymama főzte', 'Supa de duminică, ca la bunica', 'Sunday soup the way grandma made it'],
-    summary: ['Lassú tűz, sok türelem.', 'Foc mic și multă răbdare.', 'A low flame and plenty of patience.'],
+    title: [
+      'Vasárnapi húsleves, ahogy a nagymama főzte',
+      'Supa de duminică, ca la bunica',
+      'Sunday soup the way grandma made it',
+    ],
+    summary: [
+      'Lassú tűz, sok türelem.',
+      'Foc mic și multă răbdare.',
+      'A low flame and plenty of patience.',
+    ],
     hue: 45,
   },
   {
     slug: 'pinestone-cabins',
-    title: ['Havasi csárdák Fenyőkő körül', 'Hanuri de munte în jurul Pietrei Bradului', 'Mountain inns around Pinestone'],
-    summary: ['Túra után a legjobb a bográcsgulyás.', 'După drumeție, cel mai bun e gulașul la ceaun.', 'After a hike, nothing beats kettle goulash.'],
+    title: [
+      'Havasi csárdák Fenyőkő körül',
+      'Hanuri de munte în jurul Pietrei Bradului',
+      'Mountain inns around Pinestone',
+    ],
+    summary: [
+      'Túra után a legjobb a bográcsgulyás.',
+      'După drumeție, cel mai bun e gulașul la ceaun.',
+      'After a hike, nothing beats kettle goulash.',
+    ],
     hue: 120,
   },
   {
     slug: 'sweet-weekend',
-    title: ['Édes hétvége a cukrászdákban', 'Weekend dulce prin cofetării', 'A sweet weekend in the pastry shops'],
-    summary: ['Dobostorta, krémes és a többiek.', 'Tort Dobos, cremșnit și altele.', 'Dobos cake, custard slices and friends.'],
+    title: [
+      'Édes hétvége a cukrászdákban',
+      'Weekend dulce prin cofetării',
+      'A sweet weekend in the pastry shops',
+    ],
+    summary: [
+      'Dobostorta, krémes és a többiek.',
+      'Tort Dobos, cremșnit și altele.',
+      'Dobos cake, custard slices and friends.',
+    ],
     hue: 340,
   },
 ];

@@ -7,8 +7,10 @@ import { NotFound, ServiceRefusal, TooManyAttempts, Unauthorized } from '../api/
 
 function fieldsOf(request: FastifyRequest): Fields {
   const query = (request.query ?? {}) as Fields;
-  if (request.method !== 'POST' || request.body === undefined || request.body === null) return query;
-  if (typeof request.body !== 'object' || Array.isArray(request.body)) throw new BadRequest('the body must hold named fields');
+  if (request.method !== 'POST' || request.body === undefined || request.body === null)
+    return query;
+  if (typeof request.body !== 'object' || Array.isArray(request.body))
+    throw new BadRequest('the body must hold named fields');
   return { ...query, ...(request.body as Fields) };
 }
 
@@ -20,25 +22,39 @@ async function answer(ctx: ServiceContext, request: FastifyRequest, reply: Fasti
     return reply.code(400).send({ error: 'badRequest', message: (error as Error).message });
   }
   const name = fields.app;
-  const operation = typeof name === 'string' && Object.hasOwn(operations, name) ? operations[name] : undefined;
+  const operation =
+    typeof name === 'string' && Object.hasOwn(operations, name) ? operations[name] : undefined;
   if (!operation) {
-    const message = name === undefined ? 'field "app" is missing' : `unknown operation ${JSON.stringify(name)}`;
+    const message =
+      name === undefined ? 'field "app" is missing' : `unknown operation ${JSON.stringify(name)}`;
     return reply.code(400).send({ error: 'badRequest', message });
   }
   if (operation.method !== request.method) {
-    return reply.code(405).header('allow', operation.method).send({ error: 'badRequest', message: `${String(name)} is sent with ${operation.method}` });
+    return reply
+      .code(405)
+      .header('allow', operation.method)
+      .send({ error: 'badRequest', message: `${String(name)} is sent with ${operation.method}` });
   }
   try {
     const body = await operation.handler({ ctx, fields, request, reply });
-    if (body instanceof JsonText) return reply.type('application/json; charset=utf-8').send(body.json);
+    if (body instanceof JsonText)
+      return reply.type('application/json; charset=utf-8').send(body.bytes);
     return reply.send(body);
   } catch (error) {
-    if (error instanceof BadRequest) return reply.code(error.statusCode).send({ error: 'badRequest', message: error.message });
+    if (error instanceof BadRequest)
+      return reply.code(error.statusCode).send({ error: 'badRequest', message: error.message });
     if (error instanceof Unauthorized) return reply.code(401).send({ error: 'unauthorized' });
-    if (error instanceof NotFound) return reply.code(404).send({ error: 'notFound', message: error.message });
+    if (error instanceof NotFound)
+      return reply.code(404).send({ error: 'notFound', message: error.message });
     if (error instanceof ServiceRefusal) return reply.send({ error: error.key, code: error.code });
     if (error instanceof TooManyAttempts) {
-      return reply.code(429).send({ error: 'tryAgainLater', code: error.code, message: 'too many attempts, wait a minute' });
+      return reply
+        .code(429)
+        .send({
+          error: 'tryAgainLater',
+          code: error.code,
+          message: 'too many attempts, wait a minute',
+        });
     }
     request.log.error({ err: error, app: name }, 'operation failed');
     return reply.send({ error: 'tryAgainLater', code: operation.code });

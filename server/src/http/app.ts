@@ -38,7 +38,9 @@ function parseFormBody(body: string): Record<string, unknown> {
   }
 }
 
-export async function buildApp(options: AppOptions): Promise<{ app: FastifyInstance; ctx: ServiceContext }> {
+export async function buildApp(
+  options: AppOptions,
+): Promise<{ app: FastifyInstance; ctx: ServiceContext }> {
   const app = Fastify({
     bodyLimit: bodyLimitBytes,
     trustProxy: options.trustProxy,
@@ -47,7 +49,15 @@ export async function buildApp(options: AppOptions): Promise<{ app: FastifyInsta
       level: options.logLevel,
       // Tokens and cookies never reach the log; bodies (passwords) are not logged at all.
       redact: {
-        paths: ['req.headers.authorization', 'req.headers.cookie', 'res.headers["set-cookie"]', '*.token', '*.pass', '*.password', '*.access_token'],
+        paths: [
+          'req.headers.authorization',
+          'req.headers.cookie',
+          'res.headers["set-cookie"]',
+          '*.token',
+          '*.pass',
+          '*.password',
+          '*.access_token',
+        ],
         censor: '[redacted]',
       },
     },
@@ -61,8 +71,15 @@ export async function buildApp(options: AppOptions): Promise<{ app: FastifyInsta
   const ctx: ServiceContext = {
     db: options.db,
     cache: new ReplyCache(),
-    facebook: { graphUrl: options.fbGraphUrl, appId: options.fbAppId, appSecret: options.fbAppSecret },
-    image: (pathOrUrl) => (/^https?:\/\//i.test(pathOrUrl) ? pathOrUrl : `${options.publicUrl()}/files/${pathOrUrl.replace(/^\/+/, '')}`),
+    facebook: {
+      graphUrl: options.fbGraphUrl,
+      appId: options.fbAppId,
+      appSecret: options.fbAppSecret,
+    },
+    image: (pathOrUrl) =>
+      /^https?:\/\//i.test(pathOrUrl)
+        ? pathOrUrl
+        : `${options.publicUrl()}/files/${pathOrUrl.replace(/^\/+/, '')}`,
     page: (path) => `${options.publicUrl()}${path}`,
     allowAuthAttempt: async (request) => {
       const outcome = await authLimiter(request);
@@ -72,7 +89,8 @@ export async function buildApp(options: AppOptions): Promise<{ app: FastifyInsta
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.statusCode ?? 500;
-    if (status >= 400 && status < 500) return reply.code(status).send({ error: 'badRequest', message: error.message });
+    if (status >= 400 && status < 500)
+      return reply.code(status).send({ error: 'badRequest', message: error.message });
     request.log.error({ err: error }, 'request failed');
     return reply.code(500).send({ error: 'tryAgainLater' });
   });
