@@ -48,13 +48,11 @@ async function answer(ctx: ServiceContext, request: FastifyRequest, reply: Fasti
       return reply.code(404).send({ error: 'notFound', message: error.message });
     if (error instanceof ServiceRefusal) return reply.send({ error: error.key, code: error.code });
     if (error instanceof TooManyAttempts) {
-      return reply
-        .code(429)
-        .send({
-          error: 'tryAgainLater',
-          code: error.code,
-          message: 'too many attempts, wait a minute',
-        });
+      return reply.code(429).send({
+        error: 'tryAgainLater',
+        code: error.code,
+        message: 'too many attempts, wait a minute',
+      });
     }
     request.log.error({ err: error, app: name }, 'operation failed');
     return reply.send({ error: 'tryAgainLater', code: operation.code });

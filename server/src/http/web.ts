@@ -25,12 +25,10 @@ export async function registerWeb(app: FastifyInstance, webDir: string): Promise
     if (present && wantsPage && !servicePaths.test(request.url)) {
       return reply.type('text/html; charset=utf-8').send(fs.createReadStream(index));
     }
-    return reply
-      .code(404)
-      .send({
-        error: 'notFound',
-        message: `${request.method} ${request.url.split('?')[0]} does not exist`,
-      });
+    return reply.code(404).send({
+      error: 'notFound',
+      message: `${request.method} ${request.url.split('?')[0]} does not exist`,
+    });
   });
   return present;
 }
