@@ -53,8 +53,11 @@ function NoNearby() {
 /** The restaurants near the device on a map, with a strip of cards that steers the map. */
 export default function NearbyMapScreen({ navigation }: Props) {
   const nearby = useAppSelector((state) => state.savra.nearby);
-  // Taken once: later lists change the markers and cards, not where the map stands.
-  const [initialRegion] = useState(() => startingRegion(nearby));
+  // Taken once, from the list there is at creation or else from the first list that arrives:
+  // later lists change the markers and cards, not where the map stands.
+  const [initialRegion, setInitialRegion] = useState(() => startingRegion(nearby));
+  const arrivedRegion = initialRegion ? null : startingRegion(nearby);
+  if (arrivedRegion) setInitialRegion(arrivedRegion);
   const [following, setFollowing] = useState<Following>({ selected: 0, focus: null });
   const places = useMemo(() => nearbyPlaces(nearby), [nearby]);
 

@@ -29,7 +29,7 @@ export default function BouncingMarker() {
   );
   return (
     // Room above the picture for the rise, so the marker view never clips it.
-    <View style={styles.frame}>
+    <View style={styles.frame} testID="bouncing-marker">
       <Animated.Image
         source={markerPicture}
         style={[styles.picture, { transform: [{ translateY }] }]}
