@@ -41,13 +41,11 @@ function loadAdapter(appId: string) {
   mockAppId = appId;
   let loaded: { facebook: FacebookModule; rtl: typeof Rtl; react: typeof ReactModule };
   jest.isolateModules(() => {
-    /* eslint-disable @typescript-eslint/no-require-imports -- a fresh module registry per build */
     loaded = {
       facebook: require('./facebook.web').facebook,
       rtl: require('@testing-library/react-native/pure'),
       react: require('react'),
     };
-    /* eslint-enable @typescript-eslint/no-require-imports */
   });
   return loaded!;
 }

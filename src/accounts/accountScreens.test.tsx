@@ -1,0 +1,471 @@
+import NetInfo from '@react-native-community/netinfo';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { navigationRef } from '../core/AppShell';
+import { goBack, navigate } from '../core/navigation/topLevelNavigator';
+import type { AppRouteName } from '../core/navigation/routes';
+import type { AppState } from '../core/state/types';
+import { SESSION_TOKEN_KEY } from '../service/sessionToken';
+import { loginError, registerError, user, userRatings } from '../test/fixtures';
+import type { ServiceReplies } from '../test/mockService';
+import { renderWithApp } from '../test/renderWithApp';
+import { showAlert, showToast } from '../ui/messages';
+import FacebookStartupSignIn from './FacebookStartupSignIn';
+import { facebookLogin, memoryFacebook } from './facebook/memoryFacebook';
+
+// The app shell loads the modules of the outside services and the nearby map, whose phone
+// modules need native code.
+jest.mock('../notifications/scheduler/scheduler', () =>
+  jest.requireActual('../notifications/testing/fakeScheduler').createFakeScheduler(),
+);
+jest.mock('../notifications/push/push', () => jest.requireActual('../notifications/push/push.web'));
+jest.mock('../discovery/map/NearbyMap', () => ({ __esModule: true, default: () => null }));
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('./facebook/facebook', () => ({
+  facebook: jest.requireActual('./facebook/memoryFacebook').memoryFacebook.facebook,
+}));
+jest.mock('../ui/messages', () => ({ showAlert: jest.fn(), showToast: jest.fn() }));
+
+const mockSecureStore = new Map<string, string>();
+jest.mock('expo-secure-store', () => ({
+  getItemAsync: async (key: string) => mockSecureStore.get(key) ?? null,
+  setItemAsync: async (key: string, value: string) => {
+    mockSecureStore.set(key, value);
+  },
+  deleteItemAsync: async (key: string) => {
+    mockSecureStore.delete(key);
+  },
+}));
+
+const alerts = showAlert as jest.Mock;
+const toasts = showToast as jest.Mock;
+const netInfo = NetInfo.fetch as jest.Mock;
+
+const signInReply = { ...user, token: 'session-1' };
+
+type Open = {
+  route?: AppRouteName;
+  state?: Partial<AppState>;
+  replies?: ServiceReplies;
+  startup?: boolean;
+};
+
+async function open({ route = 'UserRouter', state, replies, startup }: Open = {}) {
+  const app = await renderWithApp({
+    route,
+    state,
+    replies,
+    startupViews: startup ? <FacebookStartupSignIn /> : null,
+  });
+  await settle();
+  return app;
+}
+
+/** Lets pending replies and effects run. */
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+const type = (placeholder: string, text: string) =>
+  fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
+
+const press = async (name: string) => {
+  fireEvent.press(screen.getByRole('button', { name }));
+  await settle();
+};
+
+const activeRoute = () => navigationRef.getCurrentRoute()?.name;
+const signInShown = () => screen.queryByPlaceholderText('E-mail*') !== null;
+const dashboardShown = () => screen.queryByText('Anna Kovács') !== null;
+
+beforeEach(() => {
+  mockSecureStore.clear();
+  memoryFacebook.reset();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  netInfo.mockResolvedValue({ type: 'wifi', isConnected: true });
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('UserRouter', () => {
+  it.each<[string, AppState['user'], boolean]>([
+    ['nobody', false, false],
+    ['a record without a single field', {}, false],
+    ['a user', user, true],
+  ])('with %s signed in shows the dashboard: %s', async (_case, stored, dashboard) => {
+    await open({ state: { user: stored } });
+    expect(activeRoute()).toBe('UserRouter');
+    expect(dashboardShown()).toBe(dashboard);
+    expect(signInShown()).toBe(!dashboard);
+  });
+
+  it('switches to the dashboard on sign-in and back on sign-out', async () => {
+    const app = await open({ replies: { USER_LOGIN: signInReply, USER_LOGOUT: {} } });
+    type('E-mail*', 'anna@example.com');
+    type('Password*', 'Aa1!x');
+    await press('Log in');
+    expect(dashboardShown()).toBe(true);
+    expect(mockSecureStore.get(SESSION_TOKEN_KEY)).toBe('session-1');
+    expect(app.store.getState().user).toEqual(user);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+    await waitFor(() => expect(signInShown()).toBe(true), { timeout: 3000 });
+    expect(app.store.getState().user).toBe(false);
+    expect(activeRoute()).toBe('UserRouter');
+    await waitFor(() => expect(mockSecureStore.has(SESSION_TOKEN_KEY)).toBe(false));
+    expect(app.requestsFor('USER_LOGOUT')[0].headers.authorization).toBe('Bearer session-1');
+  });
+
+  it('shows the dashboard at once when the start-up Facebook sign-in signs the user in', async () => {
+    memoryFacebook.setLogin(facebookLogin);
+    const app = await open({ startup: true, replies: { USER_LOGIN_FB: signInReply } });
+    await waitFor(() => expect(dashboardShown()).toBe(true));
+    expect(app.requestsFor('USER_LOGIN_FB')[0].body?.get('access_token')).toBe(
+      'facebook-access-token',
+    );
+  });
+
+  it('leaves a stored e-mail user alone when the device holds no Facebook login', async () => {
+    const app = await open({ startup: true, state: { user } });
+    expect(memoryFacebook.calls).toEqual(['requestProfile']);
+    expect(app.requestsFor('USER_LOGIN_FB')).toEqual([]);
+    expect(app.store.getState().user).toEqual(user);
+  });
+});
+
+describe('the sign-in screen', () => {
+  it.each([
+    ['both fields empty', '', ''],
+    ['the password empty', 'anna@example.com', ''],
+    ['the e-mail empty', '', 'Aa1!x'],
+  ])('asks to fill out all fields with %s, sending nothing', async (_case, email, password) => {
+    const app = await open();
+    type('E-mail*', email);
+    type('Password*', password);
+    await press('Log in');
+    expect(toasts.mock.calls).toEqual([['Please fill out all fields to log in!']]);
+    expect(app.requestsFor('USER_LOGIN')).toEqual([]);
+  });
+
+  it('sends fields of blanks as they are', async () => {
+    const app = await open({ replies: { USER_LOGIN: loginError } });
+    type('E-mail*', ' ');
+    type('Password*', ' ');
+    await press('Log in');
+    expect(app.requestsFor('USER_LOGIN').map(({ body }) => body?.get('user'))).toEqual([' ']);
+  });
+
+  it('tells there is no connection, sending nothing', async () => {
+    netInfo.mockResolvedValue({ type: 'none', isConnected: false });
+    const app = await open();
+    type('E-mail*', 'anna@example.com');
+    type('Password*', 'Aa1!x');
+    await press('Log in');
+    expect(toasts.mock.calls).toEqual([
+      ['You have no data connection! Please have an active connection.'],
+    ]);
+    expect(app.requestsFor('USER_LOGIN')).toEqual([]);
+  });
+
+  it.each([
+    ['the number 111', loginError, 'Wrong user name or password.'],
+    ['the text "111"', { error: 'badLoginData', code: '111' }, 'Wrong user name or password.'],
+    ['a key the tables lack', { error: 'accountLocked', code: 111 }, 'Account locked'],
+  ])('shows a rejection with %s once, then clears it', async (_case, reply, message) => {
+    const app = await open({ replies: { USER_LOGIN: reply } });
+    type('E-mail*', 'anna@example.com');
+    type('Password*', 'wrong');
+    await press('Log in');
+    expect(alerts.mock.calls).toEqual([
+      ['Something went wrong at the log in!', message, [{ text: 'OK' }]],
+    ]);
+    expect(app.store.getState().error).toEqual({ isError: false, error: '', code: 0 });
+    type('Password*', 'wrong again');
+    expect(alerts).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows a rejection that arrived while it was not shown, when it is shown again', async () => {
+    await open({ route: 'Home', state: { error: { isError: true, ...loginError } } });
+    expect(alerts).not.toHaveBeenCalled();
+    await act(async () => navigate('UserRouter'));
+    await settle();
+    expect(alerts.mock.calls).toEqual([
+      ['Something went wrong at the log in!', 'Wrong user name or password.', [{ text: 'OK' }]],
+    ]);
+  });
+
+  it('leaves an error of another request unshown, in the state', async () => {
+    const app = await open({ state: { error: { isError: true, ...registerError } } });
+    type('E-mail*', 'a');
+    expect(alerts).not.toHaveBeenCalled();
+    expect(app.store.getState().error.isError).toBe(true);
+  });
+
+  it('sends a request per tap; the later reply wins', async () => {
+    let replies = 0;
+    const app = await open({
+      replies: { USER_LOGIN: () => ({ ...signInReply, first_name: `Anna${(replies += 1)}` }) },
+    });
+    type('E-mail*', 'anna@example.com');
+    type('Password*', 'Aa1!x');
+    fireEvent.press(screen.getByRole('button', { name: 'Log in' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Log in' }));
+    await settle();
+    await settle();
+    expect(app.requestsFor('USER_LOGIN')).toHaveLength(2);
+    expect((app.store.getState().user as typeof user).first_name).toBe('Anna2');
+  });
+
+  it('as the route Login has the back bar and opens the user area once signed in', async () => {
+    await open({ route: 'Login', replies: { USER_LOGIN: signInReply } });
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Menu' })).toBeNull();
+    type('E-mail*', 'anna@example.com');
+    type('Password*', 'Aa1!x');
+    await press('Log in');
+    await waitFor(() => expect(activeRoute()).toBe('UserRouter'));
+    expect(dashboardShown()).toBe(true);
+  });
+
+  it('inside the user area has the main header without its search button', async () => {
+    await open();
+    expect(screen.getByRole('button', { name: 'Menu' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Open search' })).toBeNull();
+  });
+
+  it('opens the registration from its sign-up line', async () => {
+    await open();
+    await press('New user? Sign up');
+    expect(activeRoute()).toBe('Register');
+  });
+
+  it('labels its fields by their placeholders, in reading order', async () => {
+    await open();
+    expect(screen.getByLabelText('E-mail*')).toBeTruthy();
+    expect(screen.getByLabelText('Password*').props.secureTextEntry).toBe(true);
+  });
+
+  describe('the Facebook button', () => {
+    it('shows the error of a failed login in a plain alert', async () => {
+      const app = await open();
+      memoryFacebook.setNextOutcome({ error: 'denied' });
+      await press('Log in with Facebook');
+      expect(alerts.mock.calls).toEqual([['login has error: denied']]);
+      expect(app.requestsFor('USER_LOGIN_FB')).toEqual([]);
+    });
+
+    it('does nothing after a cancelled login', async () => {
+      const app = await open();
+      memoryFacebook.setNextOutcome({ cancel: true });
+      await press('Log in with Facebook');
+      expect(alerts).not.toHaveBeenCalled();
+      expect(memoryFacebook.calls).toEqual([]);
+      expect(app.requestsFor('USER_LOGIN_FB')).toEqual([]);
+    });
+
+    it('signs in with the profile after a login, without a connectivity check', async () => {
+      const app = await open({ replies: { USER_LOGIN_FB: signInReply } });
+      netInfo.mockClear();
+      memoryFacebook.setNextOutcome({ login: facebookLogin });
+      await press('Log in with Facebook');
+      await settle();
+      expect(app.requestsFor('USER_LOGIN_FB').map(({ body }) => body?.get('fb_id'))).toEqual([
+        '10001',
+      ]);
+      expect(netInfo).not.toHaveBeenCalled();
+      expect(dashboardShown()).toBe(true);
+    });
+  });
+});
+
+describe('the registration screen', () => {
+  const fill = (form: { first?: string; last?: string; email?: string; password?: string }) => {
+    type('First name', form.first ?? 'Anna');
+    type('Last name', form.last ?? 'Kovács');
+    type('E-mail', form.email ?? 'anna@example.com');
+    type('Password', form.password ?? 'Aa1!x');
+  };
+  const tick = () => fireEvent(screen.getByRole('checkbox'), 'valueChange', true);
+
+  it.each([
+    [
+      'all fields empty, the box unticked',
+      { first: '', last: '', email: '', password: '' },
+      false,
+      'All fields are required for registration!',
+    ],
+    [
+      'an invalid e-mail address',
+      { email: 'anna@example.c' },
+      true,
+      'The e-mail address is invalid!',
+    ],
+    [
+      'a password without a special character',
+      { password: 'Aa1x_' },
+      true,
+      'The password is not usable! It has to contain small and uppper case, number and a special symbol.',
+    ],
+    ['a valid form, the box unticked', {}, false, 'Please accept our data protection rules!'],
+  ])('refuses %s with its alert, sending nothing', async (_case, form, ticked, message) => {
+    const app = await open({ route: 'Register' });
+    fill(form);
+    if (ticked) tick();
+    await press('Registration');
+    expect(alerts.mock.calls).toEqual([['Error!', message, [{ text: 'OK' }]]]);
+    expect(app.requestsFor('USER_REGISTER')).toEqual([]);
+  });
+
+  it('toggles only through the box, which is a labelled check box', async () => {
+    await open({ route: 'Register' });
+    const box = screen.getByRole('checkbox');
+    expect(box.props.accessibilityState).toEqual({ checked: false });
+    tick();
+    expect(screen.getByRole('checkbox').props.accessibilityState).toEqual({ checked: true });
+    expect(
+      screen.getByText('I have read and accepted the data protection rules.').props.onPress,
+    ).toBeUndefined();
+  });
+
+  it('tells there is no connection, sending nothing', async () => {
+    netInfo.mockResolvedValue({ type: 'none', isConnected: false });
+    const app = await open({ route: 'Register' });
+    fill({});
+    tick();
+    await press('Registration');
+    expect(toasts.mock.calls).toEqual([
+      ['You have no data connection! Please have an active connection.'],
+    ]);
+    expect(app.requestsFor('USER_REGISTER')).toEqual([]);
+  });
+
+  it('welcomes the new user and opens the dashboard', async () => {
+    const app = await open({ route: 'Register', replies: { USER_REGISTER: signInReply } });
+    fill({ first: ' ', last: ' ' });
+    tick();
+    await press('Registration');
+    expect(app.requestsFor('USER_REGISTER')[0].body?.toString()).toBe(
+      'app=USER_REGISTER&first_name=+&last_name=+&email=anna%40example.com&password=Aa1%21x',
+    );
+    await waitFor(() => expect(activeRoute()).toBe('UserRouter'));
+    expect(alerts.mock.calls).toEqual([['Successful registration!', 'Thank you!']]);
+    expect(dashboardShown()).toBe(true);
+  });
+
+  it('shows a rejected registration once, then clears it', async () => {
+    const app = await open({ route: 'Register', replies: { USER_REGISTER: registerError } });
+    fill({});
+    tick();
+    await press('Registration');
+    expect(alerts.mock.calls).toEqual([
+      ['Error!', 'The e-mail adress is already in use.', [{ text: 'OK' }]],
+    ]);
+    expect(app.store.getState().error.isError).toBe(false);
+  });
+});
+
+describe('the dashboard', () => {
+  it.each(['UserRouter', 'Dashboard'] as const)(
+    'as %s greets the user and opens its two menu rows; back shows it again',
+    async (route) => {
+      await open({ route, state: { user }, replies: { GET_USER_RATINGS: userRatings } });
+      expect(screen.getByText('Anna Kovács', { exact: false })).toBeTruthy();
+      await press('Edit profile');
+      expect(activeRoute()).toBe('EditProfile');
+      await act(async () => goBack());
+      await press('My evaluations');
+      expect(activeRoute()).toBe('Contacts');
+      await act(async () => goBack());
+      expect(dashboardShown()).toBe(true);
+    },
+  );
+
+  it('signs out from the route Dashboard onto the sign-in screen of the user area', async () => {
+    const app = await open({ route: 'Dashboard', state: { user }, replies: { USER_LOGOUT: {} } });
+    fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+    await waitFor(() => expect(activeRoute()).toBe('UserRouter'), { timeout: 3000 });
+    expect(signInShown()).toBe(true);
+    expect(app.store.getState().user).toBe(false);
+  });
+
+  it('shows the default avatar for a user without one', async () => {
+    await open({ state: { user: { ...user, avatar: '' } } });
+    const sources = screen.UNSAFE_root.findAll(
+      (node) => typeof node.type === 'string' && node.props.source?.uri !== undefined,
+    );
+    expect(sources.map((node) => node.props.source.uri)).toContain(
+      'http://localhost:8080/files/image/no_image/default_user.png',
+    );
+  });
+});
+
+describe('the profile form', () => {
+  const input = (label: string) => screen.getByLabelText(label);
+
+  it('starts from the record; the e-mail is fixed; an empty name shows its raw placeholder', async () => {
+    await open({ route: 'EditProfile', state: { user: { ...user, last_name: '' } } });
+    expect(input('First name').props).toMatchObject({ value: 'Anna', placeholder: 'Anna' });
+    expect(input('Last name').props).toMatchObject({ value: '', placeholder: 'last_name' });
+    expect(input('E-mail').props).toMatchObject({ value: 'anna@example.com', editable: false });
+  });
+
+  it('saves and goes back at once; the new name shows once the reply arrives', async () => {
+    const app = await open({
+      route: 'Dashboard',
+      state: { user: { ...user, ratings: userRatings } },
+      replies: { USER_UPDATE: { ...user, first_name: 'Anni', token: 'session-2' } },
+    });
+    await press('Edit profile');
+    fireEvent.changeText(input('First name'), 'Anni');
+    fireEvent.changeText(input('Last name'), '');
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(activeRoute()).toBe('Dashboard');
+    await settle();
+    expect(app.requestsFor('USER_UPDATE')[0].body?.toString()).toBe(
+      'app=USER_UPDATE&customer_id=7&first_name=Anni&last_name=&email=anna%40example.com',
+    );
+    expect(screen.getByText('Anni Kovács', { exact: false })).toBeTruthy();
+    expect((app.store.getState().user as typeof user).ratings).toEqual(userRatings);
+  });
+
+  it('sends the update also without any change', async () => {
+    const app = await open({
+      route: 'EditProfile',
+      state: { user },
+      replies: { USER_UPDATE: user },
+    });
+    await press('Save');
+    expect(app.requestsFor('USER_UPDATE')[0].body?.get('first_name')).toBe('Anna');
+  });
+});
+
+describe('my ratings', () => {
+  it('asks at each opening and lists the reply', async () => {
+    const app = await open({
+      route: 'Dashboard',
+      state: { user },
+      replies: { GET_USER_RATINGS: userRatings },
+    });
+    await press('My evaluations');
+    expect(screen.getByText('Anna Kovács (2024-05-01)')).toBeTruthy();
+    expect(screen.getByText('5 / 5')).toBeTruthy();
+    expect(screen.getByText('Excellent goulash.')).toBeTruthy();
+    await act(async () => goBack());
+    await press('My evaluations');
+    expect(
+      app.requestsFor('GET_USER_RATINGS').map(({ query }) => query.get('customer_id')),
+    ).toEqual(['7', '7']);
+  });
+
+  it.each([
+    ['a failed request leaves the stored list', undefined, 'Excellent goulash.'],
+    ['an empty reply shows the no-ratings text', [], 'There are no reviews!'],
+  ])('%s', async (_case, reply, shown) => {
+    await open({
+      route: 'Contacts',
+      state: { user: { ...user, ratings: userRatings } },
+      replies: { GET_USER_RATINGS: reply },
+    });
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
+});
