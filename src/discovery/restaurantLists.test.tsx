@@ -105,9 +105,8 @@ describe('the county list', () => {
     act(() => jest.advanceTimersByTime(1));
     expect(currentRoute()?.params).toMatchObject({ page_id: restaurantC.page_id });
     act(() => jest.advanceTimersByTime(CARD_OPEN_DELAY * 2));
-    expect(navigationRef.getRootState().routes.filter((r) => r.name === 'ListingTab')).toHaveLength(
-      1,
-    );
+    const opened = navigationRef.getRootState()?.routes.filter((r) => r.name === 'ListingTab');
+    expect(opened).toHaveLength(1);
   });
 
   it('drops a pending open when the user leaves the screen first', async () => {
