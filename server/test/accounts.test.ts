@@ -248,11 +248,18 @@ describe('sign-in rate limit', () => {
     const service = await testService(testDatabases[0]!, { authRateLimitMax: 3 });
     const attempt = () =>
       call(service, 'POST', { app: 'USER_LOGIN', user: 'x@example.org', pass: 'nope' });
-    const statuses = [];
-    for (let i = 0; i < 5; i++) statuses.push((await attempt()).status);
-    assert.deepEqual(statuses, [200, 200, 200, 429, 429]);
-    const limited = await attempt();
-    assert.deepEqual([limited.body.error, limited.body.code], ['tryAgainLater', 111]);
+    const outcomes = [];
+    for (let i = 0; i < 5; i++) {
+      const { status, body } = await attempt();
+      outcomes.push([status, body.error, body.code]);
+    }
+    assert.deepEqual(outcomes, [
+      [200, 'badLoginData', 111],
+      [200, 'badLoginData', 111],
+      [200, 'badLoginData', 111],
+      [200, 'tryAgainLater', 111],
+      [200, 'tryAgainLater', 111],
+    ]);
     const registration = await call(service, 'POST', {
       app: 'USER_REGISTER',
       first_name: 'A',
@@ -260,7 +267,11 @@ describe('sign-in rate limit', () => {
       email: 'new@example.org',
       password: 'Abc#12',
     });
-    assert.equal(registration.status, 429, 'registration shares the limit');
+    assert.deepEqual(
+      [registration.body.error, registration.body.code],
+      ['tryAgainLater', 222],
+      'registration shares the limit',
+    );
     assert.equal(
       (await call(service, 'GET', { language: 'en', app: 'COUNTRIES' })).status,
       200,

@@ -48,7 +48,9 @@ async function answer(ctx: ServiceContext, request: FastifyRequest, reply: Fasti
       return reply.code(404).send({ error: 'notFound', message: error.message });
     if (error instanceof ServiceRefusal) return reply.send({ error: error.key, code: error.code });
     if (error instanceof TooManyAttempts) {
-      return reply.code(429).send({
+      // Answered like any refusal, so the sign-in and registration screens show the
+      // "servers are busy" text; the app drops replies with an error status unseen.
+      return reply.header('retry-after', '60').send({
         error: 'tryAgainLater',
         code: error.code,
         message: 'too many attempts, wait a minute',
