@@ -28,7 +28,6 @@ function buildWebApp() {
         EXPO_OFFLINE: '1',
         EXPO_PUBLIC_LUNAVO_URL: `${baseURL}/api/`,
         EXPO_PUBLIC_KELBRA_URL: `${baseURL}/blog/api/`,
-        EXPO_PUBLIC_MAP_TILE_URL: `${baseURL}/tiles/{z}/{x}/{y}.png`,
       },
     },
   );
