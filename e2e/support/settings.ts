@@ -14,8 +14,8 @@ export const e2eSettings = {
   databaseFile: join(tmpdir(), `lunavo-e2e-${port}.sqlite`),
   /** A position inside the demo region, so the nearby map has restaurants. */
   position: {
-    latitude: Number(process.env.E2E_LAT ?? 46.77),
-    longitude: Number(process.env.E2E_LNG ?? 23.59),
+    latitude: Number(process.env.E2E_LAT ?? 46.55),
+    longitude: Number(process.env.E2E_LNG ?? 24.3),
   },
   screenshots: join(process.cwd(), 'e2e', 'screenshots'),
 };

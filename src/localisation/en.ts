@@ -40,7 +40,7 @@ const en = {
   sc_2: 'We have gathered the best restaurants of the region, so that everyone with a taste for gastronomy can visit the very best places.',
   st_3: 'Kelbra. Gastronomy blog for everyone',
   sc_3: '"Dishes I have tried, wines I love and recipes worth cooking at home: this is what you will find on Kelbra."',
-  welcome_text: '<h2>Partium flavours</h2><h3>Lunavo</h3>',
+  welcome_text: '<h2>Luna Valley flavours</h2><h3>Lunavo</h3>',
   editProfile: 'Edit profile',
   saveProfile: 'Save',
   firstName: 'First name',

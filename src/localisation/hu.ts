@@ -42,7 +42,7 @@ const hu = {
   sc_2: 'Összegyűjtöttük a régió legjobb éttermeit, hogy a gasztronómia minden kedvelője eljuthasson a legjobb helyekre.',
   st_3: 'Kelbra. Gasztroblog mindenkinek',
   sc_3: '„Ételek, amelyeket megkóstoltam, borok, amelyeket szeretek, és receptek, amelyeket otthon is érdemes elkészíteni: ezt találod a Kelbrán.”',
-  welcome_text: '<h2>Partiumi ízek</h2><h3>Lunavo</h3>',
+  welcome_text: '<h2>Lunavölgyi ízek</h2><h3>Lunavo</h3>',
   editProfile: 'Profil szerkesztése',
   saveProfile: 'Mentés',
   firstName: 'Vezetéknév',
