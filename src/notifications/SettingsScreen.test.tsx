@@ -33,7 +33,7 @@ async function openSettings() {
 }
 
 const reminderRow = () => screen.getByRole('switch');
-const isOn = (row: ReturnType<typeof screen.getByRole>) => row.props.accessibilityState.checked;
+const reminderOn = () => screen.queryByRole('switch', { checked: true }) !== null;
 const chosenLanguage = () => screen.getAllByRole('radio', { checked: true });
 
 beforeEach(async () => {
@@ -68,15 +68,15 @@ describe('the settings screen', () => {
     expect(screen.getByText('Notification settings')).toBeTruthy();
     expect(screen.getByText('Language settings')).toBeTruthy();
     expect(screen.getByRole('switch', { name: 'Daily notification of surrounding restaurants' }));
-    expect(isOn(reminderRow())).toBe(true);
-    expect(screen.getAllByRole('radio').map((row) => isOn(row))).toEqual([false, false, true]);
+    expect(reminderOn()).toBe(true);
+    expect(screen.getAllByRole('radio')).toHaveLength(3);
     expect(chosenLanguage()).toEqual([screen.getByRole('radio', { name: 'English' })]);
   });
 
   it('shows off and Hungarian until the stored preferences arrive', async () => {
     holdReads('notification', 'lang');
     await openSettings();
-    expect(isOn(reminderRow())).toBe(false);
+    expect(reminderOn()).toBe(false);
     expect(chosenLanguage()).toEqual([screen.getByRole('radio', { name: 'Hungarian' })]);
   });
 
@@ -86,7 +86,7 @@ describe('the settings screen', () => {
   ])('shows the stored reminder switch %s', async (stored, on) => {
     await AsyncStorage.setItem('notification', stored);
     await openSettings();
-    expect(isOn(reminderRow())).toBe(on);
+    expect(reminderOn()).toBe(on);
   });
 
   it('stores the opposite of the shown value at each tap, so two taps leave it as it was', async () => {
@@ -96,12 +96,12 @@ describe('the settings screen', () => {
     setItem.mockClear();
 
     fireEvent.press(reminderRow());
-    expect(isOn(reminderRow())).toBe(true);
+    expect(reminderOn()).toBe(true);
     await settle();
     expect(await AsyncStorage.getItem('notification')).toBe('true');
 
     fireEvent.press(reminderRow());
-    expect(isOn(reminderRow())).toBe(false);
+    expect(reminderOn()).toBe(false);
     await settle();
     expect(await AsyncStorage.getItem('notification')).toBe('false');
     expect(setItem.mock.calls).toEqual([
@@ -152,6 +152,6 @@ describe('the settings screen', () => {
     fireEvent.press(reminderRow());
     answer();
     await settle();
-    expect(isOn(reminderRow())).toBe(true);
+    expect(reminderOn()).toBe(true);
   });
 });

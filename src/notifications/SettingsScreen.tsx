@@ -34,12 +34,7 @@ type ChoiceRowProps = {
 
 function ChoiceRow({ label, on, role, onPress }: ChoiceRowProps) {
   return (
-    <Pressable
-      accessibilityRole={role}
-      accessibilityState={{ checked: on }}
-      onPress={onPress}
-      style={styles.row}
-    >
+    <Pressable accessibilityRole={role} aria-checked={on} onPress={onPress} style={styles.row}>
       <TextApp style={styles.rowLabel}>{label}</TextApp>
       <AppIcon set="Ionicons" name={radioGlyph(on)} size={AppIconSize} color={Appcolor} />
     </Pressable>
