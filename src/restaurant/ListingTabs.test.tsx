@@ -14,13 +14,15 @@ import {
 } from '../test/fixtures';
 import { renderWithApp } from '../test/renderWithApp';
 
-// The app shell loads the reminder and push set-ups and the nearby map, whose phone modules
-// need native code.
+// The app shell loads the modules of the outside services (reminder, push, Facebook), whose
+// phone adapters need native code.
 jest.mock('../notifications/scheduler/scheduler', () =>
   jest.requireActual('../notifications/testing/fakeScheduler').createFakeScheduler(),
 );
 jest.mock('../notifications/push/push', () => jest.requireActual('../notifications/push/push.web'));
-jest.mock('../discovery/map/NearbyMap', () => ({ __esModule: true, default: () => null }));
+jest.mock('../accounts/facebook/facebook', () => ({
+  facebook: jest.requireActual('../accounts/facebook/memoryFacebook').memoryFacebook.facebook,
+}));
 // Jest has no native safe-area view to report the insets, so the provider would draw nothing.
 jest.mock(
   'react-native-safe-area-context',

@@ -40,8 +40,10 @@ export default function ListingTabs({ route }: StackScreenProps<RootStackParamLi
     const { label, icon } = tabLooks[name];
     return {
       tabBarLabel: t(label),
-      tabBarIcon: ({ color }) => (
-        <AppIcon set="MaterialCommunityIcons" name={icon} size={TAB_ICON_SIZE} color={color} />
+      // Read the label alone, without the icon's glyph.
+      tabBarAccessibilityLabel: t(label),
+      tabBarIcon: ({ color, size }) => (
+        <AppIcon set="MaterialCommunityIcons" name={icon} size={size} color={color} />
       ),
     };
   };
@@ -52,7 +54,10 @@ export default function ListingTabs({ route }: StackScreenProps<RootStackParamLi
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: AccentColor,
+        tabBarIconSize: TAB_ICON_SIZE,
         tabBarLabelStyle: { fontFamily: AppFontFamily, fontSize: AppFontSmall },
+        // Side by side, icon and label fit the 35 high bar.
+        tabBarLabelPosition: 'beside-icon',
         // The bar itself is 35 high; a home indicator below it gets its own room.
         tabBarStyle: { height: TAB_BAR_HEIGHT + insets.bottom },
       }}

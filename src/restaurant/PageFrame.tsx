@@ -11,6 +11,12 @@ import { Appcolor, AppFontSize } from '../ui/theme';
 import { collapse, HEADER_HEIGHT, TITLE_BAR_HEIGHT, type CollapseQuantity } from './collapse';
 import { pageColors } from './pageStyles';
 
+/**
+ * The offset at which the header has fully collapsed. A short tab may still scroll this far,
+ * so that the band with the name is always reachable.
+ */
+const COLLAPSED_AT = Math.max(...Object.values(collapse).map(({ inputRange }) => inputRange[1]));
+
 export type PageFrameProps = {
   /** The restaurant the page shows. */
   item: Restaurant;
@@ -24,6 +30,7 @@ export type PageFrameProps = {
  * and the tab's content. The header moves on the native driver, without a new layout.
  */
 export function PageFrame({ item, children }: PageFrameProps) {
+  const [frameHeight, setFrameHeight] = useState(0);
   // The offset and the header's values follow it, made once for the frame's lifetime.
   const [{ onScroll, headerShift, colourOpacity, titleTop }] = useState(() => {
     const scrollY = new Animated.Value(0);
@@ -46,13 +53,17 @@ export function PageFrame({ item, children }: PageFrameProps) {
   return (
     <View style={styles.page}>
       <BackBar />
-      <SafeAreaView edges={['left', 'right']} style={styles.fill}>
+      <SafeAreaView
+        edges={['left', 'right']}
+        style={styles.frame}
+        onLayout={(event) => setFrameHeight(event.nativeEvent.layout.height)}
+      >
         <Animated.ScrollView
           testID="page-scroll"
           showsVerticalScrollIndicator={false}
           scrollEventThrottle={16}
           onScroll={onScroll}
-          contentContainerStyle={styles.scrollContent}
+          contentContainerStyle={[styles.scrollContent, { minHeight: frameHeight + COLLAPSED_AT }]}
         >
           <View style={styles.titleBar}>
             <TextApp style={styles.titleText}>{item.name}</TextApp>
@@ -93,7 +104,8 @@ export default PageFrame;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: pageColors.page },
-  fill: { flex: 1 },
+  // Clips the header where it has moved up, so that it never covers the back bar.
+  frame: { flex: 1, overflow: 'hidden' },
   scrollContent: { paddingTop: HEADER_HEIGHT, paddingBottom: 20 },
   header: {
     position: 'absolute',
