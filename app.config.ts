@@ -45,6 +45,20 @@ export function buildSettings() {
 
 export type BuildSettings = ReturnType<typeof buildSettings>;
 
+function facebookPlugin({ appId, clientToken }: BuildSettings['Facebook']): [string, object] {
+  return [
+    'react-native-fbsdk-next',
+    {
+      appID: appId,
+      clientToken,
+      displayName: 'Lunavo',
+      scheme: `fb${appId}`,
+      advertiserIDCollectionEnabled: false,
+      autoLogAppEventsEnabled: false,
+    },
+  ];
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = buildSettings();
   return {
@@ -58,7 +72,23 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ios: { bundleIdentifier: 'app.lunavo', supportsTablet: false },
     android: { package: 'app.lunavo' },
     web: { bundler: 'metro', output: 'single', name: 'Lunavo', shortName: 'Lunavo' },
-    plugins: ['expo-font', 'expo-secure-store'],
+    plugins: [
+      // OneSignal's plugin goes first; release builds set EXPO_PUSH_MODE=production.
+      ['onesignal-expo-plugin', { mode: process.env.EXPO_PUSH_MODE ?? 'development' }],
+      'expo-font',
+      'expo-secure-store',
+      [
+        'expo-location',
+        {
+          locationWhenInUsePermission:
+            'Lunavo uses your position to show the restaurants near you.',
+        },
+      ],
+      // The Facebook SDK is configured only for builds that have a Facebook app.
+      ...(settings.Facebook.appId ? [facebookPlugin(settings.Facebook)] : []),
+      ['react-native-maps', { androidGoogleMapsApiKey: process.env.GOOGLE_MAPS_API_KEY ?? '' }],
+      './plugins/withNotifee',
+    ],
     extra: { settings },
   };
 };

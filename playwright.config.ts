@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process';
+import { basename, join } from 'node:path';
 
 import { defineConfig, devices } from '@playwright/test';
 
@@ -15,7 +16,8 @@ function systemChromium(): string {
 
 export default defineConfig({
   testDir: './e2e',
-  outputDir: './test-results',
+  // One folder per web build, so runs side by side keep their own traces.
+  outputDir: join('test-results', basename(e2eSettings.webDir)),
   timeout: 60_000,
   expect: { timeout: 15_000 },
   fullyParallel: false,

@@ -10,7 +10,7 @@ const webDir = process.env.WEB_DIR || path.join(root, 'dist');
 
 if (!existsSync(path.join(webDir, 'index.html'))) {
   console.log(`No web build in ${webDir}: building it (expo export -p web)…`);
-  const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', webDir], {
+  const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', webDir], {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1' },

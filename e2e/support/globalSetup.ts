@@ -19,7 +19,7 @@ function buildWebApp() {
   console.log(`Building the web app into ${webDir} …`);
   const result = spawnSync(
     join(root, 'node_modules', '.bin', 'expo'),
-    ['export', '-p', 'web', '--output-dir', webDir],
+    ['export', '-p', 'web', '--clear', '--output-dir', webDir],
     {
       cwd: root,
       stdio: 'inherit',

@@ -79,10 +79,10 @@ describe('the home screen', () => {
     expect(slider.getAllByText('4.5/ 5  ( 12 Evaluation)').length).toBeGreaterThan(0);
     expect(slider.getAllByText('3.8/ 5  ( 5 Evaluation)').length).toBeGreaterThan(0);
     const cardA = within(slider.getAllByRole('button', { name: restaurantA.name })[0]);
-    expect(cardA.getByTestId('verified-mark')).toBeOnTheScreen();
+    expect(cardA.getByTestId('verified-mark', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(cardA.queryByText('Feature')).toBeNull();
     const cardB = within(slider.getAllByRole('button', { name: restaurantB.name })[0]);
-    expect(cardB.queryByTestId('verified-mark')).toBeNull();
+    expect(cardB.queryByTestId('verified-mark', { includeHiddenElements: true })).toBeNull();
     expect(cardB.getByText('Feature')).toBeOnTheScreen();
     const cardC = within(slider.getAllByRole('button', { name: restaurantC.name })[0]);
     const picture = cardC.getAllByLabelText(restaurantC.name).find((el) => el.props.source);

@@ -61,7 +61,7 @@ describe('glyph names', () => {
 
   it('draws the current glyph for an old name', async () => {
     render(<AppIcon set="AntDesign" name="eyeo" size={13} color="#fff" testID="eye" />);
-    const drawn = await screen.findByTestId('eye');
+    const drawn = await screen.findByTestId('eye', { includeHiddenElements: true });
     expect(drawn).toHaveTextContent(String.fromCodePoint(glyphMap('AntDesign').eye));
   });
 });

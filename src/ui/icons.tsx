@@ -71,5 +71,14 @@ export type AppIconProps = {
 /** An icon of one of the app's icon fonts, named as the screens describe it. */
 export function AppIcon({ set, name, ...iconProps }: AppIconProps) {
   const Icon = iconSets[set] as ComponentType<IconProps<string>>;
-  return <Icon name={currentGlyphName(set, name as GlyphName<typeof set>)} {...iconProps} />;
+  // A glyph is decoration: the control around it carries the name screen readers read.
+  return (
+    <Icon
+      name={currentGlyphName(set, name as GlyphName<typeof set>)}
+      aria-hidden
+      importantForAccessibility="no"
+      accessibilityElementsHidden
+      {...iconProps}
+    />
+  );
 }

@@ -19,7 +19,12 @@ export default function DrawerMenu({ navigation }: DrawerContentComponentProps) 
           <Pressable
             key={item.route}
             accessibilityRole="button"
-            onPress={() => navigation.dispatch(CommonActions.navigate({ name: item.route }))}
+            accessibilityLabel={t(item.label)}
+            onPress={() => {
+              navigation.dispatch(CommonActions.navigate({ name: item.route }));
+              // Choosing the area already open changes no route, so close the panel here too.
+              navigation.closeDrawer();
+            }}
             style={styles.item}
           >
             <AppIcon {...item.icon} size={AppIconSize} color={Appcolor} />
