@@ -82,7 +82,7 @@ describe('calls before the root stack is ready', () => {
         expect.objectContaining({
           payload: expect.objectContaining({
             name: 'Home',
-            params: { screen: 'ListingPage', params: undefined },
+            params: { screen: 'ListingPage', params: undefined, initial: false },
           }),
         }),
       );

@@ -34,12 +34,13 @@ export function routePath(name: AppRouteName): string[] {
 /** The navigate action that opens `name` with `params` through every navigator on its path. */
 export function navigateAction(name: AppRouteName, params?: object): NavigationAction {
   const [first, ...rest] = routePath(name);
+  // The last screen of the path gets the caller's parameters; the ones above it get the
+  // nested screen description. `initial: false` keeps each nested navigator's first route
+  // beneath the one opened, so going back from the profile form shows the dashboard.
   const nested = rest.reduceRight<object | undefined>(
-    (inner, screen) => ({ screen, params: inner }),
+    (inner, screen) => ({ screen, params: inner, initial: false }),
     params,
   );
-  // The last screen of the path gets the caller's parameters; the ones above it
-  // get the nested screen description.
   return CommonActions.navigate({ name: first, params: rest.length ? nested : params });
 }
 

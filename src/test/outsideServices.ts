@@ -1,0 +1,19 @@
+/**
+ * Import first in a test that draws the whole app: the app shell loads the
+ * modules of the outside services and the nearby map, whose phone adapters need
+ * native code. Each is replaced by its stand-in or its browser twin.
+ */
+jest.mock('../notifications/scheduler/scheduler', () =>
+  jest.requireActual('../notifications/testing/fakeScheduler').createFakeScheduler(),
+);
+jest.mock('../notifications/push/push', () => jest.requireActual('../notifications/push/push.web'));
+jest.mock('../accounts/facebook/facebook', () =>
+  jest.requireActual('../accounts/facebook/memoryFacebook').createMemoryFacebook(),
+);
+jest.mock('../discovery/map/NearbyMap', () => ({ __esModule: true, default: () => null }));
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+export {};
