@@ -24,8 +24,10 @@ describe('navigation map', () => {
     const { screen } = await renderWithApp();
     expect(await screen.findByTestId('home-counties')).toBeOnTheScreen();
     expect(focusedPath()).toEqual(['Home', 'Home']);
-    const drawer = navigationRef.getRootState().routes[0].state as { history?: { type: string }[] };
-    expect(drawer.history?.some((entry) => entry.type === 'drawer') ?? false).toBe(false);
+    const drawer = navigationRef.getRootState().routes[0]?.state as
+      | { history?: { type: string }[] }
+      | undefined;
+    expect(drawer?.history?.some((entry) => entry.type === 'drawer') ?? false).toBe(false);
   });
 
   it('the drawer menu opens the crossed-over areas', async () => {
