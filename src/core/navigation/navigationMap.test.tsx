@@ -25,8 +25,7 @@ describe('navigation map', () => {
     expect(await screen.findByTestId('home-counties')).toBeOnTheScreen();
     expect(focusedPath()).toEqual(['Home', 'Home']);
     const drawer = navigationRef.getRootState()?.routes[0]?.state as
-      | { history?: { type: string }[] }
-      | undefined;
+      { history?: { type: string }[] } | undefined;
     expect(drawer?.history?.some((entry) => entry.type === 'drawer') ?? false).toBe(false);
   });
 
