@@ -4,6 +4,7 @@ import { callNumber, openMaps } from '../device/links';
 import { useT } from '../localisation';
 import { useA11yLabel } from '../localisation/accessibilityLabels';
 import type { Restaurant } from '../service/records';
+import { hitSlopFor } from '../ui/barMetrics';
 import { HtmlText } from '../ui/HtmlText';
 import { AppIcon } from '../ui/icons';
 import { Appcolor, AppFontFamily, AppFontSize, AppIconMedium, width } from '../ui/theme';
@@ -11,6 +12,7 @@ import { CardHeading } from './CardHeading';
 import { pageStyles } from './pageStyles';
 
 const CONTACT_ICON_SIZE = 40;
+const contactSlop = hitSlopFor(CONTACT_ICON_SIZE);
 const BODY_PADDING = 12;
 
 const textStyle = { fontFamily: AppFontFamily, fontSize: AppFontSize };
@@ -39,6 +41,7 @@ export function DescriptionBlock({ item }: { item: Restaurant }) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={label('call')}
+          hitSlop={contactSlop}
           onPress={() => callNumber(item.telefon)}
           style={styles.contact}
         >
@@ -47,6 +50,7 @@ export function DescriptionBlock({ item }: { item: Restaurant }) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={label('navigate')}
+          hitSlop={contactSlop}
           onPress={() => openMaps(item.lat, item.lng, item.name)}
           style={styles.contact}
         >

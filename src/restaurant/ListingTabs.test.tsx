@@ -1,7 +1,9 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StackActions } from '@react-navigation/native';
 import { Modal } from 'react-native';
 
 import { navigationRef } from '../core/AppShell';
+import { SAVRA_LOGIN } from '../core/state/actionTypes';
 import type { Restaurant } from '../service/records';
 import {
   ratingA,
@@ -83,14 +85,26 @@ describe('the restaurant page', () => {
 });
 
 describe('the reviews tab', () => {
-  it('shows a signed-out user the sign-in prompt above the reviews, leading to User', async () => {
-    await openReviews(false);
+  it('shows a signed-out user the sign-in prompt, opening User on top of the page', async () => {
+    const app = await openReviews(false);
     expect(screen.getByText(ratingB.name)).toBeTruthy();
     expect(screen.queryByText('Add a new review:')).toBeNull();
     fireEvent.press(screen.getByText('Please log in to evaluate!'));
     await waitFor(() =>
       expect(navigationRef.getCurrentRoute()?.name).toMatch(/^(User|UserRouter)$/),
     );
+    expect(navigationRef.getRootState()?.routes.map(({ name }) => name)).toEqual([
+      'Home',
+      'ListingTab',
+      'Home',
+    ]);
+    // Signed in there and back on the page, the add-review button has taken the prompt's place.
+    act(() => {
+      app.store.dispatch({ type: SAVRA_LOGIN, data: user });
+      navigationRef.dispatch(StackActions.pop());
+    });
+    expect(await screen.findByText('Add a new review:')).toBeTruthy();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Comments');
   });
 
   it('shows a signed-in user the add-review button instead of the prompt', async () => {
