@@ -52,6 +52,11 @@ async function waitForService(server: ChildProcess) {
 
 /** Starts the service with demo data on a fresh database, serving the web build. */
 export default async function globalSetup() {
+  const stale = await fetch(e2eSettings.baseURL).then(
+    () => true,
+    () => false,
+  );
+  if (stale) throw new Error(`Something already listens at ${e2eSettings.baseURL}; stop it first.`);
   buildWebApp();
   rmSync(e2eSettings.databaseFile, { force: true });
   const server = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['server/src/main.ts'], {

@@ -1,7 +1,6 @@
 import type { ReactNode, Ref } from 'react';
 import {
   Image,
-  ImageBackground,
   Keyboard,
   KeyboardAvoidingView,
   Platform,
@@ -26,10 +25,11 @@ const logo = require('../img/logo.png');
  */
 export function AccountForm({ header, children }: { header: ReactNode; children: ReactNode }) {
   return (
-    <ImageBackground source={background} resizeMode="cover" style={styles.fill}>
+    <View style={styles.fill}>
+      <Image source={background} resizeMode="cover" style={styles.background} />
       <KeyboardAvoidingView
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-        style={styles.fill}
+        style={styles.grow}
       >
         <ScrollView
           contentContainerStyle={styles.scroll}
@@ -43,7 +43,7 @@ export function AccountForm({ header, children }: { header: ReactNode; children:
         </ScrollView>
       </KeyboardAvoidingView>
       <View style={styles.header}>{header}</View>
-    </ImageBackground>
+    </View>
   );
 }
 
@@ -82,6 +82,9 @@ export function AccountButton({ title, onPress }: { title: string; onPress(): vo
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: Appcolor },
+  grow: { flex: 1 },
+  // The size is given: the web would otherwise draw the picture at its own size.
+  background: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   scroll: { flexGrow: 1 },
   form: {
     flexGrow: 1,

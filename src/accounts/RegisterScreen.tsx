@@ -11,6 +11,7 @@ import { deleteError, registerUser } from '../service/accountRequests';
 import { BackBar } from '../ui/BackBar';
 import { showAlert, showToast } from '../ui/messages';
 import { TextApp } from '../ui/TextApp';
+import { Appcolor } from '../ui/theme';
 import { AccountButton, AccountForm, AccountInput } from './AccountForm';
 import { errorFor, isSignedIn, REGISTRATION_ERROR, registrationProblem } from './accountRules';
 
@@ -99,9 +100,7 @@ export default function RegisterScreen() {
         <Checkbox
           value={agreed}
           onValueChange={setAgreed}
-          color={agreed ? '#fff' : undefined}
-          accessibilityRole="checkbox"
-          accessibilityState={{ checked: agreed }}
+          color={agreed ? Appcolor : '#fff'}
           accessibilityLabel={t('iAgreePrivacyPolicy')}
           hitSlop={12}
           style={styles.box}
@@ -115,6 +114,6 @@ export default function RegisterScreen() {
 
 const styles = StyleSheet.create({
   agreement: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', marginTop: 8 },
-  box: { marginRight: 10, borderColor: '#fff' },
+  box: { marginRight: 10 },
   agreementText: { flex: 1, color: '#fff' },
 });
