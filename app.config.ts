@@ -53,8 +53,10 @@ function facebookPlugin({ appId, clientToken }: BuildSettings['Facebook']): [str
       clientToken,
       displayName: 'Lunavo',
       scheme: `fb${appId}`,
+      isAutoInitEnabled: true,
       advertiserIDCollectionEnabled: false,
       autoLogAppEventsEnabled: false,
+      iosUserTrackingPermission: false,
     },
   ];
 }

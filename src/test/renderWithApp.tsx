@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import AppShell from '../core/AppShell';
+import AppShell, { navigationRef } from '../core/AppShell';
 import type { AppRouteName, AppRouteParams } from '../core/navigation/routes';
 import { navigate } from '../core/navigation/topLevelNavigator';
 import { createAppStore } from '../core/state/store';
@@ -35,9 +35,11 @@ export async function renderWithApp<R extends AppRouteName>({
   const { store, persistor } = createAppStore({ preloadedState: state });
   const view = render(<AppShell store={store} persistor={persistor} startupViews={startupViews} />);
   // Let the persistence gate open and the navigators lay out.
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
+  for (let turn = 0; turn < 50 && !navigationRef.isReady(); turn++) {
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    });
+  }
   if (route) {
     await act(async () => {
       navigate(route, params);
