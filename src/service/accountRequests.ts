@@ -4,10 +4,11 @@ import type { AppAction } from '../core/state/actions';
 import * as types from '../core/state/actionTypes';
 import type { AppThunk } from '../core/state/store';
 import { getRequest, postRequest, type Fields, type RequestOptions } from './http';
-import type { Identifier, RatingRecord } from './records';
+import type { Identifier } from './records';
 import { takeSessionToken } from './session';
 import { clearToken, readToken } from './sessionToken';
 import { judgeSignInReply } from './signInReply';
+import { loadInto } from './loadInto';
 
 /** What the registration form hands over. */
 export type RegistrationForm = {
@@ -89,18 +90,10 @@ export const updateUser = (form: ProfileForm, customer_id: Identifier) =>
   );
 
 /** The signed-in user's own ratings, which become the `ratings` of the user record. */
-export function getUserRatings(customer_id: Identifier): AppThunk<Promise<void>> {
-  return async (dispatch) => {
-    let data: unknown;
-    try {
-      data = await getRequest('GET_USER_RATINGS', { customer_id }, { authenticated: true });
-    } catch (reason) {
-      logFailure('GET_USER_RATINGS')(reason);
-      return;
-    }
-    dispatch({ type: types.GR_RATINGS, data: data as RatingRecord[] });
-  };
-}
+export const getUserRatings = (customer_id: Identifier) =>
+  loadInto(types.GR_RATINGS, () =>
+    getRequest('GET_USER_RATINGS', { customer_id }, { authenticated: true }),
+  );
 
 /**
  * Ends the session at the service and then forgets its token. Nobody waits for it. A token
