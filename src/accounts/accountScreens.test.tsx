@@ -1,3 +1,5 @@
+// First: stand-ins for the outside services, before the app's modules load.
+import '../test/outsideServices';
 import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
@@ -15,18 +17,6 @@ import { facebookLogin, memoryFacebook } from './facebook/memoryFacebook';
 
 // The app shell loads the modules of the outside services and the nearby map, whose phone
 // modules need native code.
-jest.mock('../notifications/scheduler/scheduler', () =>
-  jest.requireActual('../notifications/testing/fakeScheduler').createFakeScheduler(),
-);
-jest.mock('../notifications/push/push', () => jest.requireActual('../notifications/push/push.web'));
-jest.mock('../discovery/map/NearbyMap', () => ({ __esModule: true, default: () => null }));
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-jest.mock('./facebook/facebook', () => ({
-  facebook: jest.requireActual('./facebook/memoryFacebook').memoryFacebook.facebook,
-}));
 jest.mock('../ui/messages', () => ({ showAlert: jest.fn(), showToast: jest.fn() }));
 
 const mockSecureStore = new Map<string, string>();

@@ -1,24 +1,11 @@
+// First: stand-ins for the outside services, before the app's modules load.
+import '../test/outsideServices';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { getLanguage, setLanguage } from '../localisation';
 import { restaurants } from '../test/fixtures';
 import { renderWithApp } from '../test/renderWithApp';
-
-// The app shell loads the modules of the outside services and the nearby map, whose phone
-// modules need native code.
-jest.mock('./scheduler/scheduler', () =>
-  jest.requireActual('./testing/fakeScheduler').createFakeScheduler(),
-);
-jest.mock('./push/push', () => jest.requireActual('./push/push.web'));
-jest.mock('../accounts/facebook/facebook', () =>
-  jest.requireActual('../accounts/facebook/memoryFacebook').createMemoryFacebook(),
-);
-jest.mock('../discovery/map/NearbyMap', () => ({ __esModule: true, default: () => null }));
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
 
 /** Lets the preference store answer. */
 const settle = () => act(() => new Promise((resolve) => setImmediate(resolve)));

@@ -1,3 +1,5 @@
+// First: stand-ins for the outside services, before the app's modules load.
+import '../test/outsideServices';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StackActions } from '@react-navigation/native';
 import { Modal } from 'react-native';
@@ -15,21 +17,6 @@ import {
   user,
 } from '../test/fixtures';
 import { renderWithApp } from '../test/renderWithApp';
-
-// The app shell loads the modules of the outside services (reminder, push, Facebook), whose
-// phone adapters need native code.
-jest.mock('../notifications/scheduler/scheduler', () =>
-  jest.requireActual('../notifications/testing/fakeScheduler').createFakeScheduler(),
-);
-jest.mock('../notifications/push/push', () => jest.requireActual('../notifications/push/push.web'));
-jest.mock('../accounts/facebook/facebook', () => ({
-  facebook: jest.requireActual('../accounts/facebook/memoryFacebook').memoryFacebook.facebook,
-}));
-// Jest has no native safe-area view to report the insets, so the provider would draw nothing.
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
 
 const openTab = (label: string) => fireEvent.press(screen.getByText(label));
 

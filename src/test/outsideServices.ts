@@ -7,9 +7,10 @@ jest.mock('../notifications/scheduler/scheduler', () =>
   jest.requireActual('../notifications/testing/fakeScheduler').createFakeScheduler(),
 );
 jest.mock('../notifications/push/push', () => jest.requireActual('../notifications/push/push.web'));
-jest.mock('../accounts/facebook/facebook', () =>
-  jest.requireActual('../accounts/facebook/memoryFacebook').createMemoryFacebook(),
-);
+// Tests steer the stand-in device through `memoryFacebook` of that module.
+jest.mock('../accounts/facebook/facebook', () => ({
+  facebook: jest.requireActual('../accounts/facebook/memoryFacebook').memoryFacebook.facebook,
+}));
 jest.mock('../discovery/map/NearbyMap', () => ({ __esModule: true, default: () => null }));
 jest.mock(
   'react-native-safe-area-context',

@@ -1,3 +1,4 @@
+// First: stand-ins for the outside services, before the app's modules load.
 import '../../test/outsideServices';
 
 import { act, fireEvent } from '@testing-library/react-native';
