@@ -73,7 +73,7 @@ export default function NearbyMapScreen({ navigation }: Props) {
 
   if (!initialRegion || nearby.length === 0) {
     return (
-      <View style={styles.screen}>
+      <View style={[styles.screen, styles.emptyScreen]}>
         <MainHeader navigation={navigation} />
         <NoNearby />
       </View>
@@ -109,6 +109,7 @@ export default function NearbyMapScreen({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#e9ecef' },
+  emptyScreen: { backgroundColor: '#fff' },
   header: { position: 'absolute', top: 0, left: 0 },
   strip: { position: 'absolute', left: 0, right: 0, bottom: 20 },
   stripContent: { paddingVertical: 6 },

@@ -13,8 +13,9 @@ import { ViewsBadge } from '../../ui/ViewsBadge';
 import { coverSource } from '../coverSource';
 import { RatingLine } from '../RatingLine';
 
-/** Each slider card takes this much of the slider, its margins included. */
+/** Each slider card takes this much of the slider, the gap to the next one included. */
 export const SLIDER_ITEM_WIDTH = 230;
+export const SLIDER_CARD_WIDTH = 220;
 export const SLIDER_CARD_HEIGHT = 262;
 const IMAGE_HEIGHT = 140;
 
@@ -74,10 +75,8 @@ export default SliderCard;
 
 const styles = StyleSheet.create({
   card: {
-    width: SLIDER_ITEM_WIDTH - 10,
+    width: SLIDER_CARD_WIDTH,
     height: SLIDER_CARD_HEIGHT - 12,
-    marginHorizontal: 5,
-    marginTop: 2,
     borderRadius: 10,
     backgroundColor: '#fff',
     elevation: 2,

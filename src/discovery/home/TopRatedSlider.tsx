@@ -7,14 +7,28 @@ import type { Restaurant } from '../../service/records';
 import { width } from '../../ui/theme';
 import { topRated } from '../topRated';
 import { PlaceholderCard } from './PlaceholderCard';
-import { SLIDER_CARD_HEIGHT, SLIDER_ITEM_WIDTH, SliderCard } from './SliderCard';
+import { SLIDER_CARD_HEIGHT, SLIDER_CARD_WIDTH, SLIDER_ITEM_WIDTH, SliderCard } from './SliderCard';
 
 const placeholders = [0, 1, 2, 3];
 
+/**
+ * The carousel spans the window and moves one slide per swipe; its slides stand one card
+ * width apart, so the next card shows beside the current one. Each slide is as wide as the
+ * window: every slide lies above the ones to its left, whose cards it never covers, so each
+ * card stays tappable.
+ */
+const cardSteps = (value: number) => {
+  'worklet';
+  return {
+    transform: [{ translateX: value * SLIDER_ITEM_WIDTH }],
+    zIndex: Math.round(value * 10) + 1000,
+  };
+};
+
 function SliderPlaceholder() {
   return (
-    <View style={styles.placeholder}>
-      <PlaceholderCard width={SLIDER_ITEM_WIDTH - 10} height={150} animationSize={80} />
+    <View style={styles.slide} pointerEvents="box-none">
+      <PlaceholderCard width={SLIDER_CARD_WIDTH} height={150} animationSize={80} />
     </View>
   );
 }
@@ -27,11 +41,10 @@ export function TopRatedSlider() {
     return (
       <Carousel<number>
         data={placeholders}
-        width={SLIDER_ITEM_WIDTH}
+        width={width}
         height={160}
         loop
-        style={styles.slider}
-        testID="top-rated-slider"
+        customAnimation={cardSteps}
         renderItem={() => <SliderPlaceholder />}
       />
     );
@@ -39,13 +52,16 @@ export function TopRatedSlider() {
   return (
     <Carousel<Restaurant>
       data={best}
-      width={SLIDER_ITEM_WIDTH}
+      width={width}
       height={SLIDER_CARD_HEIGHT}
       loop
       snapEnabled
-      style={styles.slider}
-      testID="top-rated-slider"
-      renderItem={({ item }) => <SliderCard restaurant={item} />}
+      customAnimation={cardSteps}
+      renderItem={({ item }) => (
+        <View style={styles.slide} pointerEvents="box-none">
+          <SliderCard restaurant={item} />
+        </View>
+      )}
     />
   );
 }
@@ -53,6 +69,6 @@ export function TopRatedSlider() {
 export default TopRatedSlider;
 
 const styles = StyleSheet.create({
-  slider: { width },
-  placeholder: { paddingHorizontal: 5, paddingTop: 2 },
+  /** Each slide starts a gap's width after the previous card, in line with the rows above. */
+  slide: { paddingLeft: SLIDER_ITEM_WIDTH - SLIDER_CARD_WIDTH, paddingTop: 2 },
 });

@@ -1,0 +1,167 @@
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+
+import type { BlogPost, County, Restaurant, SearchOptions } from '../src/service/records';
+import { countyRestaurants } from '../src/discovery/countySelection';
+import { topRated } from '../src/discovery/topRated';
+import { screenshot } from './support/screenshots';
+
+type Demo = {
+  restaurants: Restaurant[];
+  counties: County[];
+  posts: BlogPost[];
+  options: SearchOptions;
+};
+
+/** What the demo service holds, read the way the app reads it. */
+async function demoData(request: APIRequestContext): Promise<Demo> {
+  const read = async <T>(path: string) => (await (await request.get(path)).json()) as T;
+  return {
+    restaurants: await read('/api/?language=en&app=RESTAURANTS'),
+    counties: await read('/api/?app=COUNTRIES&language=en'),
+    posts: await read('/blog/api/'),
+    options: await read('/api/?language=en&app=SEARCH_OPTIONS'),
+  };
+}
+
+const visible = (locator: Locator) => locator.locator('visible=true');
+const button = (page: Page, name: string) =>
+  visible(page.getByRole('button', { name, exact: true })).first();
+
+async function openDrawerEntry(page: Page, label: string) {
+  await page.goto('/');
+  await button(page, 'Menu').click();
+  // Drawer entries carry their icon's glyph before the label.
+  await visible(page.getByRole('button', { name: label }))
+    .first()
+    .click();
+  await expect(page.getByRole('button', { name: 'Settings' }).first()).not.toBeInViewport();
+}
+
+async function openSearch(page: Page) {
+  await page.goto('/');
+  await button(page, 'Open search').click();
+  await expect(
+    visible(page.getByPlaceholder('Search by text in name and description:')),
+  ).toBeVisible();
+}
+
+test('home shows the counties, the best-rated slider and the blog posts', async ({
+  page,
+  request,
+}) => {
+  const demo = await demoData(request);
+  await page.goto('/');
+  await expect(button(page, demo.counties[0].name)).toBeVisible();
+  const best = topRated(demo.restaurants)[0];
+  await expect(button(page, best.name)).toBeVisible();
+  await expect(
+    page.getByText(`${best.rating.rating}/ 5  ( ${best.rating.number} Evaluation)`).first(),
+  ).toBeVisible();
+  await screenshot(page, 'discovery-home');
+  const post = page.getByRole('link', { name: demo.posts[0].name, exact: true }).first();
+  await post.scrollIntoViewIfNeeded();
+  await expect(post).toBeVisible();
+  await expect(page.getByText('by, Kelbra').first()).toBeVisible();
+  await screenshot(page, 'discovery-home-posts');
+});
+
+test('a county card opens the county list, a slider card the restaurant page', async ({
+  page,
+  request,
+}) => {
+  const demo = await demoData(request);
+  const county = demo.counties[1] ?? demo.counties[0];
+  const inCounty = countyRestaurants(demo.restaurants, county.page_id);
+  await page.goto('/');
+  await button(page, county.name).click();
+  await expect(button(page, inCounty[0].name)).toBeVisible();
+  const outside = demo.restaurants.find((r) => !inCounty.includes(r));
+  if (outside) await expect(button(page, outside.name)).toHaveCount(0);
+  await screenshot(page, 'discovery-county-list');
+
+  // The second card, beside the first, takes taps too.
+  await page.goto('/');
+  const best = topRated(demo.restaurants)[1];
+  await button(page, best.name).click();
+  await expect(visible(page.getByText(best.name, { exact: true })).first()).toBeVisible();
+  await expect(button(page, 'Call')).toBeVisible();
+});
+
+test('the restaurant list shows every restaurant and opens a row', async ({ page, request }) => {
+  const demo = await demoData(request);
+  await openDrawerEntry(page, 'Restaurants');
+  await expect(button(page, demo.restaurants[0].name)).toBeVisible();
+  await screenshot(page, 'discovery-restaurant-list');
+  await button(page, demo.restaurants[1].name).click();
+  await expect(button(page, 'Call')).toBeVisible();
+});
+
+test('search by text and by county reaches the results', async ({ page, request }) => {
+  const demo = await demoData(request);
+  const target = demo.restaurants[3];
+  await openSearch(page);
+  await screenshot(page, 'discovery-search-form');
+  await visible(page.getByPlaceholder('Search by text in name and description:')).fill(target.name);
+  await button(page, 'Search').click();
+  await expect(button(page, target.name)).toBeVisible();
+  await screenshot(page, 'discovery-search-results');
+
+  const county = demo.options.country[0];
+  const expected = demo.restaurants.filter((r) => String(r.country) === String(county.page_id));
+  await openSearch(page);
+  await visible(page.getByRole('radio', { name: county.name, exact: true })).click();
+  await button(page, 'Search').click();
+  await expect(button(page, expected[0].name)).toBeVisible();
+  const other = demo.restaurants.find((r) => String(r.country) !== String(county.page_id));
+  if (other) await expect(button(page, other.name)).toHaveCount(0);
+});
+
+test('two cities chosen show on the city row in the order chosen', async ({ page, request }) => {
+  const demo = await demoData(request);
+  const [first, second] = [demo.options.location[1], demo.options.location[0]];
+  await openSearch(page);
+  await button(page, 'By city: ').click();
+  await visible(page.getByRole('checkbox', { name: first.name, exact: true })).click();
+  await visible(page.getByRole('checkbox', { name: second.name, exact: true })).click();
+  await screenshot(page, 'discovery-city-chooser');
+  await button(page, 'Back').click();
+  await expect(button(page, `By city: ${first.name}, ${second.name}`)).toBeVisible();
+  await button(page, 'Search').click();
+  const inCities = demo.restaurants.filter((r) => [first.loc_id, second.loc_id].includes(r.loc_id));
+  if (inCities.length) await expect(button(page, inCities[0].name)).toBeVisible();
+});
+
+test('a search that matches nothing ends on the no-result block', async ({ page }) => {
+  await openSearch(page);
+  await visible(page.getByPlaceholder('Search by text in name and description:')).fill(
+    'no restaurant is called this',
+  );
+  await button(page, 'Search').click();
+  await expect(visible(page.getByText('No result found!'))).toBeVisible();
+  await expect(visible(page.getByText('Sorry, search with different options...'))).toBeVisible();
+  await screenshot(page, 'discovery-no-result');
+});
+
+test('the nearby map shows markers and cards at a position inside the region', async ({ page }) => {
+  await openDrawerEntry(page, 'Surroundings');
+  const marker = page.locator('.leaflet-marker-icon').first();
+  await expect(marker).toBeVisible({ timeout: 30_000 });
+  const cards = visible(page.getByText(/\/ 5 \( \d+ Evaluation\)/));
+  await expect(cards.first()).toBeVisible();
+  await expect(page.locator('.nearby-marker-bounce')).toHaveCount(1);
+  await screenshot(page, 'discovery-nearby-map');
+});
+
+test.describe('far from the region', () => {
+  test.use({ geolocation: { latitude: 64.1, longitude: -21.9 } });
+
+  test('the nearby map shows its empty state', async ({ page }) => {
+    await openDrawerEntry(page, 'Surroundings');
+    await expect(
+      visible(page.getByText('We are sorry, we can not recommend you any restaurants near by.')),
+    ).toBeVisible();
+    await expect(visible(page.getByText('Are you sure you are in the area?'))).toBeVisible();
+    await expect(page.locator('.leaflet-container')).toHaveCount(0);
+    await screenshot(page, 'discovery-nearby-empty');
+  });
+});
