@@ -1,3 +1,5 @@
+// First: stand-ins for the outside services, before the app's modules load.
+import '../test/outsideServices';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 import { Linking } from 'react-native';
@@ -19,17 +21,6 @@ import { renderWithApp } from '../test/renderWithApp';
 import { noImagePicture } from './coverSource';
 import { EMPTY_SUB_NAME } from './home/CountyCards';
 
-jest.mock('../notifications/scheduler/scheduler', () =>
-  jest.requireActual('../notifications/testing/fakeScheduler').createFakeScheduler(),
-);
-jest.mock('../notifications/push/push', () => jest.requireActual('../notifications/push/push.web'));
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-jest.mock('../accounts/facebook/facebook', () =>
-  jest.requireActual('../accounts/facebook/memoryFacebook').createMemoryFacebook(),
-);
 jest.mock('react-native-reanimated', () => jest.requireActual('./testing/reanimatedWithReactions'));
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve()),

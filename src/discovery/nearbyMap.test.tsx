@@ -10,6 +10,8 @@ import { renderWithApp } from '../test/renderWithApp';
 import { width } from '../ui/theme';
 import { mapCommands } from './map/testing/reactNativeMapsMock';
 
+// The app's outside services as in '../test/outsideServices', but with the real map module
+// over the react-native-maps stand-in of jest.setup.ts.
 jest.mock('../notifications/scheduler/scheduler', () =>
   jest.requireActual('../notifications/testing/fakeScheduler').createFakeScheduler(),
 );
@@ -18,9 +20,9 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('../accounts/facebook/facebook', () =>
-  jest.requireActual('../accounts/facebook/memoryFacebook').createMemoryFacebook(),
-);
+jest.mock('../accounts/facebook/facebook', () => ({
+  facebook: jest.requireActual('../accounts/facebook/memoryFacebook').memoryFacebook.facebook,
+}));
 
 /** B first: its position arrives as numeric text. */
 const nearby = [restaurantB, restaurantA, restaurantC];

@@ -1,3 +1,5 @@
+// First: stand-ins for the outside services, before the app's modules load.
+import '../test/outsideServices';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
@@ -8,18 +10,6 @@ import type { Restaurant } from '../service/records';
 import { restaurantA, restaurantB, restaurantC, restaurants } from '../test/fixtures';
 import { renderWithApp } from '../test/renderWithApp';
 import { CARD_OPEN_DELAY } from './RestaurantCard';
-
-jest.mock('../notifications/scheduler/scheduler', () =>
-  jest.requireActual('../notifications/testing/fakeScheduler').createFakeScheduler(),
-);
-jest.mock('../notifications/push/push', () => jest.requireActual('../notifications/push/push.web'));
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-jest.mock('../accounts/facebook/facebook', () =>
-  jest.requireActual('../accounts/facebook/memoryFacebook').createMemoryFacebook(),
-);
 
 const savra = (list: Restaurant[]) => ({ savra: { ...initialState.server, restaurants: list } });
 const currentRoute = () => navigationRef.getCurrentRoute();

@@ -1,3 +1,5 @@
+// First: stand-ins for the outside services, before the app's modules load.
+import '../test/outsideServices';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '../core/AppShell';
@@ -12,18 +14,6 @@ import {
   searchOptions,
 } from '../test/fixtures';
 import { renderWithApp } from '../test/renderWithApp';
-
-jest.mock('../notifications/scheduler/scheduler', () =>
-  jest.requireActual('../notifications/testing/fakeScheduler').createFakeScheduler(),
-);
-jest.mock('../notifications/push/push', () => jest.requireActual('../notifications/push/push.web'));
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-jest.mock('../accounts/facebook/facebook', () =>
-  jest.requireActual('../accounts/facebook/memoryFacebook').createMemoryFacebook(),
-);
 
 const withData = (options: SearchOptions = searchOptions, list = restaurants) => ({
   savra: { ...initialState.server, restaurants: list, search: options },
