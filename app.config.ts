@@ -71,6 +71,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     version: '1.0.0',
     orientation: 'portrait',
     userInterfaceStyle: 'light',
+    icon: './src/img/icon.png',
     ios: { bundleIdentifier: 'app.lunavo', supportsTablet: false },
     android: { package: 'app.lunavo' },
     web: { bundler: 'metro', output: 'single', name: 'Lunavo', shortName: 'Lunavo' },
@@ -90,6 +91,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ...(settings.Facebook.appId ? [facebookPlugin(settings.Facebook)] : []),
       ['react-native-maps', { androidGoogleMapsApiKey: process.env.GOOGLE_MAPS_API_KEY ?? '' }],
       './plugins/withNotifee',
+      './plugins/withNotificationIcon',
+      [
+        'expo-splash-screen',
+        { image: './src/img/logo.png', imageWidth: 200, backgroundColor: '#ffffff' },
+      ],
     ],
     extra: { settings },
   };

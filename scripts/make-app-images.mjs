@@ -298,6 +298,15 @@ function icon() {
   p.save('icon.png', { opaque: true });
 }
 
+/** The Android status-bar icon of notifications: white on transparent, as Android draws it. */
+function notificationIcon() {
+  const p = new Picture(96, 96);
+  const white = [255, 255, 255];
+  p.roundRect(28, 14, 42, 82, 4, white);
+  p.roundRect(28, 68, 70, 82, 4, white);
+  p.save('notification_icon.png');
+}
+
 function splash() {
   const p = new Picture(1242, 2436, [255, 255, 255]);
   emblem(p, 621, 1218, 240);
@@ -329,3 +338,4 @@ softBackground(
 );
 icon();
 splash();
+notificationIcon();
