@@ -70,7 +70,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     scheme: 'lunavo',
     version: '1.0.0',
     orientation: 'portrait',
-    userInterfaceStyle: 'light',
     icon: './src/img/icon.png',
     ios: { bundleIdentifier: 'app.lunavo', supportsTablet: false },
     android: { package: 'app.lunavo' },
