@@ -9,9 +9,15 @@ export function sameIdentifier(a: Identifier | null | undefined, b: Identifier |
   return a === b || String(a) === String(b);
 }
 
-/** The same comparison against one fixed identifier, for filtering long lists. */
+/**
+ * The same comparison against one fixed identifier, for filtering long lists: it converts
+ * nothing per value, comparing numbers with the wanted number and texts with its text.
+ */
 export function identifierMatcher(wanted: Identifier) {
   const text = String(wanted);
+  const number = Number(text);
+  // A number matches only when `text` is that number's own decimal text ("12", not "12.0").
+  const numeric = text !== '' && String(number) === text;
   return (value: Identifier | null | undefined) =>
-    value !== null && value !== undefined && (value === wanted || String(value) === text);
+    typeof value === 'number' ? numeric && value === number : value === text;
 }

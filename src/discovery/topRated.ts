@@ -5,8 +5,9 @@ export const TOP_RATED_COUNT = 10;
 
 /** The average rating as a number; a missing or non-numeric rating ranks below every other. */
 export function ratingValue(record: Restaurant): number {
-  const value = Number(record.rating?.rating);
-  return Number.isNaN(value) ? -Infinity : value;
+  const raw = record.rating?.rating;
+  const value = typeof raw === 'number' ? raw : Number(raw);
+  return value === value ? value : -Infinity; // NaN is the one value unequal to itself
 }
 
 /**
