@@ -1,14 +1,12 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { navigate } from '../core/navigation/topLevelNavigator';
 import type { Restaurant } from '../service/records';
 import { AppIcon } from '../ui/icons';
-import { Overlay } from '../ui/Overlay';
 import { TextApp } from '../ui/TextApp';
 import { AppFontMedium, AppFontSmall, Appcolor, AppIconSmall } from '../ui/theme';
-import { ViewsBadge } from '../ui/ViewsBadge';
-import { coverSource } from './coverSource';
+import { CardCover } from './CardCover';
 import { RatingLine } from './RatingLine';
 
 export const NEARBY_CARD_WIDTH = 300;
@@ -23,16 +21,7 @@ function NearbyCard({ restaurant }: { restaurant: Restaurant }) {
       onPress={() => navigate('ListingTab', restaurant)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
-      <View style={styles.picture}>
-        <Image
-          source={coverSource(restaurant.fixthumb)}
-          style={StyleSheet.absoluteFill}
-          resizeMode="cover"
-          accessibilityLabel={restaurant.name}
-        />
-        <Overlay />
-        <ViewsBadge like={restaurant.views} />
-      </View>
+      <CardCover restaurant={restaurant} style={styles.picture} />
       <View style={styles.body}>
         <TextApp style={styles.name} numberOfLines={1}>
           {restaurant.name}

@@ -1,15 +1,13 @@
 import { useIsFocused } from '@react-navigation/native';
 import { memo, useEffect, useRef } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { navigate } from '../core/navigation/topLevelNavigator';
 import type { Restaurant } from '../service/records';
 import { AddressLine } from '../ui/AddressLine';
-import { Overlay } from '../ui/Overlay';
 import { TextApp } from '../ui/TextApp';
 import { H3 } from '../ui/theme';
-import { ViewsBadge } from '../ui/ViewsBadge';
-import { coverSource } from './coverSource';
+import { CardCover } from './CardCover';
 
 /** How long after a tap on a card the restaurant page opens, in ms. */
 export const CARD_OPEN_DELAY = 450;
@@ -52,16 +50,7 @@ function RestaurantCard({ restaurant }: RestaurantCardProps) {
       onPress={open}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
-      <View style={styles.picture}>
-        <Image
-          source={coverSource(restaurant.fixthumb)}
-          style={StyleSheet.absoluteFill}
-          resizeMode="cover"
-          accessibilityLabel={restaurant.name}
-        />
-        <Overlay />
-        <ViewsBadge like={restaurant.views} />
-      </View>
+      <CardCover restaurant={restaurant} style={styles.picture} />
       <View style={styles.text}>
         <TextApp style={styles.name} numberOfLines={2}>
           {restaurant.name}

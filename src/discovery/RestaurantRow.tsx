@@ -1,11 +1,10 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Restaurant } from '../service/records';
-import { Overlay } from '../ui/Overlay';
 import { TextApp } from '../ui/TextApp';
 import { AppFontMedium, H3 } from '../ui/theme';
-import { coverSource } from './coverSource';
+import { CardCover } from './CardCover';
 
 /** Every row of the restaurant list is this high. */
 export const ROW_HEIGHT = 140;
@@ -24,15 +23,7 @@ function RestaurantRow({ restaurant, onOpen }: RestaurantRowProps) {
       onPress={() => onOpen(restaurant)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <View style={styles.picture}>
-        <Image
-          source={coverSource(restaurant.fixthumb)}
-          style={StyleSheet.absoluteFill}
-          resizeMode="cover"
-          accessibilityLabel={restaurant.name}
-        />
-        <Overlay />
-      </View>
+      <CardCover restaurant={restaurant} style={styles.picture} showViews={false} />
       <View style={styles.text}>
         <TextApp style={styles.name} numberOfLines={2}>
           {restaurant.name}

@@ -1,4 +1,4 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { navigate } from '../../core/navigation/topLevelNavigator';
 import { useT } from '../../localisation';
@@ -6,11 +6,9 @@ import type { Restaurant } from '../../service/records';
 import { AddressLine } from '../../ui/AddressLine';
 import { CategoryChips } from '../../ui/CategoryChips';
 import { AppIcon } from '../../ui/icons';
-import { Overlay } from '../../ui/Overlay';
 import { TextApp } from '../../ui/TextApp';
 import { AppFontSmall, Appcolor, AppIconLarge, H3 } from '../../ui/theme';
-import { ViewsBadge } from '../../ui/ViewsBadge';
-import { coverSource } from '../coverSource';
+import { CardCover } from '../CardCover';
 import { RatingLine } from '../RatingLine';
 
 /** Each slider card takes this much of the slider, the gap to the next one included. */
@@ -30,16 +28,7 @@ export function SliderCard({ restaurant }: { restaurant: Restaurant }) {
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <View style={styles.imageArea}>
-        <View style={styles.imageClip}>
-          <Image
-            source={coverSource(restaurant.fixthumb)}
-            style={StyleSheet.absoluteFill}
-            resizeMode="cover"
-            accessibilityLabel={restaurant.name}
-          />
-          <Overlay />
-        </View>
-        <ViewsBadge like={restaurant.views} />
+        <CardCover restaurant={restaurant} style={styles.imageClip} />
         {restaurant.featured ? (
           <View style={styles.ribbon}>
             <TextApp style={styles.ribbonText}>{t('feature')}</TextApp>

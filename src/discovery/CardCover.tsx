@@ -1,0 +1,32 @@
+import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import type { Restaurant } from '../service/records';
+import { Overlay } from '../ui/Overlay';
+import { ViewsBadge } from '../ui/ViewsBadge';
+import { coverSource } from './coverSource';
+
+export type CardCoverProps = {
+  restaurant: Pick<Restaurant, 'name' | 'fixthumb' | 'views'>;
+  /** The picture's frame: its size, corners and the colour shown while it loads. */
+  style: StyleProp<ViewStyle>;
+  /** Whether the number of views sits at the picture's top right. */
+  showViews?: boolean;
+};
+
+/** A restaurant's picture filling its frame, under the app's tint and its views badge. */
+export function CardCover({ restaurant, style, showViews = true }: CardCoverProps) {
+  return (
+    <View style={style}>
+      <Image
+        source={coverSource(restaurant.fixthumb)}
+        style={StyleSheet.absoluteFill}
+        resizeMode="cover"
+        accessibilityLabel={restaurant.name}
+      />
+      <Overlay />
+      {showViews ? <ViewsBadge like={restaurant.views} /> : null}
+    </View>
+  );
+}
+
+export default CardCover;
