@@ -1,4 +1,4 @@
-import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppSelector } from '../../core/state/hooks';
 import { openLink } from '../../device/links';
@@ -8,10 +8,9 @@ import { Overlay } from '../../ui/Overlay';
 import { TextApp } from '../../ui/TextApp';
 import { AppFontMedium, H4 } from '../../ui/theme';
 import { coverSource } from '../coverSource';
-import { PlaceholderCard } from './PlaceholderCard';
+import { CardRow } from './CardRow';
 
 const CARD_WIDTH = 220;
-const placeholders = [0, 1, 2];
 
 function PostCard({ post }: { post: BlogPost }) {
   const t = useT();
@@ -48,26 +47,13 @@ function PostCard({ post }: { post: BlogPost }) {
 /** The latest posts of the Kelbra blog; placeholder cards until they arrive. */
 export function BlogPosts() {
   const posts = useAppSelector((state) => state.savra.savraPosts);
-  if (posts.length === 0) {
-    return (
-      <FlatList
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        data={placeholders}
-        keyExtractor={String}
-        contentContainerStyle={styles.row}
-        renderItem={() => <PlaceholderCard width={CARD_WIDTH} height={150} animationSize={80} />}
-      />
-    );
-  }
   return (
-    <FlatList
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      data={posts}
-      keyExtractor={(post, index) => `${index}-${post.href}`}
-      contentContainerStyle={styles.row}
-      renderItem={({ item }) => <PostCard post={item} />}
+    <CardRow<BlogPost>
+      items={posts}
+      keyOf={(post, index) => `${index}-${post.href}`}
+      renderCard={(post) => <PostCard post={post} />}
+      placeholder={{ count: 3, width: CARD_WIDTH, height: 150, animationSize: 80 }}
+      style={styles.row}
     />
   );
 }

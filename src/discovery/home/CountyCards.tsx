@@ -1,4 +1,4 @@
-import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { navigate } from '../../core/navigation/topLevelNavigator';
 import { useAppSelector } from '../../core/state/hooks';
@@ -9,14 +9,13 @@ import { Overlay } from '../../ui/Overlay';
 import { ReplaceLink } from '../../ui/replaceLink';
 import { TextApp } from '../../ui/TextApp';
 import { AppFontMedium, Appcolor, AppIconSmall, H3 } from '../../ui/theme';
-import { PlaceholderCard } from './PlaceholderCard';
+import { CardRow } from './CardRow';
 
 /** Stands in for a county's empty short line. */
 export const EMPTY_SUB_NAME = 'Constant care and attention to the patients makes good record';
 
 const CARD_WIDTH = 250;
 const CARD_HEIGHT = 165;
-const placeholders = [0, 1, 2, 3];
 
 function CountyCard({ county }: { county: County }) {
   const t = useT();
@@ -54,28 +53,13 @@ function CountyCard({ county }: { county: County }) {
 /** The region's counties as a horizontal row of cards; placeholders until they arrive. */
 export function CountyCards() {
   const counties = useAppSelector((state) => state.savra.categories);
-  if (counties.length === 0) {
-    return (
-      <FlatList
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        data={placeholders}
-        keyExtractor={String}
-        contentContainerStyle={styles.row}
-        renderItem={() => (
-          <PlaceholderCard width={CARD_WIDTH} height={CARD_HEIGHT} animationSize={100} />
-        )}
-      />
-    );
-  }
   return (
-    <FlatList
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      data={counties}
-      keyExtractor={(county, index) => `${county.page_id}-${index}`}
-      contentContainerStyle={styles.row}
-      renderItem={({ item }) => <CountyCard county={item} />}
+    <CardRow<County>
+      items={counties}
+      keyOf={(county, index) => `${county.page_id}-${index}`}
+      renderCard={(county) => <CountyCard county={county} />}
+      placeholder={{ count: 4, width: CARD_WIDTH, height: CARD_HEIGHT, animationSize: 100 }}
+      style={styles.row}
     />
   );
 }
