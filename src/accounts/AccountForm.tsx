@@ -1,4 +1,4 @@
-import type { ReactNode, Ref } from 'react';
+import { useRef, type ReactNode, type Ref } from 'react';
 import {
   Image,
   Keyboard,
@@ -64,6 +64,42 @@ export function AccountInput({
       style={styles.input}
       {...props}
     />
+  );
+}
+
+/** A field of an account form; its place in the form sets what its return key does. */
+export type AccountFieldProps = Omit<
+  TextInputProps,
+  'returnKeyType' | 'submitBehavior' | 'onSubmitEditing'
+> & { placeholder: string };
+
+/** The fields of an account form in order: each return key moves on to the next field, the
+ *  last one's is "done". */
+export function AccountFields({ fields }: { fields: readonly AccountFieldProps[] }) {
+  const inputs = useRef<(TextInput | null)[]>([]);
+  return (
+    <>
+      {fields.map((field, index) => {
+        const next = index + 1 < fields.length ? index + 1 : null;
+        return (
+          <AccountInput
+            // The fields never change places.
+            key={index}
+            ref={(input) => {
+              inputs.current[index] = input;
+            }}
+            {...field}
+            {...(next === null
+              ? { returnKeyType: 'done' }
+              : {
+                  returnKeyType: 'next',
+                  submitBehavior: 'submit',
+                  onSubmitEditing: () => inputs.current[next]?.focus(),
+                })}
+          />
+        );
+      })}
+    </>
   );
 }
 

@@ -1,19 +1,25 @@
 import NetInfo from '@react-native-community/netinfo';
 import { useIsFocused } from '@react-navigation/native';
 import { Checkbox } from 'expo-checkbox';
-import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View, type TextInput } from 'react-native';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { navigate } from '../core/navigation/topLevelNavigator';
 import { useAppDispatch, useAppSelector } from '../core/state/hooks';
 import { useT } from '../localisation';
-import { deleteError, registerUser } from '../service/accountRequests';
+import { registerUser } from '../service/accountRequests';
 import { BackBar } from '../ui/BackBar';
 import { showAlert, showToast } from '../ui/messages';
 import { TextApp } from '../ui/TextApp';
 import { Appcolor } from '../ui/theme';
-import { AccountButton, AccountForm, AccountInput } from './AccountForm';
-import { errorFor, isSignedIn, REGISTRATION_ERROR, registrationProblem } from './accountRules';
+import { AccountButton, AccountFields, AccountForm } from './AccountForm';
+import { followAccountState, type AccountOutcome } from './accountOutcome';
+import { REGISTRATION_ERROR, registrationProblem } from './accountRules';
+
+const registrationOutcome: AccountOutcome = {
+  errorCode: REGISTRATION_ERROR,
+  errorTitle: 'error',
+  welcome: ['successRegister', 'welcomeRegisteredUser'],
+};
 
 /** Registration of a new user, who is signed in at once. */
 export default function RegisterScreen() {
@@ -27,20 +33,10 @@ export default function RegisterScreen() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [agreed, setAgreed] = useState(false);
-  const lastNameField = useRef<TextInput>(null);
-  const emailField = useRef<TextInput>(null);
-  const passwordField = useRef<TextInput>(null);
 
   // Each change while shown, of the state or of the form.
   useEffect(() => {
-    if (!shown) return;
-    if (isSignedIn(user)) {
-      showAlert(t('successRegister'), t('welcomeRegisteredUser'));
-      navigate('UserRouter');
-    } else if (errorFor(error, REGISTRATION_ERROR)) {
-      showAlert(t('error'), t(error.error ?? ''), [{ text: 'OK' }]);
-      dispatch(deleteError());
-    }
+    if (shown) followAccountState(registrationOutcome, user, error, t, dispatch);
   }, [shown, user, error, firstName, lastName, email, password, agreed, t, dispatch]);
 
   const register = async () => {
@@ -59,42 +55,33 @@ export default function RegisterScreen() {
 
   return (
     <AccountForm header={<BackBar iconBackColor="#fff" />}>
-      <AccountInput
-        placeholder={t('firstName')}
-        value={firstName}
-        onChangeText={setFirstName}
-        autoCapitalize="words"
-        returnKeyType="next"
-        submitBehavior="submit"
-        onSubmitEditing={() => lastNameField.current?.focus()}
-      />
-      <AccountInput
-        ref={lastNameField}
-        placeholder={t('lastName')}
-        value={lastName}
-        onChangeText={setLastName}
-        autoCapitalize="words"
-        returnKeyType="next"
-        submitBehavior="submit"
-        onSubmitEditing={() => emailField.current?.focus()}
-      />
-      <AccountInput
-        ref={emailField}
-        placeholder={t('email')}
-        value={email}
-        onChangeText={setEmail}
-        keyboardType="email-address"
-        returnKeyType="next"
-        submitBehavior="submit"
-        onSubmitEditing={() => passwordField.current?.focus()}
-      />
-      <AccountInput
-        ref={passwordField}
-        placeholder={t('password')}
-        value={password}
-        onChangeText={setPassword}
-        secureTextEntry
-        returnKeyType="done"
+      <AccountFields
+        fields={[
+          {
+            placeholder: t('firstName'),
+            value: firstName,
+            onChangeText: setFirstName,
+            autoCapitalize: 'words',
+          },
+          {
+            placeholder: t('lastName'),
+            value: lastName,
+            onChangeText: setLastName,
+            autoCapitalize: 'words',
+          },
+          {
+            placeholder: t('email'),
+            value: email,
+            onChangeText: setEmail,
+            keyboardType: 'email-address',
+          },
+          {
+            placeholder: t('password'),
+            value: password,
+            onChangeText: setPassword,
+            secureTextEntry: true,
+          },
+        ]}
       />
       <View style={styles.agreement}>
         <Checkbox

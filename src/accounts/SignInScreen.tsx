@@ -1,21 +1,24 @@
 import NetInfo from '@react-native-community/netinfo';
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View, type TextInput } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { navigate } from '../core/navigation/topLevelNavigator';
 import { useAppDispatch, useAppSelector } from '../core/state/hooks';
 import { useT } from '../localisation';
-import { deleteError, userLogin, userLoginFB } from '../service/accountRequests';
+import { userLogin, userLoginFB } from '../service/accountRequests';
 import { BackBar } from '../ui/BackBar';
 import { MainHeader } from '../ui/MainHeader';
 import { showAlert, showToast } from '../ui/messages';
 import { TextApp } from '../ui/TextApp';
-import { AccountButton, AccountForm, AccountInput } from './AccountForm';
-import { errorFor, isSignedIn, SIGN_IN_ERROR, signInProblem } from './accountRules';
+import { AccountButton, AccountFields, AccountForm } from './AccountForm';
+import { followAccountState, type AccountOutcome } from './accountOutcome';
+import { SIGN_IN_ERROR, signInProblem } from './accountRules';
 import { facebook } from './facebook/facebook';
 import type { FacebookLoginError, FacebookLoginResult } from './facebook/types';
 import type { AccountScreenProps } from './screenProps';
+
+const signInOutcome: AccountOutcome = { errorCode: SIGN_IN_ERROR, errorTitle: 'errorAtLogin' };
 
 /** Sign-in with e-mail and password or through Facebook; also the root route `Login`. */
 export default function SignInScreen({ navigation, route }: AccountScreenProps) {
@@ -26,18 +29,11 @@ export default function SignInScreen({ navigation, route }: AccountScreenProps) 
   const shown = useIsFocused();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const passwordField = useRef<TextInput>(null);
 
   // Each change while shown, of the state or of the fields: a user opens the user area,
   // a rejected sign-in is shown once and cleared.
   useEffect(() => {
-    if (!shown) return;
-    if (isSignedIn(user)) {
-      navigate('UserRouter');
-    } else if (errorFor(error, SIGN_IN_ERROR)) {
-      showAlert(t('errorAtLogin'), t(error.error ?? ''), [{ text: 'OK' }]);
-      dispatch(deleteError());
-    }
+    if (shown) followAccountState(signInOutcome, user, error, t, dispatch);
   }, [shown, user, error, email, password, t, dispatch]);
 
   const signIn = async () => {
@@ -78,22 +74,21 @@ export default function SignInScreen({ navigation, route }: AccountScreenProps) 
 
   return (
     <AccountForm header={header}>
-      <AccountInput
-        placeholder={t('felhasznalonev')}
-        value={email}
-        onChangeText={setEmail}
-        keyboardType="email-address"
-        returnKeyType="next"
-        submitBehavior="submit"
-        onSubmitEditing={() => passwordField.current?.focus()}
-      />
-      <AccountInput
-        ref={passwordField}
-        placeholder={t('jelszo')}
-        value={password}
-        onChangeText={setPassword}
-        secureTextEntry
-        returnKeyType="done"
+      <AccountFields
+        fields={[
+          {
+            placeholder: t('felhasznalonev'),
+            value: email,
+            onChangeText: setEmail,
+            keyboardType: 'email-address',
+          },
+          {
+            placeholder: t('jelszo'),
+            value: password,
+            onChangeText: setPassword,
+            secureTextEntry: true,
+          },
+        ]}
       />
       <AccountButton title={t('signIn')} onPress={signIn} />
       {LoginButton ? (
