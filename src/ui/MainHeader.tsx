@@ -1,10 +1,11 @@
 import { DrawerActions, type NavigationAction } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { navigate } from '../core/navigation/topLevelNavigator';
 import { useA11yLabel } from '../localisation/accessibilityLabels';
-import { barButtonInset, barMetrics, hitSlopFor } from './barMetrics';
+import { BarButton, BarFrame } from './BarFrame';
+import { barButtonInset, barMetrics } from './barMetrics';
 import { AppIcon } from './icons';
 import { Appcolor, AppIconSize } from './theme';
 
@@ -20,8 +21,6 @@ export type MainHeaderProps = {
   children?: ReactNode;
 };
 
-const slop = hitSlopFor(AppIconSize);
-
 /** The bar at the top of the drawer's screens: the menu button and the search button. */
 export function MainHeader({
   navigation,
@@ -33,57 +32,37 @@ export function MainHeader({
 }: MainHeaderProps) {
   const label = useA11yLabel();
   return (
-    <View style={[styles.bar, style]}>
-      <View style={styles.content}>{children}</View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={label('menu')}
-        hitSlop={slop}
-        onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
-        style={[styles.button, styles.menu]}
-      >
-        <AppIcon set="Feather" name="menu" size={AppIconSize} color={iconMenuColor} />
-      </Pressable>
-      {hiddenSearchIcon ? null : (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={label('openSearch')}
-          hitSlop={slop}
-          onPress={() => navigate('ListingSearch')}
-          style={[styles.button, styles.search]}
-        >
-          <AppIcon set="AntDesign" name="search1" size={AppIconSize} color={iconSearchColor} />
-        </Pressable>
-      )}
-    </View>
+    <BarFrame
+      style={style}
+      buttons={
+        <>
+          <BarButton
+            accessibilityLabel={label('menu')}
+            onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
+            style={styles.menu}
+          >
+            <AppIcon set="Feather" name="menu" size={AppIconSize} color={iconMenuColor} />
+          </BarButton>
+          {hiddenSearchIcon ? null : (
+            <BarButton
+              accessibilityLabel={label('openSearch')}
+              onPress={() => navigate('ListingSearch')}
+              style={styles.search}
+            >
+              <AppIcon set="AntDesign" name="search1" size={AppIconSize} color={iconSearchColor} />
+            </BarButton>
+          )}
+        </>
+      }
+    >
+      {children}
+    </BarFrame>
   );
 }
 
 export default MainHeader;
 
 const styles = StyleSheet.create({
-  bar: {
-    width: '100%',
-    height: barMetrics.height,
-    paddingTop: barMetrics.contentTop,
-    zIndex: 10,
-    elevation: 10,
-  },
-  content: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginHorizontal: barButtonInset * 2 + AppIconSize,
-  },
-  button: {
-    position: 'absolute',
-    top: barMetrics.headerButtonTop,
-    width: AppIconSize,
-    height: AppIconSize,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  menu: { left: barButtonInset },
-  search: { right: barButtonInset },
+  menu: { left: barButtonInset, top: barMetrics.headerButtonTop },
+  search: { right: barButtonInset, top: barMetrics.headerButtonTop },
 });
