@@ -1,6 +1,14 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useLayoutEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { useLayoutEffect, type ReactNode } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import type { RootStackParamList } from '../core/navigation/routes';
 import { addCountry, addText, addType, resetFilter } from '../core/state/actions';
@@ -10,7 +18,8 @@ import { useA11yLabel } from '../localisation/accessibilityLabels';
 import { getSearchOption } from '../service/restaurantRequests';
 import type { SearchOption } from '../service/records';
 import { BackBar } from '../ui/BackBar';
-import { barButtonInset, barMetrics, hitSlopFor } from '../ui/barMetrics';
+import { BarButton } from '../ui/BarFrame';
+import { barButtonInset, barMetrics } from '../ui/barMetrics';
 import { AppIcon } from '../ui/icons';
 import { TextApp } from '../ui/TextApp';
 import { AppFontFamily, Appcolor, AppFontSize, AppIconSize, H3, width } from '../ui/theme';
@@ -19,31 +28,56 @@ import { chosenCityNames } from './searchSelection';
 
 type Props = StackScreenProps<RootStackParamList, 'ListingSearch'>;
 
-function CountyCell({ option, chosen }: { option: SearchOption; chosen: boolean }) {
-  const dispatch = useAppDispatch();
+type OptionProps = { option: SearchOption; chosen: boolean };
+
+/** One choice of a group of options; a tap chooses it. */
+function RadioOption({
+  option,
+  chosen,
+  onChoose,
+  style,
+  children,
+}: OptionProps & {
+  onChoose(id: SearchOption['page_id']): void;
+  style: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
   return (
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={option.name}
       accessibilityState={{ selected: chosen, checked: chosen }}
-      onPress={() => dispatch(addCountry(option.page_id))}
+      onPress={() => onChoose(option.page_id)}
+      style={style}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+function CountyCell({ option, chosen }: OptionProps) {
+  const dispatch = useAppDispatch();
+  return (
+    <RadioOption
+      option={option}
+      chosen={chosen}
+      onChoose={(id) => dispatch(addCountry(id))}
       style={[styles.countyCell, chosen && styles.countyCellChosen]}
     >
       <TextApp style={[styles.countyName, chosen && styles.chosenText]} numberOfLines={2}>
         {option.name}
       </TextApp>
-    </Pressable>
+    </RadioOption>
   );
 }
 
-function TypeRow({ option, chosen }: { option: SearchOption; chosen: boolean }) {
+function TypeRow({ option, chosen }: OptionProps) {
   const dispatch = useAppDispatch();
   return (
-    <Pressable
-      accessibilityRole="radio"
-      accessibilityLabel={option.name}
-      accessibilityState={{ selected: chosen, checked: chosen }}
-      onPress={() => dispatch(addType(option.page_id))}
+    <RadioOption
+      option={option}
+      chosen={chosen}
+      onChoose={(id) => dispatch(addType(id))}
       style={styles.row}
     >
       <TextApp style={styles.rowText} numberOfLines={1}>
@@ -55,7 +89,7 @@ function TypeRow({ option, chosen }: { option: SearchOption; chosen: boolean }) 
         size={AppIconSize}
         color={Appcolor}
       />
-    </Pressable>
+    </RadioOption>
   );
 }
 
@@ -82,15 +116,13 @@ export default function SearchFormScreen({ navigation }: Props) {
     <View style={styles.screen}>
       <View>
         <BackBar />
-        <Pressable
-          accessibilityRole="button"
+        <BarButton
           accessibilityLabel={label('resetSearch')}
-          hitSlop={hitSlopFor(AppIconSize)}
           onPress={() => dispatch(resetFilter())}
           style={styles.reset}
         >
           <AppIcon set="MaterialIcons" name="refresh" size={AppIconSize} color={Appcolor} />
-        </Pressable>
+        </BarButton>
       </View>
       <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
         <TextInput
@@ -158,17 +190,7 @@ const inset = 15;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
-  reset: {
-    position: 'absolute',
-    right: barButtonInset,
-    top: barMetrics.backArrowTop,
-    zIndex: 11,
-    elevation: 11,
-    width: AppIconSize,
-    height: AppIconSize,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  reset: { right: barButtonInset, top: barMetrics.backArrowTop, zIndex: 11, elevation: 11 },
   scroll: { flex: 1 },
   textField: {
     height: 50,
