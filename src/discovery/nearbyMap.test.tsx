@@ -1,3 +1,5 @@
+// First: stand-ins for the outside services, before the app's modules load.
+import '../test/outsideServices';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
@@ -9,20 +11,6 @@ import { restaurantA, restaurantB, restaurantC } from '../test/fixtures';
 import { renderWithApp } from '../test/renderWithApp';
 import { width } from '../ui/theme';
 import { mapCommands } from './map/testing/reactNativeMapsMock';
-
-// The app's outside services as in '../test/outsideServices', but with the real map module
-// over the react-native-maps stand-in of jest.setup.ts.
-jest.mock('../notifications/scheduler/scheduler', () =>
-  jest.requireActual('../notifications/testing/fakeScheduler').createFakeScheduler(),
-);
-jest.mock('../notifications/push/push', () => jest.requireActual('../notifications/push/push.web'));
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-jest.mock('../accounts/facebook/facebook', () => ({
-  facebook: jest.requireActual('../accounts/facebook/memoryFacebook').memoryFacebook.facebook,
-}));
 
 /** B first: its position arrives as numeric text. */
 const nearby = [restaurantB, restaurantA, restaurantC];

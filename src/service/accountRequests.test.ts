@@ -1,3 +1,5 @@
+// First: stand-ins for the outside services, before the app's modules load.
+import '../test/outsideServices';
 import { facebookLogin, memoryFacebook } from '../accounts/facebook/memoryFacebook';
 import { createMemoryStorage } from '../core/state/memoryStorage';
 import { createAppStore } from '../core/state/store';
@@ -14,10 +16,6 @@ import {
   userLogout,
 } from './accountRequests';
 import { SESSION_TOKEN_KEY } from './sessionToken';
-
-jest.mock('../accounts/facebook/facebook', () => ({
-  facebook: jest.requireActual('../accounts/facebook/memoryFacebook').memoryFacebook.facebook,
-}));
 
 const mockSecureStore = new Map<string, string>();
 jest.mock('expo-secure-store', () => ({

@@ -1,7 +1,8 @@
 /**
- * Import first in a test that draws the whole app: the app shell loads the
- * modules of the outside services and the nearby map, whose phone adapters need
- * native code. Each is replaced by its stand-in or its browser twin.
+ * Import first in a test that loads the modules of the outside services, as the
+ * app shell does: their phone adapters need native code. Each is replaced by its
+ * stand-in or its browser twin. The nearby map stays real, over the
+ * react-native-maps stand-in of jest.setup.ts.
  */
 jest.mock('../notifications/scheduler/scheduler', () =>
   jest.requireActual('../notifications/testing/fakeScheduler').createFakeScheduler(),
@@ -11,7 +12,6 @@ jest.mock('../notifications/push/push', () => jest.requireActual('../notificatio
 jest.mock('../accounts/facebook/facebook', () => ({
   facebook: jest.requireActual('../accounts/facebook/memoryFacebook').memoryFacebook.facebook,
 }));
-jest.mock('../discovery/map/NearbyMap', () => ({ __esModule: true, default: () => null }));
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
