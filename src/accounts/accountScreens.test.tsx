@@ -9,26 +9,16 @@ import type { AppRouteName } from '../core/navigation/routes';
 import type { AppState } from '../core/state/types';
 import { SESSION_TOKEN_KEY } from '../service/sessionToken';
 import { loginError, registerError, user, userRatings } from '../test/fixtures';
+import { secureStoreItems } from '../test/memorySecureStore';
 import type { ServiceReplies } from '../test/mockService';
 import { renderWithApp } from '../test/renderWithApp';
 import { showAlert, showToast } from '../ui/messages';
 import FacebookStartupSignIn from './FacebookStartupSignIn';
 import { facebookLogin, memoryFacebook } from './facebook/memoryFacebook';
 
-// The app shell loads the modules of the outside services and the nearby map, whose phone
-// modules need native code.
 jest.mock('../ui/messages', () => ({ showAlert: jest.fn(), showToast: jest.fn() }));
 
-const mockSecureStore = new Map<string, string>();
-jest.mock('expo-secure-store', () => ({
-  getItemAsync: async (key: string) => mockSecureStore.get(key) ?? null,
-  setItemAsync: async (key: string, value: string) => {
-    mockSecureStore.set(key, value);
-  },
-  deleteItemAsync: async (key: string) => {
-    mockSecureStore.delete(key);
-  },
-}));
+jest.mock('expo-secure-store', () => jest.requireActual('../test/memorySecureStore'));
 
 const alerts = showAlert as jest.Mock;
 const toasts = showToast as jest.Mock;
@@ -70,7 +60,7 @@ const signInShown = () => screen.queryByPlaceholderText('E-mail*') !== null;
 const dashboardShown = () => screen.queryByText('Anna Kovács') !== null;
 
 beforeEach(() => {
-  mockSecureStore.clear();
+  secureStoreItems.clear();
   memoryFacebook.reset();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   netInfo.mockResolvedValue({ type: 'wifi', isConnected: true });
@@ -95,14 +85,14 @@ describe('UserRouter', () => {
     type('Password*', 'Aa1!x');
     await press('Log in');
     expect(dashboardShown()).toBe(true);
-    expect(mockSecureStore.get(SESSION_TOKEN_KEY)).toBe('session-1');
+    expect(secureStoreItems.get(SESSION_TOKEN_KEY)).toBe('session-1');
     expect(app.store.getState().user).toEqual(user);
 
     fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
     await waitFor(() => expect(signInShown()).toBe(true), { timeout: 3000 });
     expect(app.store.getState().user).toBe(false);
     expect(activeRoute()).toBe('UserRouter');
-    await waitFor(() => expect(mockSecureStore.has(SESSION_TOKEN_KEY)).toBe(false));
+    await waitFor(() => expect(secureStoreItems.has(SESSION_TOKEN_KEY)).toBe(false));
     expect(app.requestsFor('USER_LOGOUT')[0].headers.authorization).toBe('Bearer session-1');
   });
 

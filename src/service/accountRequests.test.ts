@@ -5,6 +5,7 @@ import { createMemoryStorage } from '../core/state/memoryStorage';
 import { createAppStore } from '../core/state/store';
 import { setLanguage } from '../localisation';
 import { loginError, registerError, user, userRatings } from '../test/fixtures';
+import { secureStoreItems } from '../test/memorySecureStore';
 import { mockService } from '../test/mockService';
 import {
   deleteError,
@@ -17,18 +18,9 @@ import {
 } from './accountRequests';
 import { SESSION_TOKEN_KEY } from './sessionToken';
 
-const mockSecureStore = new Map<string, string>();
-jest.mock('expo-secure-store', () => ({
-  getItemAsync: async (key: string) => mockSecureStore.get(key) ?? null,
-  setItemAsync: async (key: string, value: string) => {
-    mockSecureStore.set(key, value);
-  },
-  deleteItemAsync: async (key: string) => {
-    mockSecureStore.delete(key);
-  },
-}));
+jest.mock('expo-secure-store', () => jest.requireActual('../test/memorySecureStore'));
 
-const storedToken = () => mockSecureStore.get(SESSION_TOKEN_KEY) ?? null;
+const storedToken = () => secureStoreItems.get(SESSION_TOKEN_KEY) ?? null;
 
 /** Runs a thunk; each dispatch also notes the token the secure store held at that moment. */
 async function run(thunk: ReturnType<typeof userLogin>) {
@@ -45,7 +37,7 @@ const signInReply = { ...user, token: 'session-new' };
 
 let log: jest.SpyInstance;
 beforeEach(() => {
-  mockSecureStore.clear();
+  secureStoreItems.clear();
   memoryFacebook.reset();
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
@@ -103,7 +95,7 @@ describe('request framing', () => {
       true,
     ],
   ])('%s posts exactly its fields, in order', async (name, thunk, app, body, authenticated) => {
-    mockSecureStore.set(SESSION_TOKEN_KEY, 'session-old');
+    secureStoreItems.set(SESSION_TOKEN_KEY, 'session-old');
     if (!name.includes('without')) memoryFacebook.setLogin(facebookLogin);
     const service = mockService({ [app]: signInReply });
     await run(thunk());
@@ -117,7 +109,7 @@ describe('request framing', () => {
 
   it('getUserRatings reads with language, app and customer_id and the Bearer header', async () => {
     setLanguage('ro');
-    mockSecureStore.set(SESSION_TOKEN_KEY, 'session-old');
+    secureStoreItems.set(SESSION_TOKEN_KEY, 'session-old');
     const service = mockService({ GET_USER_RATINGS: userRatings });
     const dispatched = await run(getUserRatings(7));
     expect(service.sent.map(({ method, url }) => [method, url])).toEqual([
@@ -218,7 +210,7 @@ describe('sign-in replies', () => {
 
 describe('userLogout', () => {
   it('ends the Facebook login first, signs out at once, then ends the session and its token', async () => {
-    mockSecureStore.set(SESSION_TOKEN_KEY, 'session-old');
+    secureStoreItems.set(SESSION_TOKEN_KEY, 'session-old');
     memoryFacebook.setLogin(facebookLogin);
     const service = mockService({ USER_LOGOUT: { ok: true } });
     const dispatch = jest.fn(() => memoryFacebook.calls.slice());
@@ -245,7 +237,7 @@ describe('userLogout', () => {
       },
     ],
   ])('still signs out and forgets the token with %s', async (_case, arrange) => {
-    mockSecureStore.set(SESSION_TOKEN_KEY, 'session-old');
+    secureStoreItems.set(SESSION_TOKEN_KEY, 'session-old');
     arrange();
     const dispatch = jest.fn();
     await userLogout()(dispatch, () => ({}) as never, undefined);
@@ -254,10 +246,10 @@ describe('userLogout', () => {
   });
 
   it('keeps the token of a sign-in that came while the service was being told', async () => {
-    mockSecureStore.set(SESSION_TOKEN_KEY, 'session-old');
+    secureStoreItems.set(SESSION_TOKEN_KEY, 'session-old');
     mockService({
       USER_LOGOUT: () => {
-        mockSecureStore.set(SESSION_TOKEN_KEY, 'session-next');
+        secureStoreItems.set(SESSION_TOKEN_KEY, 'session-next');
         return {};
       },
     });
@@ -329,6 +321,6 @@ describe('on the web', () => {
     mockService({ USER_LOGIN: signInReply });
     const dispatched = await run(webLogin!('anna@example.com', 'x'));
     expect(dispatched).toEqual([{ action: { type: 'SAVRA_LOGIN', data: user }, tokenThen: null }]);
-    expect(mockSecureStore.size).toBe(0);
+    expect(secureStoreItems.size).toBe(0);
   });
 });
