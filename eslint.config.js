@@ -1,3 +1,4 @@
+const { includeIgnoreFile } = require('@eslint/compat');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
@@ -5,15 +6,8 @@ const prettier = require('eslint-config-prettier');
 module.exports = defineConfig([
   expoConfig,
   prettier,
-  {
-    ignores: [
-      'dist/**',
-      'server/data/**',
-      'node_modules/**',
-      'playwright-report/**',
-      'test-results/**',
-    ],
-  },
+  // What git ignores (builds, the browser tests' web build, reports) is not linted either.
+  includeIgnoreFile(require.resolve('./.gitignore')),
   {
     rules: {
       // Every text goes through TextApp, which carries the app's font.
