@@ -8,7 +8,7 @@ import { Overlay } from '../ui/Overlay';
 import { ReplaceLink } from '../ui/replaceLink';
 import { TextApp } from '../ui/TextApp';
 import { Appcolor, AppFontSize } from '../ui/theme';
-import { collapse, HEADER_HEIGHT, TITLE_BAR_HEIGHT, type CollapseQuantity } from './collapse';
+import { collapse, followCollapse, HEADER_HEIGHT, TITLE_BAR_HEIGHT } from './collapse';
 import { pageColors } from './pageStyles';
 
 /**
@@ -34,19 +34,11 @@ export function PageFrame({ item, children }: PageFrameProps) {
   // The offset and the header's values follow it, made once for the frame's lifetime.
   const [{ onScroll, headerShift, colourOpacity, titleTop }] = useState(() => {
     const scrollY = new Animated.Value(0);
-    const follow = (quantity: CollapseQuantity) =>
-      scrollY.interpolate({
-        inputRange: [...collapse[quantity].inputRange],
-        outputRange: [...collapse[quantity].outputRange],
-        extrapolate: 'clamp',
-      });
     return {
       onScroll: Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
         useNativeDriver: true,
       }),
-      headerShift: follow('headerShift'),
-      colourOpacity: follow('colourOpacity'),
-      titleTop: follow('titleTop'),
+      ...followCollapse(scrollY),
     };
   });
 

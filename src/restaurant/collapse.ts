@@ -1,8 +1,9 @@
+import type { Animated } from 'react-native';
+
 /**
  * The collapse of the restaurant page's header as functions of the frame's scroll offset.
  * Each quantity is linear between its two end points and held at the end values outside
- * them, so an overscroll (negative offset) looks like offset 0. The page frame feeds these
- * same ranges to `Animated` interpolations; `collapseAt` is the plain-number form.
+ * them, so an overscroll (negative offset) looks like offset 0.
  */
 
 /** Height of the header block. */
@@ -26,12 +27,17 @@ export const collapse = {
 
 export type CollapseQuantity = keyof typeof collapse;
 
-/** The value of one collapse quantity at scroll offset `y`. */
-export function collapseAt(quantity: CollapseQuantity, y: number): number {
-  const {
-    inputRange: [from, to],
-    outputRange: [start, end],
-  } = collapse[quantity];
-  const progress = Math.min(Math.max((y - from) / (to - from), 0), 1);
-  return start + (end - start) * progress;
+/** The header's animated values, each following the scroll offset through its range. */
+export function followCollapse(scrollY: Animated.Value) {
+  const follow = (quantity: CollapseQuantity) =>
+    scrollY.interpolate({
+      inputRange: [...collapse[quantity].inputRange],
+      outputRange: [...collapse[quantity].outputRange],
+      extrapolate: 'clamp',
+    });
+  return {
+    headerShift: follow('headerShift'),
+    colourOpacity: follow('colourOpacity'),
+    titleTop: follow('titleTop'),
+  };
 }
