@@ -50,6 +50,14 @@ describe('firstReminderTime', () => {
       [2026, 3, 30, 14, 0, 0],
     ],
     ['the day before clocks go back', [2026, 10, 24, 20, 10, 10], 0.5, [2026, 10, 25, 14, 30, 10]],
+    // 24 hours after these starts is two days later, and the same day, on the wall clock.
+    ['late on the eve of the spring change', [2026, 3, 28, 23, 30, 0], 0, [2026, 3, 29, 14, 0, 0]],
+    [
+      'just after midnight on the day of the autumn change',
+      [2026, 10, 25, 0, 30, 0],
+      0,
+      [2026, 10, 26, 14, 0, 0],
+    ],
     [
       'the repeated hour of the autumn change',
       [2026, 10, 25, 3, 30, 9],

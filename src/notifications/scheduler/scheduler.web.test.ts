@@ -1,3 +1,6 @@
+/**
+ * @jest-environment ./src/notifications/testing/bucharestTimeEnvironment.js
+ */
 import { reminder } from '../reminder';
 import { nextTimeAfter, scheduler } from './scheduler.web';
 
@@ -6,6 +9,8 @@ class BrowserNotification {
   static permission: NotificationPermission = 'granted';
   static requestPermission = jest.fn(async () => 'granted' as NotificationPermission);
   static shown: BrowserNotification[] = [];
+  /** The local time at which it was shown. */
+  readonly at = new Date();
   onclick: (() => void) | null = null;
   close = jest.fn();
   constructor(
@@ -101,4 +106,24 @@ describe('the browser scheduler', () => {
   ])('plans the next day after a reminder shown %s', (_case, now, next) => {
     expect(nextTimeAfter(first, now)).toEqual(next);
   });
+
+  // Bucharest moves its clocks on 29 March and 25 October 2026: those days last 23 and 25 hours.
+  it.each([
+    ['spring forward', 2, 27, [27, 28, 29, 30]],
+    ['fall back', 9, 23, [23, 24, 25, 26]],
+  ])(
+    'keeps 14:30 on the wall clock on the days the clocks change (%s)',
+    (_case, month, day, days) => {
+      jest.setSystemTime(new Date(2026, month, day, 8, 0, 0));
+      configure();
+      scheduler.scheduleLocalNotification({
+        ...reminder,
+        date: new Date(2026, month, day, 14, 30, 0),
+      });
+      jest.advanceTimersByTime(4 * 24 * HOUR);
+      expect(
+        BrowserNotification.shown.map(({ at }) => [at.getDate(), at.getHours(), at.getMinutes()]),
+      ).toEqual(days.map((shownDay) => [shownDay, 14, 30]));
+    },
+  );
 });
