@@ -91,6 +91,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['react-native-maps', { androidGoogleMapsApiKey: process.env.GOOGLE_MAPS_API_KEY ?? '' }],
       './plugins/withNotifee',
       './plugins/withNotificationIcon',
+      // Android 11+ and iOS answer canOpenURL only for the link schemes the app declares.
+      './plugins/withLinkQueries',
       [
         'expo-splash-screen',
         { image: './src/img/logo.png', imageWidth: 200, backgroundColor: '#ffffff' },
