@@ -1,23 +1,17 @@
-// Runs the whole system: builds the web app when no build is there yet, then
-// starts the restaurant service, which also serves the build at `/`.
-import { spawn, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+// Runs the whole system: builds the web app when its sources, lock file or settings
+// changed since the last build, then starts the restaurant service, which also serves
+// the build at `/`.
+import { spawn } from 'node:child_process';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+import { ensureWebBuild, root } from './web-build.mjs';
+
 const webDir = process.env.WEB_DIR || path.join(root, 'dist');
 
-if (!existsSync(path.join(webDir, 'index.html'))) {
-  console.log(`No web build in ${webDir}: building it (expo export -p web)…`);
-  const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', webDir], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1' },
-  });
-  if (build.status !== 0) {
-    console.error('The web build failed; starting the service without the web app.');
-  }
+try {
+  if (await ensureWebBuild(webDir)) console.log(`Built the web app into ${webDir}.`);
+} catch (error) {
+  console.error(`${error.message} Starting the service without a new web app.`);
 }
 
 const service = spawn(

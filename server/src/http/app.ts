@@ -95,7 +95,13 @@ export async function buildApp(
     return reply.code(500).send({ error: 'tryAgainLater' });
   });
 
-  await app.register(fastifyStatic, { root: options.filesDir, prefix: '/files/', maxAge: '1d' });
+  await app.register(fastifyStatic, {
+    root: options.filesDir,
+    prefix: '/files/',
+    maxAge: '1d',
+    // `reply.sendFile` belongs to the web build (web.ts).
+    decorateReply: false,
+  });
   registerApi(app, ctx);
   registerBlog(app, ctx);
   await registerWeb(app, options.webDir);

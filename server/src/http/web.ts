@@ -5,9 +5,23 @@ import type { FastifyInstance } from 'fastify';
 
 const servicePaths = /^\/(api|blog|files)(\/|$|\?)/;
 
+/** Names that carry their content's hash, as Expo's export writes them (`index-<md5>.js`). */
+const contentHashed = /[.-][0-9a-f]{32}\.[a-z0-9]+$/i;
+
 /**
- * The web build at `/`. Unknown GET addresses outside the service's own
- * paths get `index.html`, so the app's routes survive a reload.
+ * A hashed file never changes under its name; anything else is checked on every use.
+ * `file` may be the brotli or gzip copy of the file asked for.
+ */
+export function cacheControlFor(file: string): string {
+  return contentHashed.test(path.basename(file).replace(/\.(br|gz)$/, ''))
+    ? 'public, max-age=31536000, immutable'
+    : 'no-cache';
+}
+
+/**
+ * The web build at `/`, sent from the brotli or gzip copies that the build wrote beside
+ * each file. Unknown GET addresses outside the service's own paths get `index.html`, so
+ * the app's routes survive a reload.
  */
 export async function registerWeb(app: FastifyInstance, webDir: string): Promise<boolean> {
   const index = path.join(webDir, 'index.html');
@@ -16,14 +30,21 @@ export async function registerWeb(app: FastifyInstance, webDir: string): Promise
     await app.register(fastifyStatic, {
       root: webDir,
       prefix: '/',
-      decorateReply: false,
+      // `reply.sendFile` then sends from the build, with the copies and headers below.
+      decorateReply: true,
       wildcard: true,
       index: 'index.html',
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply, file) => {
+        reply.header('cache-control', cacheControlFor(file));
+      },
     });
+
   app.setNotFoundHandler((request, reply) => {
     const wantsPage = request.method === 'GET' || request.method === 'HEAD';
     if (present && wantsPage && !servicePaths.test(request.url)) {
-      return reply.type('text/html; charset=utf-8').send(fs.createReadStream(index));
+      return reply.type('text/html; charset=utf-8').sendFile('index.html');
     }
     return reply.code(404).send({
       error: 'notFound',
