@@ -137,6 +137,33 @@ for (const database of testDatabases) {
       assert.deepEqual(far.body, []);
     });
 
+    it('answers the blog feed in the language of Accept-Language, `language` winning', async () => {
+      const feed = async (url: string, acceptLanguage?: string) => {
+        const reply = await service.app.inject({
+          url,
+          headers: acceptLanguage ? { 'accept-language': acceptLanguage } : {},
+        });
+        assert.match(String(reply.headers.vary), /accept-language/i);
+        return reply.json().map((p: { name: string }) => p.name);
+      };
+      const inLanguage = {
+        hu: await feed('/blog/api/?language=hu'),
+        ro: await feed('/blog/api/?language=ro'),
+        en: await feed('/blog/api/?language=en'),
+      };
+      assert.notDeepEqual(inLanguage.hu, inLanguage.en);
+      for (const [header, language] of [
+        ['hu', 'hu'],
+        ['ro', 'ro'],
+        ['en', 'en'],
+        ['hu-HU,hu;q=0.9,en;q=0.8', 'hu'],
+        ['de-DE,de;q=0.9', 'en'],
+        [undefined, 'en'],
+      ] as const)
+        assert.deepEqual(await feed('/blog/api/', header), inLanguage[language], String(header));
+      assert.deepEqual(await feed('/blog/api/?language=ro', 'hu'), inLanguage.ro);
+    });
+
     it('serves the blog feed in the asked language and the pictures', async () => {
       const feed = await service.app.inject({
         url: '/blog/api/',

@@ -71,10 +71,10 @@ describe('the home screen', () => {
     expect(slider.getAllByText('3.8/ 5  ( 5 Evaluation)').length).toBeGreaterThan(0);
     const cardA = within(slider.getAllByRole('button', { name: restaurantA.name })[0]);
     expect(cardA.getByTestId('verified-mark', { includeHiddenElements: true })).toBeOnTheScreen();
-    expect(cardA.queryByText('Feature')).toBeNull();
+    expect(cardA.queryByText('Featured')).toBeNull();
     const cardB = within(slider.getAllByRole('button', { name: restaurantB.name })[0]);
     expect(cardB.queryByTestId('verified-mark', { includeHiddenElements: true })).toBeNull();
-    expect(cardB.getByText('Feature')).toBeOnTheScreen();
+    expect(cardB.getByText('Featured')).toBeOnTheScreen();
     const cardC = within(slider.getAllByRole('button', { name: restaurantC.name })[0]);
     const picture = cardC.getAllByLabelText(restaurantC.name).find((el) => el.props.source);
     expect(picture?.props.source).toBe(noImagePicture);
@@ -84,6 +84,22 @@ describe('the home screen', () => {
     await renderWithApp({ state: savra({ restaurants }) });
     fireEvent.press(block('home-slider').getAllByRole('button', { name: restaurantB.name })[0]);
     expect(currentRoute()?.params).toMatchObject({ page_id: restaurantB.page_id });
+  });
+
+  const at = (pageX: number, pageY: number) => ({ nativeEvent: { pageX, pageY } });
+  it.each([
+    ['a tap', true, []],
+    ['a press that wobbles by a few pixels', true, [at(103, 52)]],
+    ['a drag to the side', false, [at(90, 50), at(60, 50)]],
+    ['a drag that comes back to where it began', false, [at(140, 50), at(100, 50)]],
+  ])('%s on a slider card opens its page: %s', async (_case, opens, moves) => {
+    await renderWithApp({ state: savra({ restaurants }) });
+    const card = block('home-slider').getAllByRole('button', { name: restaurantB.name })[0];
+    fireEvent(card, 'pressIn', at(100, 50));
+    for (const move of moves) fireEvent(card, 'pressMove', move);
+    fireEvent.press(card, moves.at(-1) ?? at(100, 50));
+    const topRoute = navigationRef.getRootState()?.routes.at(-1)?.name;
+    expect(topRoute === 'ListingTab').toBe(opens);
   });
 
   it('shows the blog posts and opens a tapped post in the browser', async () => {

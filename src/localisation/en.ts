@@ -88,6 +88,7 @@ const en = {
   networkError: 'There is no internet',
   networkErrorDescription: 'For the optimal use of the application please connect to the internet.',
   myRatings: 'My evaluations',
+  feature: 'Featured',
 };
 
 /** A key of the string tables. */

@@ -91,6 +91,7 @@ const hu = {
   networkErrorDescription:
     'Az alkalmazás zavartalan használatához kérjük, csatlakozzon az internethez.',
   myRatings: 'Értékeléseim',
+  feature: 'Kiemelt',
 } satisfies Record<StringKey, string>;
 
 export default hu;

@@ -19,7 +19,7 @@ describe('t', () => {
   });
 
   it.each([
-    ['feature', 'Feature'],
+    ['featureless', 'Featureless'],
     ['someMissingKey', 'Some missing key'],
     ['USER_LOGIN', 'User login'],
     ['error.detail', 'Error detail'],

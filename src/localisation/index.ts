@@ -28,7 +28,7 @@ export { getSetting, setSetting, type SettingKey, type Settings } from './prefer
 
 /**
  * A key to look up: one of the tables' keys, or any other text (a service error reply may name
- * a key that no table holds, and the home screen's ribbon asks for `feature`).
+ * a key that no table holds).
  */
 export type TextKey = StringKey | (string & {});
 

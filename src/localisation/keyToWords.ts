@@ -1,6 +1,6 @@
 /**
  * Turns a string-table key into plain words, for keys that no table holds:
- * `feature` → "Feature", `someMissingKey` → "Some missing key", `USER_LOGIN` → "User login".
+ * `someMissingKey` → "Some missing key", `USER_LOGIN` → "User login".
  */
 export function keyToWords(key: string): string {
   const text = key

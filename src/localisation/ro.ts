@@ -91,6 +91,7 @@ const ro = {
   networkErrorDescription:
     'Pentru utilizarea optimă a aplicației, vă rugăm să vă conectați la internet.',
   myRatings: 'Evaluările mele',
+  feature: 'Recomandat',
 } satisfies Record<StringKey, string>;
 
 export default ro;

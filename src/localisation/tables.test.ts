@@ -19,11 +19,13 @@ const keysInOrder = [
   'tryAgainLater', 'noNetwork', 'fillAllData', 'badLoginData', 'errorAtLogin', 'emailInUse',
   'ertekeles', 'logintocomment', 'nearbyTitle', 'noNearby', 'nearbyRefresh', 'networkError',
   'networkErrorDescription', 'myRatings',
+  // The ribbon of featured restaurants on the home screen.
+  'feature',
 ]; // prettier-ignore
 
 describe('the three tables', () => {
-  it('hold the 87 keys', () => {
-    expect(keysInOrder).toHaveLength(87);
+  it('hold the 88 keys', () => {
+    expect(keysInOrder).toHaveLength(88);
   });
 
   it.each(tableList)('%s holds exactly those keys, in that order', (_code, table) => {
@@ -120,6 +122,7 @@ const englishTexts: [keyof typeof en, string][] = [
   ['koordinatak', 'Coordinates: '],
   ['lostYourPassword', 'Forgot password'],
   ['nearbyTitle', 'These are the restaurants we recommend you in a 20km area.'],
+  ['feature', 'Featured'],
 ]; // prettier-ignore
 
 it.each(englishTexts)('English %s reads %j', (key, text) => {

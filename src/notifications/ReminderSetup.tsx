@@ -4,7 +4,7 @@ import { config } from '../core/config';
 import { navigate } from '../core/navigation/topLevelNavigator';
 import { getSetting } from '../localisation/preferences';
 import { firstReminderTime } from './firstReminderTime';
-import { isReminder, reminder } from './reminder';
+import { isReminder, reminder, reminderPermissions } from './reminder';
 import { scheduler } from './scheduler/scheduler';
 import type { DeliveredNotification } from './scheduler/types';
 
@@ -24,7 +24,7 @@ function setUpReminder() {
     // Remote messages come through the push service; the scheduler's token is not needed.
     onRegister: () => undefined,
     senderId: config.Push.senderId,
-    permissions: { alert: true, badge: true, sound: true },
+    permissions: reminderPermissions,
     requestPermissions: true,
     popInitialNotification: true,
   });

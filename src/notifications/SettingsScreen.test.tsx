@@ -6,6 +6,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { getLanguage, setLanguage } from '../localisation';
 import { restaurants } from '../test/fixtures';
 import { renderWithApp } from '../test/renderWithApp';
+import type { FakeScheduler } from './testing/fakeScheduler';
+
+const fakeScheduler = jest.requireMock<FakeScheduler>('./scheduler/scheduler');
 
 /** Lets the preference store answer. */
 const settle = () => act(() => new Promise((resolve) => setImmediate(resolve)));
@@ -130,6 +133,17 @@ describe('the settings screen', () => {
     fireEvent.press(screen.getByRole('radio', { name: 'Maghiară' }));
     await waitFor(() => expect(languagesAsked().slice(before)).toEqual(['ro', 'ro', 'hu']));
     expect(screen.getByText('Nyelvi beállítások')).toBeTruthy();
+  });
+
+  it('asks for the notification permission when the reminder is switched on, not before', async () => {
+    await openSettings();
+    fakeScheduler.permissionRequests.length = 0;
+    fireEvent.press(reminderRow());
+    expect(reminderOn()).toBe(false);
+    expect(fakeScheduler.permissionRequests).toEqual([]);
+    fireEvent.press(reminderRow());
+    expect(reminderOn()).toBe(true);
+    expect(fakeScheduler.permissionRequests).toEqual([{ alert: true, badge: true, sound: true }]);
   });
 
   it('keeps a choice made before the stored value arrives', async () => {

@@ -12,6 +12,8 @@ import { AppIcon, type GlyphName } from '../ui/icons';
 import { MainHeader } from '../ui/MainHeader';
 import { TextApp } from '../ui/TextApp';
 import { Appcolor, AppIconSize, H3 } from '../ui/theme';
+import { reminderPermissions } from './reminder';
+import { scheduler } from './scheduler/scheduler';
 import { languageRows, radioGlyph, startingChoices } from './settingsRows';
 
 type Props = DrawerScreenProps<DrawerParamList, 'Settings'>;
@@ -68,6 +70,8 @@ export default function SettingsScreen({ navigation }: Props) {
     chosen.current.notification = true;
     setSetting('notification', next);
     setNotification(next);
+    // Turning the reminder on is the moment to ask whether it may be shown.
+    if (next) scheduler.requestPermission(reminderPermissions);
   };
 
   const chooseLanguage = (code: LanguageCode) => {

@@ -2,7 +2,7 @@
  * The app's own request functions against the real restaurant service with its
  * demo region: the client and the service cannot drift apart unnoticed.
  */
-import type { RatingRecord, Restaurant } from './records';
+import type { BlogPost, RatingRecord, Restaurant } from './records';
 import { nodeFetch } from '../test/nodeFetch';
 import { startService, type RunningService } from '../test/startService';
 
@@ -27,6 +27,7 @@ let app: {
   accounts: typeof import('./accountRequests');
   ratings: typeof import('./ratingRequests');
   token: typeof import('./sessionToken');
+  strings: typeof import('../localisation');
 };
 
 beforeAll(async () => {
@@ -42,6 +43,7 @@ beforeAll(async () => {
       accounts: require('./accountRequests'),
       ratings: require('./ratingRequests'),
       token: require('./sessionToken'),
+      strings: require('../localisation'),
     };
   });
 });
@@ -98,6 +100,16 @@ describe('restaurant requests', () => {
     await app.store.dispatch(getNearby(Number(first.lat), Number(first.lng)));
     expect(state().savra.nearby[0]?.page_id).toEqual(first.page_id);
     expect(state().savra.nearbyLoading).toBe(false);
+  });
+});
+
+describe('blog posts', () => {
+  it.each(['hu', 'ro', 'en'] as const)('come in the interface language %s', async (code) => {
+    app.strings.setLanguage(code);
+    await app.store.dispatch(app.restaurants.getSavraPosts());
+    const asked = await nodeFetch(`${service.url}/blog/api/?language=${code}`);
+    const names = ((await asked.json()) as { name: string }[]).map((post) => post.name);
+    expect(state().savra.savraPosts.map((post: BlogPost) => post.name)).toEqual(names);
   });
 });
 

@@ -84,10 +84,16 @@ describe('request framing', () => {
     );
   });
 
-  it('the blog feed is a bare GET on its own address', async () => {
+  it('the blog feed is a bare GET on its own address, in the language of the moment', async () => {
+    await getBlogFeed();
+    setLanguage('ro');
     await getBlogFeed();
     expect(sent().url).toBe(BLOG);
     expect(sent().init.method).toBe('GET');
+    expect([sent(0).headers['Accept-Language'], sent(1).headers['Accept-Language']]).toEqual([
+      'hu',
+      'ro',
+    ]);
   });
 
   it('resolves with the parsed body', async () => {

@@ -94,7 +94,10 @@ export function postRequest(app: string, fields: Fields = {}, options: RequestOp
   );
 }
 
-/** The blog feed: GET on its address, no parameters. */
+/**
+ * The blog feed: GET on its address, no parameters; the interface language goes in
+ * `Accept-Language`, so the posts follow the app's language rather than the browser's.
+ */
 export function getBlogFeed() {
-  return send(config.URL.kelbra, { method: 'GET' });
+  return send(config.URL.kelbra, { method: 'GET', headers: { 'Accept-Language': getLanguage() } });
 }

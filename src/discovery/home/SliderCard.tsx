@@ -5,6 +5,7 @@ import { useT } from '../../localisation';
 import type { Restaurant } from '../../service/records';
 import { AddressLine } from '../../ui/AddressLine';
 import { CategoryChips } from '../../ui/CategoryChips';
+import { useDragCancelsPress } from '../../ui/dragCancelsPress';
 import { AppIcon } from '../../ui/icons';
 import { TextApp } from '../../ui/TextApp';
 import { AppFontSmall, Appcolor, AppIconLarge, H3 } from '../../ui/theme';
@@ -20,11 +21,13 @@ const IMAGE_HEIGHT = 140;
 /** One of the best-rated restaurants on the home screen's slider. */
 export function SliderCard({ restaurant }: { restaurant: Restaurant }) {
   const t = useT();
+  // Dragging the slider with a mouse ends in a click on a card: that click opens nothing.
+  const press = useDragCancelsPress(() => navigate('ListingTab', restaurant));
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={restaurant.name}
-      onPress={() => navigate('ListingTab', restaurant)}
+      {...press}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <View style={styles.imageArea}>

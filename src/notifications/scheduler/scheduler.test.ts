@@ -135,6 +135,12 @@ describe('the notifee scheduler', () => {
     expect(onNotification).toHaveBeenCalledWith({ id: '666' });
   });
 
+  it('asks for the permissions on request', () => {
+    configure({ requestPermissions: false });
+    scheduler.requestPermission({ alert: true, badge: false, sound: true });
+    expect(mocked.requestPermission).toHaveBeenCalledWith({ alert: true, badge: false, sound: true });
+  });
+
   it('asks for nothing and hands over nothing when not told to', async () => {
     const { onNotification } = configure({
       requestPermissions: false,

@@ -131,9 +131,7 @@ export const scheduler: NotificationScheduler = {
           else resolve();
         }),
     );
-    if (requestPermissions) {
-      notifee.requestPermission(permissions).catch(logFailure('the permission request'));
-    }
+    if (requestPermissions) scheduler.requestPermission(permissions);
     if (popInitialNotification) {
       notifee
         .getInitialNotification()
@@ -158,5 +156,9 @@ export const scheduler: NotificationScheduler = {
   finish(notification) {
     unfinished.get(notification)?.();
     unfinished.delete(notification);
+  },
+
+  requestPermission(permissions) {
+    notifee.requestPermission(permissions).catch(logFailure('the permission request'));
   },
 };

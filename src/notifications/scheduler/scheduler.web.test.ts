@@ -1,7 +1,7 @@
 /**
  * @jest-environment ./src/notifications/testing/bucharestTimeEnvironment.js
  */
-import { reminder } from '../reminder';
+import { reminder, reminderPermissions } from '../reminder';
 import { nextTimeAfter, scheduler } from './scheduler.web';
 
 /** The browser's Notification API, as far as the scheduler uses it. */
@@ -91,13 +91,24 @@ describe('the browser scheduler', () => {
     expect(BrowserNotification.shown).toHaveLength(1);
   });
 
-  it('shows nothing without the permission, and asks for it once at configuration', () => {
+  it('shows nothing without the permission, and never asks for it at configuration', () => {
     BrowserNotification.permission = 'default';
     configure();
-    expect(BrowserNotification.requestPermission).toHaveBeenCalledTimes(1);
+    expect(BrowserNotification.requestPermission).not.toHaveBeenCalled();
     scheduler.scheduleLocalNotification({ ...reminder, date: first });
     jest.advanceTimersByTime(first.getTime() - start.getTime());
     expect(BrowserNotification.shown).toHaveLength(0);
+  });
+
+  it.each([
+    ['default', 1],
+    ['granted', 0],
+    ['denied', 0],
+  ] as const)('asks for the permission on request only while it is %s', (permission, asked) => {
+    BrowserNotification.permission = permission;
+    configure();
+    scheduler.requestPermission(reminderPermissions);
+    expect(BrowserNotification.requestPermission).toHaveBeenCalledTimes(asked);
   });
 
   it.each([

@@ -3,7 +3,9 @@ import type { DeliveredNotification, LocalNotification, NotificationScheduler } 
 
 /**
  * The browser's scheduler: the page shows its notifications through the Notification API for as
- * long as it stays open, at the first time and then every day at the same time of day.
+ * long as it stays open, at the first time and then every day at the same time of day. A page
+ * asks for the permission only from a user action, never while it loads: `configure` asks
+ * nothing, `requestPermission` does.
  */
 let onNotification: ((notification: DeliveredNotification) => void) | undefined;
 const timers = new Map<string, ReturnType<typeof setTimeout>>();
@@ -58,13 +60,6 @@ function cancel(id: string) {
 export const scheduler: NotificationScheduler = {
   configure(options) {
     onNotification = options.onNotification;
-    if (options.requestPermissions && notificationsAvailable()) {
-      if (Notification.permission === 'default') {
-        Notification.requestPermission().catch((error: unknown) => {
-          console.warn('The notification permission request failed:', error);
-        });
-      }
-    }
   },
 
   scheduleLocalNotification(notification) {
@@ -76,4 +71,11 @@ export const scheduler: NotificationScheduler = {
 
   // Nothing in the browser waits for the app to finish handling a notification.
   finish() {},
+
+  requestPermission() {
+    if (!notificationsAvailable() || Notification.permission !== 'default') return;
+    Notification.requestPermission().catch((error: unknown) => {
+      console.warn('The notification permission request failed:', error);
+    });
+  },
 };

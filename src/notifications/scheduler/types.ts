@@ -68,7 +68,10 @@ export interface SchedulerOptions {
   /** The sender of remote messages, where the scheduler takes part in them. */
   senderId: string;
   permissions: PermissionRequest;
-  /** Ask for the permissions during `configure`. */
+  /**
+   * Ask for the permissions during `configure`. Phones do; a browser never asks without a user
+   * action, so its scheduler asks only through `requestPermission`.
+   */
   requestPermissions: boolean;
   /** Hand the notification that started the app, if any, to `onNotification` during `configure`. */
   popInitialNotification: boolean;
@@ -82,4 +85,6 @@ export interface NotificationScheduler {
   cancelLocalNotification(id: string): void;
   /** Tells the scheduler that the app has finished handling `notification`. */
   finish(notification: DeliveredNotification, result: FetchResult): void;
+  /** Asks the user for the permissions, unless they have already answered; call it from a user action. */
+  requestPermission(permissions: PermissionRequest): void;
 }

@@ -3,6 +3,7 @@ import type {
   FetchResult,
   LocalNotification,
   NotificationScheduler,
+  PermissionRequest,
   SchedulerOptions,
 } from '../scheduler/types';
 
@@ -16,6 +17,7 @@ export function createFakeScheduler() {
   let launchNotification: DeliveredNotification | undefined;
   const scheduled = new Map<string, LocalNotification>();
   const finished: [DeliveredNotification, FetchResult][] = [];
+  const permissionRequests: PermissionRequest[] = [];
 
   const scheduler: NotificationScheduler = {
     configure(given) {
@@ -33,12 +35,17 @@ export function createFakeScheduler() {
     finish(notification, result) {
       finished.push([notification, result]);
     },
+    requestPermission(permissions) {
+      permissionRequests.push(permissions);
+    },
   };
 
   return {
     scheduler,
     scheduled,
     finished,
+    /** The permission requests made after configuration. */
+    permissionRequests,
     get options() {
       return options;
     },
@@ -51,6 +58,7 @@ export function createFakeScheduler() {
       launchNotification = undefined;
       scheduled.clear();
       finished.length = 0;
+      permissionRequests.length = 0;
     },
     tap(notification: DeliveredNotification) {
       if (!options) throw new Error('The scheduler has not been configured.');
