@@ -97,10 +97,25 @@ describe('loading gate', () => {
     expect(showAlert).toHaveBeenCalledTimes(1);
   });
 
-  it('runs a full pass for each connected report, also a mere change of type', async () => {
+  it.each<[string, ConnectionReport[], number]>([
+    ['the same connection reported again', [wifi, wifi, { ...wifi }], 1],
+    ['a change of type', [wifi, { type: 'cellular', isConnected: true }], 2],
+    ['a connection back after none', [wifi, none, wifi], 2],
+    ['a first report without connection, then two alike', [none, wifi, wifi], 1],
+  ])('runs one full pass per new connection: %s', async (_case, reports, passes) => {
     await startGate();
+    reports.forEach(report);
+    expect(urls()).toEqual(Array.from({ length: passes }, () => pass('en')).flat());
+  });
+
+  it('a change of language still runs its pass on an unchanged connection', async () => {
+    const store = await startGate();
     report(wifi);
-    report({ type: 'cellular', isConnected: true });
+    await waitFor(() => expect(store.getState().savra.nearbyLoading).toBe(false));
+    act(() => {
+      store.dispatch(languageTrue());
+    });
+    report(wifi);
     expect(urls()).toEqual([...pass('en'), ...pass('en')]);
   });
 

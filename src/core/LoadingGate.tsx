@@ -1,11 +1,11 @@
 import NetInfo from '@react-native-community/netinfo';
 import { useEffect } from 'react';
 
-import { handleConnectionReport, watchLanguageFlag } from './loadPass';
+import { connectionReports, watchLanguageFlag } from './loadPass';
 import { useAppStore } from './state/hooks';
 
 /**
- * Draws nothing. Loads the service's data on every report of a connection and
+ * Draws nothing. Loads the service's data once for each new connection and
  * after every change of language, and tells the user when there is none.
  * Lives as long as the app; its subscriptions end only when it closes.
  */
@@ -14,9 +14,7 @@ export default function LoadingGate() {
   useEffect(() => {
     const stopWatching = watchLanguageFlag(store);
     // The monitor reports the current state first, which starts the first load.
-    const stopListening = NetInfo.addEventListener((report) =>
-      handleConnectionReport(report, store.dispatch),
-    );
+    const stopListening = NetInfo.addEventListener(connectionReports(store.dispatch));
     return () => {
       stopListening();
       stopWatching();

@@ -30,15 +30,21 @@ export function runLoadPass(
   locate(({ lat, lng }) => dispatch(getNearby(lat, lng)));
 }
 
-/** Every report that says connected runs a full pass; one without connection shows the alert. */
-export function handleConnectionReport(
-  report: ConnectionReport,
-  dispatch: AppDispatch,
-  locate?: GetCurrentPosition,
-) {
-  console.log(`Connection type: ${report.type}, connected: ${String(report.isConnected)}`);
-  if (report.isConnected) runLoadPass(dispatch, locate);
-  else showAlert(t('networkError'), t('networkErrorDescription'));
+/**
+ * The handler of the connectivity monitor's reports. A report that says connected runs a
+ * full pass, unless it repeats the last report (same type, still connected): monitors
+ * report the same connection again when other details change, and one connection is loaded
+ * once. A change of type runs a pass. A report without connection shows the alert, each time.
+ */
+export function connectionReports(dispatch: AppDispatch, locate?: GetCurrentPosition) {
+  let last: ConnectionReport | null = null;
+  return (report: ConnectionReport) => {
+    console.log(`Connection type: ${report.type}, connected: ${String(report.isConnected)}`);
+    const repeated = last !== null && !!last.isConnected && last.type === report.type;
+    last = report;
+    if (!report.isConnected) showAlert(t('networkError'), t('networkErrorDescription'));
+    else if (!repeated) runLoadPass(dispatch, locate);
+  };
 }
 
 /** The parts of the state whose change makes the gate look at the language-change flag. */
