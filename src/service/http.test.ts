@@ -177,6 +177,16 @@ describe('restaurant requests', () => {
   it.each([
     ['no connection', () => Promise.reject(new TypeError('Network request failed'))],
     ['an error status', () => reply(restaurants, 500)],
+    [
+      'a 503 with Retry-After, whatever its body',
+      () =>
+        Promise.resolve(
+          new Response(JSON.stringify(restaurants.slice(1)), {
+            status: 503,
+            headers: { 'Retry-After': '5' },
+          }),
+        ),
+    ],
     ['bad JSON', () => reply('{"name":')],
   ])('a failure (%s) dispatches nothing and keeps the earlier list', async (_case, answer) => {
     const { store } = createAppStore();

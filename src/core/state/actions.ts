@@ -1,27 +1,21 @@
-import type {
-  BlogPost,
-  County,
-  Identifier,
-  RatingRecord,
-  Restaurant,
-  SearchOptions,
-  ServiceErrorBody,
-  UserRecord,
-} from '../../service/records';
+import type { Identifier } from '../../service/records';
 import * as types from './actionTypes';
 
 type WithData<T extends string, D> = { type: T; data: D };
 
+/** A reply's body as it arrived; the slice that takes it checks it first. */
+type WithReply<T extends string> = WithData<T, unknown>;
+
 /** Every plain action of the application state. The payload is in `data`, except for `GS_COUNTRY`. */
 export type AppAction =
-  | WithData<typeof types.SAVRA_POSTS, BlogPost[]>
-  | WithData<typeof types.SAVRA_CATS, County[]>
-  | WithData<typeof types.SAVRA_RES, Restaurant[]>
-  | WithData<typeof types.SAVRA_NEARBY, Restaurant[]>
-  | WithData<typeof types.SAVRA_SEARCH_OPTIONS, SearchOptions>
-  | WithData<typeof types.SAVRA_LOGIN, UserRecord>
+  | WithReply<typeof types.SAVRA_POSTS>
+  | WithReply<typeof types.SAVRA_CATS>
+  | WithReply<typeof types.SAVRA_RES>
+  | WithReply<typeof types.SAVRA_NEARBY>
+  | WithReply<typeof types.SAVRA_SEARCH_OPTIONS>
+  | WithReply<typeof types.SAVRA_LOGIN>
   | { type: typeof types.SAVRA_LOGOUT }
-  | WithData<typeof types.SAVRA_ERROR, ServiceErrorBody>
+  | WithReply<typeof types.SAVRA_ERROR>
   | { type: typeof types.SAVRA_NOERROR }
   | { type: typeof types.GS_COUNTRY; country: Identifier | false }
   | WithData<typeof types.GS_TYPE, Identifier | false>
@@ -30,9 +24,9 @@ export type AppAction =
   | { type: typeof types.GS_RESET }
   | { type: typeof types.GL_TRUE }
   | { type: typeof types.GL_FALSE }
-  | WithData<typeof types.GR_GET, RatingRecord[]>
-  | WithData<typeof types.GR_ADD, RatingRecord[]>
-  | WithData<typeof types.GR_RATINGS, RatingRecord[]>;
+  | WithReply<typeof types.GR_GET>
+  | WithReply<typeof types.GR_ADD>
+  | WithReply<typeof types.GR_RATINGS>;
 
 export const languageTrue = () => ({ type: types.GL_TRUE }) as const;
 

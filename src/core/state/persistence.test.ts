@@ -1,4 +1,4 @@
-import { restaurants, user } from '../../test/fixtures';
+import { counties, restaurants, user } from '../../test/fixtures';
 import { addCountry, addText, languageTrue } from './actions';
 import { initialState } from './initialState';
 import { createMemoryStorage } from './memoryStorage';
@@ -88,13 +88,6 @@ describe('persistence', () => {
     ['a slice that is no JSON text', JSON.stringify({ user: '{not json' })],
     ['no object', JSON.stringify([1, 2])],
     ['a slice of the wrong shape', blob({ user: 'alice', loading: false })],
-    [
-      'savra without its lists',
-      blob({
-        savra: { restaurants: [] },
-        _persist: { version: PERSIST_VERSION, rehydrated: true },
-      }),
-    ],
   ])(
     'sets an unreadable blob aside (%s) and starts from the initial values',
     async (_case, raw) => {
@@ -117,4 +110,53 @@ describe('persistence', () => {
       expect(storage.items.get(asideKeys[0])).toBe(raw);
     },
   );
+
+  it('keeps the readable slices, and each list its readable entries, beside an unreadable one', async () => {
+    const version = { version: PERSIST_VERSION, rehydrated: true };
+    const raw = JSON.stringify({
+      savra: JSON.stringify({
+        ...initialState.server,
+        restaurants: { error: 'tryAgainLater', code: 302 },
+        categories: [counties[0], 'junk', counties[1]],
+      }),
+      user: JSON.stringify(user),
+      rating: '{"ratings":[',
+      _persist: JSON.stringify(version),
+    });
+    const storage = createMemoryStorage({ [STORAGE_KEY]: raw });
+    const { store } = await startApp(storage);
+    expect(store.getState().savra).toEqual({ ...initialState.server, categories: counties });
+    expect(store.getState().user).toEqual(user);
+    expect(store.getState().rating).toEqual(initialState.rating);
+    const aside = [...storage.items.entries()].filter(([key]) => key !== STORAGE_KEY);
+    expect(aside).toEqual([[expect.stringContaining(':unreadable:'), raw]]);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('unreadable: savra, rating'));
+  });
+
+  it('completes a slice that lacks fields, and sets nothing aside', async () => {
+    const storage = createMemoryStorage({
+      [STORAGE_KEY]: blob({
+        savra: { restaurants },
+        _persist: { version: PERSIST_VERSION, rehydrated: true },
+      }),
+    });
+    const { store } = await startApp(storage);
+    expect(store.getState().savra).toEqual({ ...initialState.server, restaurants });
+    expect([...storage.items.keys()]).toEqual([STORAGE_KEY]);
+  });
+
+  it('reads a blob of a newer version slice by slice', async () => {
+    const storage = createMemoryStorage({
+      [STORAGE_KEY]: blob({
+        user,
+        loading: true,
+        later: { something: 'new' },
+        _persist: { version: PERSIST_VERSION + 5, rehydrated: true },
+      }),
+    });
+    const { store } = await startApp(storage);
+    expect(store.getState().user).toEqual(user);
+    expect(store.getState().loading).toBe(true);
+    expect(store.getState()._persist.version).toBe(PERSIST_VERSION);
+  });
 });

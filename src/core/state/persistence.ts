@@ -2,6 +2,8 @@ import type { PersistConfig, PersistedState, Storage } from 'redux-persist';
 import { createMigrate, KEY_PREFIX } from 'redux-persist';
 
 import { initialState } from './initialState';
+import { isRecord } from '../../service/recordChecks';
+import { restoreSlice, STORED_SLICES, type StoredSliceName } from './storedSlices';
 import type { AppState } from './types';
 
 /** The storage key of the application state (stored as `persist:root`). */
@@ -10,10 +12,9 @@ export const PERSIST_KEY = 'root';
 /** Raise it with each change of the stored shape, and add the step that brings older blobs up. */
 export const PERSIST_VERSION = 1;
 
-/** Every slice but the search selection is stored. */
-type StoredState = Partial<Omit<AppState, 'search'>>;
-type StoredBlob = StoredState & { _persist?: { version: number; rehydrated: boolean } };
-const STORED_SLICES = ['savra', 'user', 'loading', 'rating', 'error'] as const;
+type StoredBlob = Partial<Record<StoredSliceName, unknown>> & {
+  _persist?: { version: number; rehydrated: boolean };
+};
 
 /**
  * Migration steps, keyed by the version they bring a blob to. Blobs written
@@ -36,26 +37,42 @@ export function unreadableKey(storageKey: string, at: Date = new Date()): string
   return `${storageKey}:unreadable:${at.toISOString()}`;
 }
 
+/** Stands for a stored slice whose JSON text cannot be parsed. */
+const UNPARSABLE = Symbol('unparsable slice');
+
 /**
  * Reads the stored state like redux-persist does (a JSON object of JSON texts,
- * one per slice), brings it to the current version and checks its shape. A blob
- * that cannot be parsed, fails its migration or has the wrong shape is copied
- * aside under `unreadableKey` and the app starts from the initial values; it is
- * never silently overwritten.
+ * one per slice), brings it to the current version and checks it slice by
+ * slice: a slice that cannot be read starts from its initial value, and the
+ * readable ones are kept, as far as they can be read (a list keeps its entries
+ * of the right kind). A blob that cannot be parsed at all starts the app from
+ * the initial values. Whenever anything was left out, the blob as it was stored
+ * is first copied aside under `unreadableKey`: it is never silently overwritten.
  */
 export async function restoreStoredState(config: PersistConfig<unknown>): Promise<PersistedState> {
   const storageKey = `${KEY_PREFIX}${config.key}`;
   const raw: unknown = await config.storage.getItem(storageKey);
   if (raw === null || raw === undefined || raw === '') return undefined;
+  let blob: StoredBlob;
   try {
-    const parsed = parseBlob(raw);
-    const migrated = (await migrate(parsed as PersistedState, config.version ?? -1)) as StoredBlob;
-    if (!hasStoredShape(migrated)) throw new Error('the stored state has the wrong shape');
-    return pickStoredSlices(migrated);
+    blob = parseBlob(raw);
   } catch (reason) {
     await setAside(config.storage, storageKey, raw, reason);
     return undefined;
   }
+  const migrated = await bringUp(blob, config.version ?? -1);
+  const picked: Record<string, unknown> = {};
+  const unreadable: string[] = migrated.failed ? ['the migration'] : [];
+  for (const slice of STORED_SLICES) {
+    if (migrated.blob[slice] === undefined) continue;
+    const { value, lost } = restoreSlice[slice](migrated.blob[slice]);
+    picked[slice] = value;
+    if (lost) unreadable.push(slice);
+  }
+  if (unreadable.length > 0) {
+    await setAside(config.storage, storageKey, raw, `unreadable: ${unreadable.join(', ')}`);
+  }
+  return picked as PersistedState;
 }
 
 function parseBlob(raw: unknown): StoredBlob {
@@ -64,29 +81,39 @@ function parseBlob(raw: unknown): StoredBlob {
   if (!isRecord(outer)) throw new Error('the stored state is no object');
   const blob: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(outer)) {
-    blob[key] = typeof value === 'string' ? JSON.parse(value) : value;
+    blob[key] = typeof value === 'string' ? parseSlice(value) : value;
   }
   return blob as StoredBlob;
 }
 
-function hasStoredShape(blob: unknown): blob is StoredBlob {
-  if (!isRecord(blob)) return false;
-  const { savra, user, loading, rating, error } = blob as Record<string, unknown>;
-  const sliceChecks: [unknown, (value: unknown) => boolean][] = [
-    [savra, (v) => isRecord(v) && Object.keys(initialState.server).every((field) => field in v)],
-    [user, (v) => v === false || isRecord(v)],
-    [loading, (v) => typeof v === 'boolean'],
-    [rating, (v) => isRecord(v) && 'ratings' in v],
-    [error, (v) => isRecord(v) && typeof v.isError === 'boolean'],
-  ];
-  // A slice that was not stored keeps its initial value; one that was must have its shape.
-  return sliceChecks.every(([value, check]) => value === undefined || check(value));
+function parseSlice(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return UNPARSABLE;
+  }
 }
 
-function pickStoredSlices(blob: StoredBlob): PersistedState {
-  const picked: Record<string, unknown> = { _persist: blob._persist };
-  for (const slice of STORED_SLICES) if (blob[slice] !== undefined) picked[slice] = blob[slice];
-  return picked as PersistedState;
+/**
+ * Brings an older blob to the current version. A blob of a newer version (written by a
+ * later release, then the app was downgraded) is read as it is: its slices are checked all
+ * the same. A migration that fails leaves the blob as it was read.
+ */
+async function bringUp(
+  blob: StoredBlob,
+  version: number,
+): Promise<{ blob: StoredBlob; failed: boolean }> {
+  const stored = isRecord(blob._persist) ? blob._persist.version : undefined;
+  const inbound = typeof stored === 'number' ? stored : -1;
+  if (inbound >= version) return { blob, failed: false };
+  try {
+    const persist = { version: inbound, rehydrated: false };
+    const state = { ...blob, _persist: persist } as PersistedState;
+    return { blob: (await migrate(state, version)) as StoredBlob, failed: false };
+  } catch (reason) {
+    console.warn(`Stored state could not be migrated: ${String(reason)}`);
+    return { blob, failed: true };
+  }
 }
 
 async function setAside(storage: Storage, storageKey: string, raw: unknown, reason: unknown) {
@@ -97,10 +124,6 @@ async function setAside(storage: Storage, storageKey: string, raw: unknown, reas
   } catch (writeError) {
     console.warn(`Could not keep the unreadable stored state aside: ${String(writeError)}`);
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The persistence settings of the application state. */

@@ -218,3 +218,71 @@ describe('application state', () => {
     expect(Object.isFrozen(initialState.searchSelected.location)).toBe(true);
   });
 });
+
+describe('replies that are not of their slice kind', () => {
+  const loaded = () =>
+    apply([
+      { type: 'SAVRA_POSTS', data: blogPosts },
+      { type: 'SAVRA_CATS', data: counties },
+      { type: 'SAVRA_RES', data: restaurants },
+      { type: 'SAVRA_NEARBY', data: restaurants },
+      { type: 'SAVRA_SEARCH_OPTIONS', data: searchOptions },
+      { type: 'SAVRA_LOGIN', data: userRecord },
+      { type: 'GR_RATINGS', data: userRatings },
+      { type: 'GR_GET', data: ratings },
+    ]);
+  const replyTypes = [
+    'SAVRA_POSTS',
+    'SAVRA_CATS',
+    'SAVRA_RES',
+    'SAVRA_NEARBY',
+    'SAVRA_SEARCH_OPTIONS',
+    'SAVRA_LOGIN',
+    'GR_RATINGS',
+    'GR_GET',
+    'GR_ADD',
+  ] as const;
+  const junk: [string, unknown][] = [
+    ['the service failure body', { error: 'tryAgainLater', code: 302 }],
+    ['null', null],
+    ['a number', 302],
+    ['a text', '<html>Bad gateway</html>'],
+    ['a list of junk', [1, 'x', null, [], { error: 'tryAgainLater' }]],
+  ];
+  const cases = replyTypes.flatMap((type) =>
+    junk.map(([name, data]) => [type, name, data] as const),
+  );
+
+  it.each(cases)('%s with %s leaves the whole state as it was', (type, _name, data) => {
+    const before = loaded();
+    expect(rootReducer(before, { type, data } as AppAction)).toBe(before);
+  });
+
+  it('a list with some junk keeps its entries of the right kind, in order', () => {
+    const state = apply([
+      { type: 'SAVRA_RES', data: [restaurants[0], 'junk', { name: 'no id' }, restaurants[2]] },
+    ]);
+    expect(state.savra.restaurants).toEqual([restaurants[0], restaurants[2]]);
+  });
+
+  it('a record keeps its good fields and loses the ones of the wrong form', () => {
+    const state = apply([
+      {
+        type: 'SAVRA_RES',
+        data: [{ ...restaurants[0], name: { en: 'x' }, rating: 4, files: 'a' }],
+      },
+    ]);
+    const { name: _n, rating: _r, files: _f, ...rest } = restaurants[0];
+    expect(state.savra.restaurants).toEqual([rest]);
+  });
+
+  it('an empty list is still a list: it empties the field', () => {
+    const state = apply([{ type: 'GR_GET', data: [] }], loaded());
+    expect(state.rating.ratings).toEqual([]);
+  });
+
+  it('an error body that sends fields of the wrong form records neither', () => {
+    const state = apply([{ type: 'SAVRA_ERROR', data: { error: { key: 1 }, code: [111] } }]);
+    expect(state.error).toEqual({ isError: true });
+  });
+});

@@ -1,3 +1,4 @@
+import { checkRatingRecord, checkReplyList, checkUserRecord } from '../../../service/recordChecks';
 import type { UserRecord } from '../../../service/records';
 import type { AppAction } from '../actions';
 import * as types from '../actionTypes';
@@ -11,19 +12,24 @@ function holdsRecord(state: UserState): state is UserRecord {
 export function user(state: UserState = initialState.user, action: AppAction): UserState {
   switch (action.type) {
     case types.SAVRA_LOGIN: {
+      // A reply that names no user (an error body, null) changes nothing.
+      const checked = checkUserRecord(action.data);
+      if (!checked) return state;
       // The session token never enters the state (and so never its storage): the sign-in
       // requests move it into the token store first; this drops any that slipped through.
-      const { token: _token, ...record } = action.data;
+      const { token: _token, ...record } = checked;
       // A sign-in over a stored record keeps the stored fields the reply lacks (its `ratings`).
       return holdsRecord(state) ? { ...state, ...record } : record;
     }
     case types.SAVRA_LOGOUT:
       return false;
-    case types.GR_RATINGS:
+    case types.GR_RATINGS: {
+      const ratings = checkReplyList(action.data, checkRatingRecord);
       // A ratings reply that arrives after sign-out (or before any sign-in) is dropped:
       // laying it over `false` would make a record holding only `ratings`, which would
       // pass for a signed-in user.
-      return holdsRecord(state) ? { ...state, ratings: action.data } : state;
+      return ratings && holdsRecord(state) ? { ...state, ratings } : state;
+    }
     default:
       return state;
   }
