@@ -3,6 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import { connect } from './db/connection.ts';
 import { migrate } from './db/migrations.ts';
 import { seedIfEmpty } from './db/seed.ts';
+import { withStartupLock } from './db/startupLock.ts';
+import { purgeExpiredSessions, schedulePurge } from './auth/sessions.ts';
 import { buildDemoRegion } from './demo/region.ts';
 import { ensurePictures } from './demo/pictures.ts';
 import { buildApp } from './http/app.ts';
@@ -36,9 +38,15 @@ export async function prepareService(input: SettingsInput = {}): Promise<Prepare
   const { db, dialect } = connect(settings.databaseUrl);
   let publicUrl = settings.publicUrl ?? `http://localhost:${settings.port}`;
   try {
-    await migrate(db, dialect);
-    await seedIfEmpty(db, region);
+    await withStartupLock(db, dialect, async () => {
+      await migrate(db, dialect);
+      await seedIfEmpty(db, region);
+    });
+    await purgeExpiredSessions(db);
     const { app } = await buildApp({ ...settings, db, publicUrl: () => publicUrl });
+    const stopPurge = schedulePurge(db, (error) =>
+      app.log.error({ err: error }, 'session purge failed'),
+    );
     let closing: Promise<void> | undefined;
     // Replies finished during shutdown close their connection, so keep-alive
     // clients do not hold the server open.
@@ -52,6 +60,7 @@ export async function prepareService(input: SettingsInput = {}): Promise<Prepare
       },
       close: () =>
         (closing ??= (async () => {
+          stopPurge();
           await app.close();
           await db.destroy();
         })()),

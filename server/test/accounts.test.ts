@@ -54,6 +54,25 @@ for (const database of testDatabases) {
       assert.ok(!cookie.includes('Secure'), 'plain HTTP gets no Secure flag');
     });
 
+    it('registers and signs in with an e-mail holding a quote', async () => {
+      const user = await registerUser(service, { email: "O'Brien@example.org" });
+      assert.equal(user.email, "o'brien@example.org");
+      const reply = await call(service, 'POST', {
+        app: 'USER_LOGIN',
+        user: "o'brien@example.org",
+        pass: user.password,
+      });
+      assert.equal(reply.body.customer_id, user.customer_id);
+      const again = await call(service, 'POST', {
+        app: 'USER_REGISTER',
+        first_name: 'O',
+        last_name: 'B',
+        email: "o'brien@example.org",
+        password: 'Other#12',
+      });
+      assert.deepEqual(again.body, { error: 'emailInUse', code: 222 });
+    });
+
     it('signs in the seeded demo account', async () => {
       const reply = await call(service, 'POST', {
         app: 'USER_LOGIN',

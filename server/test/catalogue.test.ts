@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { call, publicUrl, testDatabases, testService } from './helpers.ts';
-import { distanceKm } from '../src/geo.ts';
+import { call, publicUrl, runOutside, testDatabases, testService } from './helpers.ts';
 import type { PreparedService } from '../src/index.ts';
 
 for (const database of testDatabases) {
@@ -101,33 +100,26 @@ for (const database of testDatabases) {
       assert.equal(types.body.type[0].name, 'Restaurant tradițional');
     });
 
-    it('lists the restaurants within 20 km, nearest first', async () => {
+    it('lists nearby restaurants nearest first, each the same record as in RESTAURANTS', async () => {
       const all = (await call(service, 'GET', { language: 'en', app: 'RESTAURANTS' })).body as {
         page_id: number;
-        lat: number;
-        lng: number;
       }[];
-      const centre = { lat: 46.55, lng: 24.3 };
+      const byId = new Map(all.map((r) => [r.page_id, r]));
       const { body } = await call(service, 'GET', {
         language: 'en',
         app: 'NEARBY',
-        lat: String(centre.lat),
-        lng: String(centre.lng),
+        lat: '46.55',
+        lng: '24.3',
       });
-      const expected = all
-        .filter((r) => distanceKm(centre.lat, centre.lng, r.lat, r.lng) <= 20)
-        .map((r) => r.page_id);
-      assert.ok(
-        expected.length > 0 && expected.length < all.length,
-        'the fixture point has restaurants both inside and outside the radius',
-      );
-      assert.deepEqual(body.map((r: { page_id: number }) => r.page_id).sort(), expected.sort());
+      assert.ok(body.length > 0 && body.length < all.length);
       const distances = body.map((r: { distance: number }) => r.distance);
       assert.deepEqual(
         distances,
         [...distances].sort((a, b) => a - b),
       );
-      assert.equal(body[0].name, all.find((r) => r.page_id === body[0].page_id) && body[0].name);
+      assert.ok(distances.every((d: number) => d <= 20));
+      for (const { distance: _, ...record } of body)
+        assert.deepEqual(record, byId.get(record.page_id));
       const far = await call(service, 'GET', {
         language: 'en',
         app: 'NEARBY',
@@ -185,6 +177,60 @@ for (const database of testDatabases) {
         assert.equal(picture.statusCode, 200, url);
         assert.equal(picture.headers['content-type'], 'image/png');
       }
+    });
+  });
+
+  describe(`NEARBY radius on ${database.name}`, () => {
+    // Fixture restaurants around an empty spot of the globe, placed by hand: due
+    // north or south a distance is an arc of the meridian, 6371 km per radian.
+    const centre = { lat: 10, lng: 10 };
+    const degreesFor = (km: number) => (km / 6371.0088) * (180 / Math.PI);
+    const fixtures = [
+      { id: 9001, lat: centre.lat + degreesFor(19.9), lng: centre.lng }, // just inside, north
+      { id: 9002, lat: centre.lat - degreesFor(20.1), lng: centre.lng }, // just outside, south
+      { id: 9003, lat: centre.lat + degreesFor(0.5), lng: centre.lng }, // next door
+      { id: 9004, lat: centre.lat - degreesFor(12), lng: centre.lng }, // well inside
+      // inside the search box but 21.2 km away on the diagonal
+      {
+        id: 9005,
+        lat: centre.lat + degreesFor(15),
+        lng: centre.lng + degreesFor(15) / Math.cos((10 * Math.PI) / 180),
+      },
+      { id: 9006, lat: centre.lat + degreesFor(30), lng: centre.lng }, // far
+    ];
+    let service: PreparedService;
+    before(async () => {
+      const databaseUrl = await database.fresh();
+      service = await testService(database, { databaseUrl });
+      await runOutside(
+        databaseUrl,
+        fixtures.map(
+          ({ id, lat, lng }) =>
+            `INSERT INTO restaurants (id, name_hu, name_ro, name_en, description_hu, description_ro,
+              description_en, address, telefon, type_id, county_id, city_id, lat, lng, cover,
+              views, program, has_program, verified, featured)
+             VALUES (${id}, 'F${id}', 'F${id}', 'F${id}', '', '', '', 'Fixture', '', 1, 1, 101,
+              ${lat}, ${lng}, 'none.png', 0, NULL, '0', 0, 0)`,
+        ),
+      );
+    });
+    after(() => service.close());
+
+    it('answers exactly the restaurants within 20 km, nearest first', async () => {
+      const { body } = await call(service, 'GET', {
+        language: 'en',
+        app: 'NEARBY',
+        lat: String(centre.lat),
+        lng: String(centre.lng),
+      });
+      assert.deepEqual(
+        body.map((r: { page_id: number; distance: number }) => [r.page_id, r.distance]),
+        [
+          [9003, 0.5],
+          [9004, 12],
+          [9001, 19.9],
+        ],
+      );
     });
   });
 }

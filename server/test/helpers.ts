@@ -1,8 +1,10 @@
+import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
+import SQLite from 'better-sqlite3';
 import pg from 'pg';
 import { prepareService, type PreparedService } from '../src/index.ts';
 import type { SettingsInput } from '../src/settings.ts';
@@ -144,4 +146,64 @@ export async function fakeGraph(appAccessToken: string): Promise<FakeGraph> {
     requests,
     close: () => new Promise((resolve) => server.close(() => resolve())),
   };
+}
+
+export interface ServiceProcess {
+  url: string;
+  child: ChildProcess;
+  /** Everything the process wrote to stderr so far. */
+  errors(): string;
+  /** Resolves with the exit code once the process has ended. */
+  exited: Promise<number | null>;
+}
+
+const serverDir = path.resolve(import.meta.dirname, '..');
+
+/** Starts `src/main.ts` as its own process and waits until it listens. */
+export async function spawnService(env: Record<string, string>): Promise<ServiceProcess> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: serverDir,
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', LOG_LEVEL: 'warn', ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let stderr = '';
+  child.stderr!.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
+  const exited = new Promise<number | null>((resolve) => child.on('exit', resolve));
+  const url = await new Promise<string>((resolve, reject) => {
+    let stdout = '';
+    child.stdout!.on('data', (chunk: Buffer) => {
+      stdout += chunk.toString();
+      const found = stdout.match(/running at (http:\/\/\S+)/);
+      if (found) resolve(found[1]!);
+    });
+    void exited.then((code) => reject(new Error(`service exited with ${code}: ${stderr}`)));
+  });
+  return { url, child, errors: () => stderr, exited };
+}
+
+/** A new, empty PostgreSQL database next to TEST_DATABASE_URL's; answers its URL. */
+export async function freshPostgresDatabase(suffix: string): Promise<string> {
+  const admin = new pg.Client({ connectionString: postgresUrl });
+  await admin.connect();
+  const url = new URL(postgresUrl!);
+  const name = `${url.pathname.slice(1)}_${suffix}`;
+  await admin.query(`DROP DATABASE IF EXISTS "${name}" WITH (FORCE)`);
+  await admin.query(`CREATE DATABASE "${name}"`);
+  await admin.end();
+  url.pathname = `/${name}`;
+  return url.href;
+}
+
+/** Runs SQL on a test database through a connection of its own, as another program would. */
+export async function runOutside(databaseUrl: string, statements: string[]): Promise<void> {
+  if (!/^postgres/.test(databaseUrl)) {
+    const database = new SQLite(databaseUrl);
+    for (const statement of statements) database.exec(statement);
+    database.close();
+    return;
+  }
+  const client = new pg.Client({ connectionString: databaseUrl });
+  await client.connect();
+  for (const statement of statements) await client.query(statement);
+  await client.end();
 }

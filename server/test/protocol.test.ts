@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { call, registerUser, testDatabases, testService } from './helpers.ts';
-import SQLite from 'better-sqlite3';
 import type { PreparedService } from '../src/index.ts';
 
 describe('request framing', () => {
@@ -156,16 +155,5 @@ describe('request framing', () => {
       password: 'Abc#12',
     });
     assert.ok(retry.body.customer_id, 'the e-mail is still free');
-  });
-
-  it('answers tryAgainLater with the operation code when the database fails', async () => {
-    const file = await testDatabases[0]!.fresh();
-    const broken = await testService(testDatabases[0]!, { databaseUrl: file });
-    const outside = new SQLite(file);
-    outside.exec('DROP TABLE ratings');
-    outside.close();
-    const reply = await call(broken, 'GET', { language: 'en', app: 'GET_RATING', id: 1001 });
-    assert.deepEqual([reply.status, reply.body], [200, { error: 'tryAgainLater', code: 305 }]);
-    await broken.close();
   });
 });

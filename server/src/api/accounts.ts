@@ -8,8 +8,10 @@ import { hashPassword, verifyAgainstDecoy, verifyPassword } from '../auth/passwo
 import {
   clearSessionCookie,
   closeSession,
+  closeUserSessions,
   openSession,
   presentedToken,
+  presentedTokens,
   setSessionCookie,
 } from '../auth/sessions.ts';
 import { checkFacebookToken } from '../auth/facebook.ts';
@@ -143,7 +145,10 @@ export const loginFacebook: Handler = async (call) => {
   return signedIn(call, user);
 };
 
-/** Profile update; the presented session is replaced by a new one. */
+/**
+ * Profile update; the presented session is replaced by a new one. A change of
+ * e-mail address ends every other session of the account as well.
+ */
 export const update: Handler = async (call) => {
   const customerId = id(call.fields, 'customer_id');
   const firstName = text(call.fields, 'first_name', nameRule).trim();
@@ -151,9 +156,10 @@ export const update: Handler = async (call) => {
   const sentEmail = text(call.fields, 'email', { max: 254 });
   const address = sentEmail.trim() === '' ? undefined : email(call.fields, 'email');
   await requireUser(call, customerId);
-  if (address) {
+  const before = await findUser(call, 'id', customerId);
+  if (address && address !== before?.email) {
     const holder = await findUser(call, 'email', address);
-    if (holder && holder.id !== customerId) throw new ServiceRefusal('emailInUse', codes.update);
+    if (holder) throw new ServiceRefusal('emailInUse', codes.update);
   }
   let user: UserRow;
   try {
@@ -167,14 +173,14 @@ export const update: Handler = async (call) => {
     if (isUniqueViolation(error)) throw new ServiceRefusal('emailInUse', codes.update);
     throw error;
   }
-  await closeSession(call.ctx.db, presentedToken(call.request)!);
+  if (user.email !== before?.email) await closeUserSessions(call.ctx.db, customerId);
+  else await closeSession(call.ctx.db, presentedToken(call.request)!);
   return signedIn(call, user);
 };
 
-/** Ends the presented session, if any, and clears the cookie. */
+/** Ends exactly the sessions whose tokens came with the request, if any, and clears the cookie. */
 export const logout: Handler = async (call) => {
-  const token = presentedToken(call.request);
-  if (token) await closeSession(call.ctx.db, token);
+  for (const token of presentedTokens(call.request)) await closeSession(call.ctx.db, token);
   clearSessionCookie(call.request, call.reply);
   return { ok: true };
 };

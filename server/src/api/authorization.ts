@@ -1,9 +1,13 @@
 import type { Call } from './context.ts';
-import { presentedToken, sessionUser } from '../auth/sessions.ts';
+import { liveSession, presentedToken, sessionCookie, setSessionCookie } from '../auth/sessions.ts';
 import { Unauthorized } from './outcomes.ts';
 
-/** Passes only when the request carries a live token of exactly this user. */
+/** Passes only when the request carries a live token of exactly this user; renews that session. */
 export async function requireUser(call: Call, userId: number): Promise<void> {
-  const owner = await sessionUser(call.ctx.db, presentedToken(call.request));
-  if (owner === undefined || owner !== userId) throw new Unauthorized();
+  const token = presentedToken(call.request);
+  const session = await liveSession(call.ctx.db, token);
+  if (session === undefined || session.userId !== userId) throw new Unauthorized();
+  // The cookie's own lifetime slides with the session's.
+  if (session.renewed && call.request.cookies[sessionCookie] === token)
+    setSessionCookie(call.request, call.reply, token!);
 }

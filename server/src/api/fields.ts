@@ -16,7 +16,16 @@ interface TextRule {
   /** At least this many characters after trimming. */
   min?: number;
   optional?: boolean;
+  /** Line breaks and tabs are allowed (a review); other control characters never are. */
+  multiline?: boolean;
 }
+
+// C0 controls (NUL included), DEL, C1 controls and lone UTF-16 surrogates (the
+// `u` flag matches only unpaired ones). PostgreSQL refuses NUL in text outright,
+// and no name, address or review needs any of them.
+const unfitCharacter = /[\u0000-\u001f\u007f-\u009f\ud800-\udfff]/u;
+const unfitCharacterBesidesLines =
+  /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f\ud800-\udfff]/u;
 
 export function text(fields: Fields, name: string, rule: TextRule): string;
 export function text(
@@ -27,7 +36,7 @@ export function text(
 export function text(
   fields: Fields,
   name: string,
-  { max, min = 0, optional = false }: TextRule,
+  { max, min = 0, optional = false, multiline = false }: TextRule,
 ): string | undefined {
   const value = fields[name];
   if (value === undefined || value === null) {
@@ -35,6 +44,8 @@ export function text(
     throw new BadRequest(`field "${name}" is missing`);
   }
   if (typeof value !== 'string') throw new BadRequest(`field "${name}" must be text`);
+  if ((multiline ? unfitCharacterBesidesLines : unfitCharacter).test(value))
+    throw new BadRequest(`field "${name}" holds a control character or broken text`);
   if (value.length > max) throw new BadRequest(`field "${name}" is longer than ${max} characters`);
   if (value.trim().length < min)
     throw new BadRequest(

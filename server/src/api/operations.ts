@@ -8,6 +8,12 @@ export interface Operation {
   /** The `code` of this operation's error replies. */
   code: number;
   handler: Handler;
+  /**
+   * Account operations answer a failure of the service as a refusal the
+   * screens show (HTTP 200 `tryAgainLater`); every other operation answers 503,
+   * which the app drops, keeping its last data.
+   */
+  refusesInBody?: true;
 }
 
 /** Every operation of `/api/`, chosen by the field `app`. */
@@ -19,9 +25,29 @@ export const operations: Record<string, Operation> = {
   GET_RATING: { method: 'GET', code: 305, handler: ratings.getRating },
   GET_USER_RATINGS: { method: 'GET', code: 306, handler: ratings.getUserRatings },
   ADD_RATING: { method: 'POST', code: 307, handler: ratings.addRating },
-  USER_LOGIN: { method: 'POST', code: accounts.codes.signIn, handler: accounts.login },
-  USER_LOGIN_FB: { method: 'POST', code: accounts.codes.signIn, handler: accounts.loginFacebook },
-  USER_REGISTER: { method: 'POST', code: accounts.codes.register, handler: accounts.register },
-  USER_UPDATE: { method: 'POST', code: accounts.codes.update, handler: accounts.update },
-  USER_LOGOUT: { method: 'POST', code: 444, handler: accounts.logout },
+  USER_LOGIN: {
+    method: 'POST',
+    code: accounts.codes.signIn,
+    handler: accounts.login,
+    refusesInBody: true,
+  },
+  USER_LOGIN_FB: {
+    method: 'POST',
+    code: accounts.codes.signIn,
+    handler: accounts.loginFacebook,
+    refusesInBody: true,
+  },
+  USER_REGISTER: {
+    method: 'POST',
+    code: accounts.codes.register,
+    handler: accounts.register,
+    refusesInBody: true,
+  },
+  USER_UPDATE: {
+    method: 'POST',
+    code: accounts.codes.update,
+    handler: accounts.update,
+    refusesInBody: true,
+  },
+  USER_LOGOUT: { method: 'POST', code: 444, handler: accounts.logout, refusesInBody: true },
 };

@@ -76,7 +76,7 @@ export const addRating: Handler = async (call) => {
   const restaurantId = id(fields, 'r_id');
   const userId = id(fields, 'r_user');
   const rating = integer(fields, 'r_rating', 1, 5);
-  const content = text(fields, 'r_content', { max: 2000 });
+  const content = text(fields, 'r_content', { max: 2000, multiline: true });
   for (const ignored of ['r_name', 'r_email', 'r_avatar'])
     text(fields, ignored, { max: 2048, optional: true });
   await requireUser(call, userId);

@@ -3,6 +3,7 @@ import type { ServiceContext } from '../api/context.ts';
 import { JsonText } from '../api/context.ts';
 import { BadRequest, type Fields } from '../api/fields.ts';
 import { operations } from '../api/operations.ts';
+import { sendUnavailable } from './unavailable.ts';
 import { NotFound, ServiceRefusal, TooManyAttempts, Unauthorized } from '../api/outcomes.ts';
 
 function fieldsOf(request: FastifyRequest): Fields {
@@ -57,7 +58,9 @@ async function answer(ctx: ServiceContext, request: FastifyRequest, reply: Fasti
       });
     }
     request.log.error({ err: error, app: name }, 'operation failed');
-    return reply.send({ error: 'tryAgainLater', code: operation.code });
+    if (operation.refusesInBody)
+      return reply.send({ error: 'tryAgainLater', code: operation.code });
+    return sendUnavailable(reply, operation.code);
   }
 }
 

@@ -11,6 +11,7 @@ import { ReplyCache } from '../api/replyCache.ts';
 import { registerApi } from './apiRoute.ts';
 import { registerBlog } from './blog.ts';
 import { registerWeb } from './web.ts';
+import { sendUnavailable } from './unavailable.ts';
 
 export const bodyLimitBytes = 64 * 1024;
 
@@ -92,7 +93,7 @@ export async function buildApp(
     if (status >= 400 && status < 500)
       return reply.code(status).send({ error: 'badRequest', message: error.message });
     request.log.error({ err: error }, 'request failed');
-    return reply.code(500).send({ error: 'tryAgainLater' });
+    return sendUnavailable(reply);
   });
 
   await app.register(fastifyStatic, {
