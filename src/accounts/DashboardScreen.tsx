@@ -1,11 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { navigate } from '../core/navigation/topLevelNavigator';
+import { navigate, openUserArea } from '../core/navigation/topLevelNavigator';
 import { useAppDispatch, useAppSelector } from '../core/state/hooks';
 import { useT, type StringKey } from '../localisation';
 import { userLogout } from '../service/accountRequests';
 import { AppIcon, type GlyphName } from '../ui/icons';
+import { BackBar } from '../ui/BackBar';
 import { MainHeader } from '../ui/MainHeader';
 import { TextApp } from '../ui/TextApp';
 import { Appcolor, AppFontSize, AppIconLarge, AppIconMedium, H3, height, width } from '../ui/theme';
@@ -27,7 +28,7 @@ const menu: {
 const tileColours = ['#9CB45A', Appcolor, '#3B4A1C'] as const;
 
 /** The signed-in user's area: greeting, menu and the sign-out button. */
-export default function DashboardScreen({ navigation }: AccountScreenProps) {
+export default function DashboardScreen({ navigation, route }: AccountScreenProps) {
   const t = useT();
   const dispatch = useAppDispatch();
   const user = useAppSelector((state) => state.user);
@@ -64,12 +65,17 @@ export default function DashboardScreen({ navigation }: AccountScreenProps) {
         ))}
       </ScrollView>
       <View style={styles.header}>
-        <MainHeader navigation={navigation} iconMenuColor="#fff" iconSearchColor="#fff" />
+        {/* Pushed over a page as the route `Login`, it has no drawer to open: back instead. */}
+        {route.name === 'Login' ? (
+          <BackBar iconBackColor="#fff" />
+        ) : (
+          <MainHeader navigation={navigation} iconMenuColor="#fff" iconSearchColor="#fff" />
+        )}
       </View>
       <SignOutButton
         onSignedOut={() => {
           dispatch(userLogout());
-          navigate('UserRouter');
+          openUserArea();
         }}
       />
     </View>

@@ -1,4 +1,4 @@
-import { navigate } from '../core/navigation/topLevelNavigator';
+import { openUserArea } from '../core/navigation/topLevelNavigator';
 import type { AppDispatch } from '../core/state/store';
 import type { ErrorState, UserState } from '../core/state/types';
 import type { StringKey, Translate } from '../localisation';
@@ -29,7 +29,7 @@ export function followAccountState(
 ): void {
   if (isSignedIn(user)) {
     if (outcome.welcome) showAlert(t(outcome.welcome[0]), t(outcome.welcome[1]));
-    navigate('UserRouter');
+    openUserArea();
   } else if (errorFor(error, outcome.errorCode)) {
     showAlert(t(outcome.errorTitle), t(error.error ?? ''), [{ text: 'OK' }]);
     dispatch(deleteError());

@@ -196,15 +196,18 @@ describe('the sign-in screen', () => {
     expect((app.store.getState().user as typeof user).first_name).toBe('Anna2');
   });
 
-  it('as the route Login has the back bar and opens the user area once signed in', async () => {
+  it('as the route Login has the back bar and gives way to the dashboard once signed in', async () => {
     await open({ route: 'Login', replies: { USER_LOGIN: signInReply } });
     expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Menu' })).toBeNull();
     type('E-mail*', 'anna@example.com');
     type('Password*', 'Aa1!x');
     await press('Log in');
-    await waitFor(() => expect(activeRoute()).toBe('UserRouter'));
-    expect(dashboardShown()).toBe(true);
+    await waitFor(() => expect(dashboardShown()).toBe(true));
+    // Pushed over another screen, it stays there: back returns to that screen.
+    expect(activeRoute()).toBe('Login');
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Menu' })).toBeNull();
   });
 
   it('inside the user area has the main header without its search button', async () => {

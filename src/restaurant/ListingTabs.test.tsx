@@ -72,18 +72,16 @@ describe('the restaurant page', () => {
 });
 
 describe('the reviews tab', () => {
-  it('shows a signed-out user the sign-in prompt, opening User on top of the page', async () => {
+  it('shows a signed-out user the sign-in prompt, opening the sign-in screen over the page', async () => {
     const app = await openReviews(false);
     expect(screen.getByText(ratingB.name)).toBeTruthy();
     expect(screen.queryByText('Add a new review:')).toBeNull();
     fireEvent.press(screen.getByText('Please log in to evaluate!'));
-    await waitFor(() =>
-      expect(navigationRef.getCurrentRoute()?.name).toMatch(/^(User|UserRouter)$/),
-    );
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Login'));
     expect(navigationRef.getRootState()?.routes.map(({ name }) => name)).toEqual([
       'Home',
       'ListingTab',
-      'Home',
+      'Login',
     ]);
     // Signed in there and back on the page, the add-review button has taken the prompt's place.
     act(() => {

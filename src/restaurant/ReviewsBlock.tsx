@@ -38,12 +38,13 @@ function AddReviewBlock({ id }: { id: Restaurant['page_id'] }) {
   );
 }
 
+/** Opens the sign-in screen over the page; back from there, signed in or not, returns here. */
 function SignInPrompt() {
   const t = useT();
   return (
     <TextButton
       title={t('logintocomment')}
-      onPress={() => navigate('User')}
+      onPress={() => navigate('Login')}
       style={[pageStyles.appButton, styles.wide]}
       titleStyle={pageStyles.appButtonTitle}
     />

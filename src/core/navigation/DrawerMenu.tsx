@@ -21,7 +21,7 @@ export default function DrawerMenu({ navigation }: DrawerContentComponentProps) 
             accessibilityRole="button"
             accessibilityLabel={t(item.label)}
             onPress={() => {
-              navigation.dispatch(CommonActions.navigate({ name: item.route }));
+              navigation.dispatch(CommonActions.navigate(item.route));
               // Choosing the area already open changes no route, so close the panel here too.
               navigation.closeDrawer();
             }}

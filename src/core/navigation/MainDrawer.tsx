@@ -17,7 +17,12 @@ export default function MainDrawer() {
     <Drawer.Navigator
       initialRouteName="Home"
       drawerContent={(props) => <DrawerMenu {...props} />}
-      screenOptions={{ headerShown: false, drawerStyle: { width: drawerWidth } }}
+      screenOptions={{
+        headerShown: false,
+        // The panel slides in over the screen, which stays where it is, on every platform.
+        drawerType: 'front',
+        drawerStyle: { width: drawerWidth },
+      }}
     >
       <Drawer.Screen name="Home" component={HomeScreen} />
       <Drawer.Screen name="ListingPage" component={RestaurantListScreen} />

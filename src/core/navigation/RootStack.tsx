@@ -1,12 +1,13 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
 import RegisterScreen from '../../accounts/RegisterScreen';
-import SignInScreen from '../../accounts/SignInScreen';
+import UserRouter from '../../accounts/UserRouter';
 import CityChooserScreen from '../../discovery/CityChooserScreen';
 import CountyListScreen from '../../discovery/CountyListScreen';
 import SearchFormScreen from '../../discovery/SearchFormScreen';
 import SearchResultsScreen from '../../discovery/SearchResultsScreen';
 import ListingTabs from '../../restaurant/ListingTabs';
+import { restaurantOfPage } from '../../restaurant/pageParams';
 import MainDrawer from './MainDrawer';
 import PlaceholderScreen from './PlaceholderScreen';
 import type { RootStackParamList } from './routes';
@@ -29,9 +30,18 @@ export default function RootStack() {
       {placeholder('Cart')}
       {placeholder('PostItem')}
       {placeholder('Maps')}
-      <Stack.Screen name="ListingTab" component={ListingTabs} />
+      <Stack.Screen
+        name="ListingTab"
+        component={ListingTabs}
+        // One page per restaurant: opening a restaurant whose page is open goes back to it.
+        getId={({ params }) => String(restaurantOfPage(params).page_id)}
+      />
       {placeholder('ListingComment')}
-      <Stack.Screen name="ListingOfCat" component={CountyListScreen} />
+      <Stack.Screen
+        name="ListingOfCat"
+        component={CountyListScreen}
+        getId={({ params }) => String(params.id)}
+      />
       {placeholder('Search')}
       <Stack.Screen name="ListingSearch" component={SearchFormScreen} />
       {placeholder('Cats')}
@@ -45,7 +55,9 @@ export default function RootStack() {
       {placeholder('ListingItem')}
       {placeholder('PaymentPayPal')}
       {placeholder('FilterListing')}
-      <Stack.Screen name="Login" component={SignInScreen} />
+      {/* The user area pushed over the page that asked for a sign-in: the sign-in screen, and
+          the dashboard in its place once signed in, so back returns to that page. */}
+      <Stack.Screen name="Login" component={UserRouter} />
       {placeholder('ForgotPassword')}
       <Stack.Screen name="Register" component={RegisterScreen} />
     </Stack.Navigator>

@@ -1,7 +1,7 @@
 import { Animated, Easing } from 'react-native';
 
 import { drawerItems } from './drawerItems';
-import { routePath } from './topLevelNavigator';
+import { backTarget, routePath } from './topLevelNavigator';
 import { shiftDistance, stackCardStyle, stackTransitionSpec } from './stackTransition';
 
 describe('top-level navigator paths', () => {
@@ -17,6 +17,50 @@ describe('top-level navigator paths', () => {
     ['Comments', ['ListingTab', 'Comments']],
   ] as const)('%s stands at %j', (route, path) => {
     expect(routePath(route)).toEqual(path);
+  });
+});
+
+describe('a back step', () => {
+  const stack = (key: string, index: number, inner?: object) => ({
+    key,
+    type: 'stack',
+    index,
+    routes: Array.from({ length: index + 1 }, (_, i) => ({
+      name: `r${i}`,
+      state: i === index ? inner : undefined,
+    })),
+  });
+  const drawer = (history: number, inner?: object) => ({
+    key: 'drawer',
+    type: 'drawer',
+    index: 0,
+    routes: [{ name: 'Home', state: inner }],
+    history: Array.from({ length: history }),
+  });
+  const tabs = {
+    key: 'tabs',
+    type: 'tab',
+    index: 1,
+    routes: [{ name: 'Content' }, { name: 'Comments' }],
+    history: [{}, {}],
+  };
+
+  it.each([
+    ['a tab of a pushed page leaves the page', stack('root', 1, tabs), 'root'],
+    ['the drawer with a step of its own takes it', stack('root', 0, drawer(2)), 'drawer'],
+    ['the deepest stack that can go back takes it', stack('root', 1, stack('inner', 1)), 'inner'],
+    [
+      'a nested stack at its first route leaves it to its parent',
+      stack('root', 1, stack('inner', 0)),
+      'root',
+    ],
+    [
+      'nothing to go back to does nothing',
+      stack('root', 0, drawer(1, stack('user', 0))),
+      undefined,
+    ],
+  ])('%s', (_case, state, target) => {
+    expect(backTarget(state)).toBe(target);
   });
 });
 
@@ -70,7 +114,13 @@ describe('calls before the root stack is ready', () => {
     jest.isolateModules(() => {
       const nav = require('./topLevelNavigator') as typeof import('./topLevelNavigator');
       const dispatch = jest.fn();
-      const root = { isReady: () => ready, dispatch, canGoBack: () => true, goBack: jest.fn() };
+      const rootState = {
+        key: 'root',
+        type: 'stack',
+        index: 1,
+        routes: [{ name: 'Home' }, { name: 'ListingTab' }],
+      };
+      const root = { isReady: () => ready, dispatch, getRootState: () => rootState };
       let ready = false;
       nav.setTopLevelNavigator(root as never);
       nav.navigate('ListingPage');
@@ -78,15 +128,20 @@ describe('calls before the root stack is ready', () => {
       expect(dispatch).not.toHaveBeenCalled();
       ready = true;
       nav.flushWaiting();
-      expect(dispatch).toHaveBeenCalledWith(
-        expect.objectContaining({
-          payload: expect.objectContaining({
-            name: 'Home',
-            params: { screen: 'ListingPage', params: undefined, initial: false },
+      expect(dispatch.mock.calls).toEqual([
+        [
+          expect.objectContaining({
+            type: 'NAVIGATE',
+            payload: expect.objectContaining({
+              name: 'Home',
+              params: { screen: 'ListingPage', params: undefined, initial: false, pop: true },
+              pop: true,
+            }),
+            target: 'root',
           }),
-        }),
-      );
-      expect(root.goBack).toHaveBeenCalledTimes(1);
+        ],
+        [{ type: 'GO_BACK', target: 'root' }],
+      ]);
     });
   });
 });
