@@ -89,6 +89,9 @@ const en = {
   networkErrorDescription: 'For the optimal use of the application please connect to the internet.',
   myRatings: 'My evaluations',
   feature: 'Featured',
+  signInAgain: 'Please sign in again',
+  reviewNotSent: 'Your review was not sent',
+  reviewTooLong: 'This review is longer than Lunavo accepts: please shorten it to send it.',
 };
 
 /** A key of the string tables. */

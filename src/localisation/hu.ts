@@ -92,6 +92,10 @@ const hu = {
     'Az alkalmazás zavartalan használatához kérjük, csatlakozzon az internethez.',
   myRatings: 'Értékeléseim',
   feature: 'Kiemelt',
+  signInAgain: 'Kérjük, jelentkezzen be újra',
+  reviewNotSent: 'Az értékelése nem lett elküldve',
+  reviewTooLong:
+    'Ez az értékelés hosszabb, mint amit a Lunavo elfogad: kérjük, rövidítse le a küldéshez.',
 } satisfies Record<StringKey, string>;
 
 export default hu;

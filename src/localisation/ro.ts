@@ -92,6 +92,10 @@ const ro = {
     'Pentru utilizarea optimă a aplicației, vă rugăm să vă conectați la internet.',
   myRatings: 'Evaluările mele',
   feature: 'Recomandat',
+  signInAgain: 'Vă rugăm să vă autentificați din nou',
+  reviewNotSent: 'Recenzia nu a fost trimisă',
+  reviewTooLong:
+    'Această recenzie este mai lungă decât acceptă Lunavo: vă rugăm să o scurtați pentru a o trimite.',
 } satisfies Record<StringKey, string>;
 
 export default ro;

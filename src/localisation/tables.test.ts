@@ -21,11 +21,12 @@ const keysInOrder = [
   'networkErrorDescription', 'myRatings',
   // The ribbon of featured restaurants on the home screen.
   'feature',
+  'signInAgain', 'reviewNotSent', 'reviewTooLong',
 ]; // prettier-ignore
 
 describe('the three tables', () => {
-  it('hold the 88 keys', () => {
-    expect(keysInOrder).toHaveLength(88);
+  it('hold the 91 keys', () => {
+    expect(keysInOrder).toHaveLength(91);
   });
 
   it.each(tableList)('%s holds exactly those keys, in that order', (_code, table) => {

@@ -142,13 +142,15 @@ describe('the rating dialog', () => {
     expect(app.requestsFor('ADD_RATING')).toHaveLength(0);
   });
 
-  it('sends the untouched form once, closes at once and lists the service reply', async () => {
+  it('sends the untouched form once, closes once the service took it and lists its reply', async () => {
     const added = { ...ratingB, name: 'Anna Kovács', content: 'Added just now', rating: 5 };
     const app = await openReviews(true, { ADD_RATING: [added, ...ratings] });
     fireEvent.press(screen.getByText('Add a new review:'));
     fireEvent.press(screen.getByText('Send'));
-    expect(dialogOpen()).toBe(false);
+    // A second tap while the rating is on its way sends nothing.
+    fireEvent.press(screen.getByText('Send'));
     expect(await screen.findByText('Added just now')).toBeTruthy();
+    expect(dialogOpen()).toBe(false);
     const sent = app.requestsFor('ADD_RATING');
     expect(sent).toHaveLength(1);
     expect(Object.fromEntries(sent[0].body ?? [])).toEqual({

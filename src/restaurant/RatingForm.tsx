@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../core/state/hooks';
 import { useT } from '../localisation';
@@ -8,11 +8,20 @@ import type { Identifier } from '../service/records';
 import { addRating } from '../service/ratingRequests';
 import { hitSlopFor } from '../ui/barMetrics';
 import { AppIcon } from '../ui/icons';
+import { showAlert } from '../ui/messages';
 import { TextApp } from '../ui/TextApp';
-import { AppFontFamily, AppFontMedium, AppFontSize, AppIconSize } from '../ui/theme';
+import { Appcolor, AppFontFamily, AppFontMedium, AppFontSize, AppIconSize } from '../ui/theme';
 import { pageColors, pageStyles } from './pageStyles';
-import { buildSubmission, freshRatingForm, type RatingForm as Form } from './ratingSubmission';
+import {
+  buildSubmission,
+  freshRatingForm,
+  notSentMessage,
+  REVIEW_MAX_LENGTH,
+  reviewTooLong,
+  type RatingForm as Form,
+} from './ratingSubmission';
 import { signedInUser } from './reviews';
+import { draftFor, dropDraft, keepDraft } from './reviewDrafts';
 import { StarRating } from './StarRating';
 import { TextButton } from './TextButton';
 
@@ -25,18 +34,40 @@ export type RatingFormProps = {
 
 /**
  * The rating form of the rating dialog: the author's name and e-mail, five stars and the
- * review text. Send hands the rating to the service and closes at once; the close icon
- * closes and sends nothing. Each mount starts a fresh form from the user record as it is.
+ * review text with its length against the service's limit. Send hands the rating to the
+ * service and closes once the service has taken it; when it was not sent, the form stays with
+ * the text and stars, the user is told why and can send again. The close icon closes and sends
+ * nothing. Each mount starts a fresh form from the user record as it is, holding the review
+ * that could not be sent last time, if any (a session that ended closes the form).
  */
 export function RatingForm({ ID, onClose }: RatingFormProps) {
   const t = useT();
   const label = useA11yLabel();
   const dispatch = useAppDispatch();
   const user = signedInUser(useAppSelector((state) => state.user));
-  const [form, setForm] = useState<Form>(() => freshRatingForm(user ?? {}));
+  const [form, setForm] = useState<Form>(() =>
+    freshRatingForm(user ?? {}, user ? draftFor(user, ID) : undefined),
+  );
+  const [sending, setSending] = useState(false);
+  const tooLong = reviewTooLong(form.text);
 
-  const send = () => {
-    if (user) dispatch(addRating(buildSubmission(ID, form, user)));
+  const send = async () => {
+    if (!user || sending || tooLong) return;
+    setSending(true);
+    const result = await dispatch(addRating(buildSubmission(ID, form, user)));
+    setSending(false);
+    if (result === 'done') {
+      dropDraft(user, ID);
+      onClose();
+      return;
+    }
+    keepDraft(user, ID, form);
+    const told = notSentMessage(result);
+    if (told) showAlert(t(told.title), told.message && t(told.message));
+  };
+
+  const close = () => {
+    if (user) dropDraft(user, ID);
     onClose();
   };
 
@@ -47,7 +78,7 @@ export function RatingForm({ ID, onClose }: RatingFormProps) {
           accessibilityRole="button"
           accessibilityLabel={label('close')}
           hitSlop={hitSlopFor(AppIconSize)}
-          onPress={onClose}
+          onPress={close}
           style={styles.close}
         >
           <AppIcon set="MaterialCommunityIcons" name="close" size={AppIconSize} color="#444" />
@@ -74,22 +105,38 @@ export function RatingForm({ ID, onClose }: RatingFormProps) {
         <TextInput
           placeholder={t('yourReview')}
           placeholderTextColor="#999"
+          accessibilityLabel={t('yourReview')}
           value={form.text}
           onChangeText={(text) => setForm({ ...form, text })}
-          style={styles.review}
+          style={[styles.review, tooLong && styles.overLimit]}
         />
-        <TextButton
-          title={t('sendReview')}
-          onPress={send}
-          style={[pageStyles.appButton, styles.send]}
-          titleStyle={pageStyles.appButtonTitle}
-        />
+        <View style={styles.lengthRow} accessibilityLiveRegion="polite" aria-live="polite">
+          {tooLong ? (
+            <TextApp style={[styles.length, styles.limitMessage]}>{t('reviewTooLong')}</TextApp>
+          ) : null}
+          <TextApp style={[styles.length, tooLong && styles.limitMessage]}>
+            {`${form.text.length} / ${REVIEW_MAX_LENGTH}`}
+          </TextApp>
+        </View>
+        <View style={styles.sendRow}>
+          <TextButton
+            title={t('sendReview')}
+            onPress={send}
+            disabled={sending || tooLong}
+            style={[pageStyles.appButton, styles.send]}
+            titleStyle={pageStyles.appButtonTitle}
+          />
+          {sending ? <ActivityIndicator color={Appcolor} style={styles.sending} /> : null}
+        </View>
       </View>
     </View>
   );
 }
 
 export default RatingForm;
+
+/** The colour of a review over the service's length limit. */
+const limitColour = '#c0392b';
 
 const styles = StyleSheet.create({
   backdrop: {
@@ -126,5 +173,11 @@ const styles = StyleSheet.create({
     fontFamily: AppFontFamily,
     fontSize: AppFontMedium,
   },
-  send: { alignSelf: 'center', marginTop: 16, paddingHorizontal: 30, borderRadius: 4 },
+  overLimit: { borderColor: limitColour },
+  lengthRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 4 },
+  length: { fontSize: AppFontMedium, color: '#777' },
+  limitMessage: { flex: 1, color: limitColour },
+  sendRow: { alignItems: 'center', justifyContent: 'center', marginTop: 16 },
+  send: { paddingHorizontal: 30, borderRadius: 4 },
+  sending: { position: 'absolute', right: 0 },
 });

@@ -14,12 +14,20 @@ export type TextButtonProps = {
   /** The tappable area's look, such as its background. */
   style?: StyleProp<ViewStyle>;
   titleStyle?: StyleProp<TextStyle>;
+  /** Shown dimmed, and a press does nothing. */
+  disabled?: boolean;
 };
 
 /** A tappable area holding its title, centred across. */
-export function TextButton({ title, onPress, style, titleStyle }: TextButtonProps) {
+export function TextButton({ title, onPress, style, titleStyle, disabled }: TextButtonProps) {
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={[styles.button, style]}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !!disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={[styles.button, style, disabled && styles.disabled]}
+    >
       <TextApp style={titleStyle}>{title}</TextApp>
     </Pressable>
   );
@@ -29,4 +37,5 @@ export default TextButton;
 
 const styles = StyleSheet.create({
   button: { alignItems: 'center', justifyContent: 'center', minHeight: 44, paddingHorizontal: 12 },
+  disabled: { opacity: 0.5 },
 });

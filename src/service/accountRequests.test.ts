@@ -2,11 +2,11 @@
 import '../test/outsideServices';
 import { facebookLogin, memoryFacebook } from '../accounts/facebook/memoryFacebook';
 import { createMemoryStorage } from '../core/state/memoryStorage';
-import { createAppStore } from '../core/state/store';
+import { createAppStore, type AppThunk } from '../core/state/store';
 import { setLanguage } from '../localisation';
 import { loginError, registerError, user, userRatings } from '../test/fixtures';
 import { secureStoreItems } from '../test/memorySecureStore';
-import { mockService } from '../test/mockService';
+import { mockService, type ServiceReplies } from '../test/mockService';
 import {
   deleteError,
   getUserRatings,
@@ -23,7 +23,7 @@ jest.mock('expo-secure-store', () => jest.requireActual('../test/memorySecureSto
 const storedToken = () => secureStoreItems.get(SESSION_TOKEN_KEY) ?? null;
 
 /** Runs a thunk; each dispatch also notes the token the secure store held at that moment. */
-async function run(thunk: ReturnType<typeof userLogin>) {
+async function run(thunk: AppThunk<Promise<unknown>>) {
   const dispatched: { action: unknown; tokenThen: string | null }[] = [];
   const dispatch = jest.fn((action: unknown) => {
     dispatched.push({ action, tokenThen: storedToken() });
@@ -272,7 +272,7 @@ describe('the user record through the flows, in the real store', () => {
     return { ...app, storage };
   }
 
-  it.each([
+  it.each<[string, ServiceReplies, () => AppThunk<Promise<unknown>>, object]>([
     [
       'a profile update keeps the ratings and takes the new names',
       { USER_UPDATE: { customer_id: 7, first_name: 'Anni', last_name: '', token: 't2' } },

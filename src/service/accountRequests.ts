@@ -1,5 +1,7 @@
+import { isSignedIn } from '../accounts/accountRules';
 import { facebook } from '../accounts/facebook/facebook';
 import type { FacebookProfile } from '../accounts/facebook/types';
+import { showSessionEnded, type SignInRoute } from '../accounts/sessionEnded';
 import type { AppAction } from '../core/state/actions';
 import * as types from '../core/state/actionTypes';
 import type { AppThunk } from '../core/state/store';
@@ -9,6 +11,7 @@ import { takeSessionToken } from './session';
 import { clearToken, readToken } from './sessionToken';
 import { judgeSignInReply } from './signInReply';
 import { loadInto } from './loadInto';
+import { requestFailure } from './requestFailure';
 
 /** What the registration form hands over. */
 export type RegistrationForm = {
@@ -24,21 +27,57 @@ export type ProfileForm = { first_name: string; last_name: string; user_email: s
 const logFailure = (app: string) => (reason: unknown) =>
   console.log(`${app} request failed: ${String(reason)}`);
 
+/** Whose session a request runs in, and where to sign in again once the service has ended it. */
+export type SessionOwner = { customerId: Identifier; signInRoute: SignInRoute };
+
+/**
+ * Sends a request of the signed-in user's session with the token stored now, and passes its
+ * failure on. When the service refuses the session (401), the user is signed out, told so and
+ * shown the sign-in screen, unless that session has ended already: nobody or another user is
+ * signed in, or a new sign-in stored another token meanwhile.
+ */
+export async function inSession<T>(
+  [dispatch, getState]: Parameters<AppThunk>,
+  owner: SessionOwner,
+  request: (options: RequestOptions) => Promise<T>,
+): Promise<T> {
+  const token = await readToken();
+  try {
+    return await request({ authenticated: true, token });
+  } catch (reason) {
+    if (requestFailure(reason) === 'session') {
+      const user = getState().user;
+      const current =
+        isSignedIn(user) &&
+        String(user.customer_id) === String(owner.customerId) &&
+        (await readToken()) === token;
+      if (current) {
+        void dispatch(userLogout());
+        showSessionEnded(owner.signInRoute);
+      }
+    }
+    throw reason;
+  }
+}
+
 /**
  * Sends one sign-in kind of request and dispatches the judged reply: `SAVRA_LOGIN` with the
  * user record, else `SAVRA_ERROR`. The session token of a sign-in reply goes into the token
  * store before the record is dispatched, and never into the record. A request that fails
- * dispatches nothing.
+ * dispatches nothing. `session`: the request runs in that user's session (`inSession`).
  */
 function signIn(
   app: string,
   fields: () => Promise<Fields> | Fields,
-  options?: RequestOptions,
+  session?: SessionOwner,
 ): AppThunk<Promise<void>> {
-  return async (dispatch) => {
+  return async (...thunkApi) => {
+    const [dispatch] = thunkApi;
     let action: AppAction;
     try {
-      const body = await postRequest(app, await fields(), options);
+      const sent = await fields();
+      const send = (options?: RequestOptions) => postRequest(app, sent, options);
+      const body = await (session ? inSession(thunkApi, session, send) : send());
       action = judgeSignInReply(await takeSessionToken(body));
     } catch (reason) {
       logFailure(app)(reason);
@@ -86,22 +125,27 @@ export const updateUser = (form: ProfileForm, customer_id: Identifier) =>
       last_name: form.last_name,
       email: form.user_email,
     }),
-    { authenticated: true },
+    { customerId: customer_id, signInRoute: 'UserRouter' },
   );
 
 /** The signed-in user's own ratings, which become the `ratings` of the user record. */
 export const getUserRatings = (customer_id: Identifier) =>
-  loadInto(types.GR_RATINGS, () =>
-    getRequest('GET_USER_RATINGS', { customer_id }, { authenticated: true }),
+  loadInto(types.GR_RATINGS, (...thunkApi) =>
+    inSession(thunkApi, { customerId: customer_id, signInRoute: 'UserRouter' }, (options) =>
+      getRequest('GET_USER_RATINGS', { customer_id }, options),
+    ),
   );
 
 /**
- * Ends the session at the service and then forgets its token. Nobody waits for it. A token
- * that a new sign-in stored meanwhile is not the one this session had, and stays.
+ * Ends the session at the service, sending exactly the token it then forgets. Nobody waits
+ * for it. A token that a new sign-in stored meanwhile is not the one this session had, and
+ * stays.
  */
 async function endSession(): Promise<void> {
   const token = await readToken();
-  await postRequest('USER_LOGOUT', {}, { authenticated: true }).catch(logFailure('USER_LOGOUT'));
+  await postRequest('USER_LOGOUT', {}, { authenticated: true, token }).catch(
+    logFailure('USER_LOGOUT'),
+  );
   if ((await readToken()) === token) await clearToken();
 }
 

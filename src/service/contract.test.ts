@@ -2,6 +2,9 @@
  * The app's own request functions against the real restaurant service with its
  * demo region: the client and the service cannot drift apart unnoticed.
  */
+import { waitFor } from '@testing-library/react-native';
+
+import { REVIEW_MAX_LENGTH } from '../restaurant/ratingSubmission';
 import type { BlogPost, RatingRecord, Restaurant } from './records';
 import { nodeFetch } from '../test/nodeFetch';
 import { startService, type RunningService } from '../test/startService';
@@ -173,6 +176,63 @@ describe('accounts and ratings', () => {
     await app.store.dispatch(userLogin(email, password));
     const again = state().user;
     expect(again && again.first_name).toBe('Katalin');
+  });
+
+  async function registerNew(name: string) {
+    await app.store.dispatch(app.accounts.userLogout());
+    await app.store.dispatch(
+      app.accounts.registerUser({
+        firstName: name,
+        lastName: 'Test',
+        email: `${name.toLowerCase()}-${Date.now()}@example.org`,
+        password,
+      }),
+    );
+    const user = state().user;
+    if (!user) throw new Error('registration failed');
+    return user;
+  }
+
+  it('the service takes a review as long as the form allows and refuses a longer one', async () => {
+    const user = await registerNew('Limit');
+    const restaurant = state().savra.restaurants[2] as Restaurant;
+    const review = (length: number) =>
+      app.store.dispatch(
+        app.ratings.addRating({
+          id: restaurant.page_id,
+          user: user.customer_id as number,
+          name: 'Limit Test',
+          email: '',
+          avatar: '',
+          rating: 3,
+          content: 'x'.repeat(length),
+        }),
+      );
+    await expect(review(REVIEW_MAX_LENGTH)).resolves.toBe('done');
+    await expect(review(REVIEW_MAX_LENGTH + 1)).resolves.toBe('refused');
+  });
+
+  it('a session ended at the service signs the user out at the next profile save', async () => {
+    const user = await registerNew('Revoked');
+    const token = await app.token.readToken();
+    const logout = await nodeFetch(`${service.url}/api/`, {
+      method: 'POST',
+      headers: {
+        Authorization: `Bearer ${token}`,
+        'Content-Type': 'application/x-www-form-urlencoded',
+      },
+      body: 'app=USER_LOGOUT',
+    });
+    expect(logout.ok).toBe(true);
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await app.store.dispatch(
+      app.accounts.updateUser(
+        { first_name: 'R', last_name: 'T', user_email: user.email ?? '' },
+        user.customer_id as number,
+      ),
+    );
+    expect(state().user).toBe(false);
+    await waitFor(async () => expect(await app.token.readToken()).toBeNull());
   });
 
   it('a second registration with the same e-mail is refused with its error key', async () => {

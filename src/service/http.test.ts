@@ -175,8 +175,8 @@ describe('restaurant requests', () => {
   );
 
   it.each([
-    ['no connection', () => Promise.reject(new TypeError('Network request failed'))],
-    ['an error status', () => reply(restaurants, 500)],
+    ['no connection', () => Promise.reject(new TypeError('Network request failed')), 'offline'],
+    ['a failing service', () => reply(restaurants, 500), 'busy'],
     [
       'a 503 with Retry-After, whatever its body',
       () =>
@@ -186,14 +186,18 @@ describe('restaurant requests', () => {
             headers: { 'Retry-After': '5' },
           }),
         ),
+      'busy',
     ],
-    ['bad JSON', () => reply('{"name":')],
-  ])('a failure (%s) dispatches nothing and keeps the earlier list', async (_case, answer) => {
+    ['too many requests', () => reply(restaurants, 429), 'busy'],
+    ['a refused request', () => reply({}, 400), 'refused'],
+    ['a refused session', () => reply({}, 401), 'session'],
+    ['bad JSON', () => reply('{"name":'), 'unreadable'],
+  ])('a failure (%s) dispatches nothing and keeps the earlier list', async (_c, answer, kind) => {
     const { store } = createAppStore();
     fetchMock.mockReturnValueOnce(reply(restaurants));
     await store.dispatch(getSavraRes());
     fetchMock.mockImplementationOnce(answer);
-    await expect(store.dispatch(getSavraRes())).resolves.toBeUndefined();
+    await expect(store.dispatch(getSavraRes())).resolves.toBe(kind);
     expect(store.getState().savra.restaurants).toEqual(restaurants);
     expect(log).toHaveBeenCalledTimes(1);
   });

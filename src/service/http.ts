@@ -11,6 +11,8 @@ export type Fields = Record<string, FieldValue>;
 export type RequestOptions = {
   /** Adds `Authorization: Bearer <token>` when a session token is stored (phones). */
   authenticated?: boolean;
+  /** The session token to send instead of the one stored now (`null`: none). */
+  token?: string | null;
 };
 
 /** A reply whose HTTP status is not 2xx. */
@@ -46,7 +48,7 @@ async function send(
     ...(init.headers as object),
   };
   if (options.authenticated) {
-    const token = await readToken();
+    const token = options.token !== undefined ? options.token : await readToken();
     if (token) headers.Authorization = `Bearer ${token}`;
   }
   const response = await fetch(url, { ...init, headers });

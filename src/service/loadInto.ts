@@ -1,5 +1,6 @@
 import type { AppAction } from '../core/state/actions';
 import type { AppThunk } from '../core/state/store';
+import { requestFailure, type RequestResult } from './requestFailure';
 
 /** The action types whose payload is a reply's body, in `data`. */
 export type DataActionType = Extract<AppAction, { data: unknown }>['type'];
@@ -7,20 +8,22 @@ export type DataActionType = Extract<AppAction, { data: unknown }>['type'];
 /**
  * Sends one request and dispatches one action carrying the reply's body,
  * unchanged. A failed request (no connection, an error status, an unreadable
- * body) is logged and dispatches nothing.
+ * body) is logged and dispatches nothing. Resolves with what the request came to,
+ * for a screen that tells the user.
  */
 export function loadInto(
   type: DataActionType,
-  request: () => Promise<unknown>,
-): AppThunk<Promise<void>> {
-  return async (dispatch) => {
+  request: (...thunkApi: Parameters<AppThunk>) => Promise<unknown>,
+): AppThunk<Promise<RequestResult>> {
+  return async (dispatch, getState, extra) => {
     let data: unknown;
     try {
-      data = await request();
+      data = await request(dispatch, getState, extra);
     } catch (reason) {
       console.log(`${type} request failed: ${String(reason)}`);
-      return;
+      return requestFailure(reason);
     }
     dispatch({ type, data } as AppAction);
+    return 'done';
   };
 }

@@ -1,6 +1,9 @@
+// First: stand-ins for the outside services, before the app's modules load.
+import '../test/outsideServices';
 import * as SecureStore from 'expo-secure-store';
 
 import { GR_ADD, GR_GET } from '../core/state/actionTypes';
+import type { AppThunk } from '../core/state/store';
 import { setLanguage } from '../localisation';
 import { ratings, restaurantA, user } from '../test/fixtures';
 import { mockService } from '../test/mockService';
@@ -24,7 +27,7 @@ const submission: RatingSubmission = {
   content: '',
 };
 
-async function run(thunk: ReturnType<typeof getRating>) {
+async function run(thunk: AppThunk<Promise<unknown>>) {
   const dispatch = jest.fn();
   await thunk(dispatch, () => ({}) as never, undefined);
   return dispatch;

@@ -13,6 +13,7 @@ export type SentRequest = {
   headers: Record<string, string>;
 };
 
+/** The body to answer with as JSON, or a whole `Response` (for an error status). */
 export type ServiceReplies = Record<string, unknown | ((request: SentRequest) => unknown)>;
 
 export function mockService(replies: ServiceReplies = {}) {
@@ -34,6 +35,7 @@ export function mockService(replies: ServiceReplies = {}) {
     const reply = replies[app];
     const value = typeof reply === 'function' ? reply(request) : reply;
     if (value === undefined) return new Response('not found', { status: 404 });
+    if (value instanceof Response) return value;
     return new Response(JSON.stringify(value), {
       status: 200,
       headers: { 'Content-Type': 'application/json' },
