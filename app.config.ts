@@ -73,7 +73,21 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     icon: './src/img/icon.png',
     ios: { bundleIdentifier: 'app.lunavo', supportsTablet: false },
     android: { package: 'app.lunavo' },
-    web: { bundler: 'metro', output: 'single', name: 'Lunavo', shortName: 'Lunavo' },
+    // The web app's manifest is written from these at build time (scripts/web-manifest.mjs).
+    web: {
+      bundler: 'metro',
+      output: 'single',
+      name: 'Lunavo',
+      shortName: 'Lunavo',
+      description: 'The recommended restaurants of the region: browse, search, rate.',
+      favicon: './src/img/icon.png',
+      themeColor: '#59692E',
+      backgroundColor: '#ffffff',
+      display: 'standalone',
+      orientation: 'portrait',
+      startUrl: '.',
+      scope: '.',
+    },
     plugins: [
       // OneSignal's plugin goes first; release builds set EXPO_PUSH_MODE=production.
       ['onesignal-expo-plugin', { mode: process.env.EXPO_PUSH_MODE ?? 'development' }],

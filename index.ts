@@ -3,6 +3,7 @@ import { AppRegistry, LogBox } from 'react-native';
 
 import App from './src/core/App';
 import { appDescription } from './src/core/appDescription';
+import { registerServiceWorker } from './src/core/serviceWorker';
 
 // Known development notices that say nothing about this app.
 LogBox.ignoreLogs([
@@ -15,3 +16,4 @@ LogBox.ignoreLogs([
 AppRegistry.registerComponent(appDescription.name, () => App);
 // Expo's native shells and the web build start the root view registered as "main".
 registerRootComponent(App);
+registerServiceWorker();

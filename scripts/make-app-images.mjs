@@ -1,11 +1,14 @@
-// Draws the app's pictures into src/img: node scripts/make-app-images.mjs
-import { writeFileSync } from 'node:fs';
+// Draws the app's pictures into src/img, and the web app's icons into public/icons:
+// node scripts/make-app-images.mjs
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { PNG } from 'pngjs';
 
-const outDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'img');
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const outDir = join(root, 'src', 'img');
+const webIconDir = join(root, 'public', 'icons');
 
 const appColour = [0x59, 0x69, 0x2e];
 
@@ -146,7 +149,7 @@ class Picture {
     );
   }
 
-  save(name, { opaque = false } = {}) {
+  save(name, { opaque = false, dir = outDir } = {}) {
     const png = new PNG({
       width: this.width,
       height: this.height,
@@ -158,7 +161,7 @@ class Picture {
       png.data[i] = Math.round(clamp(value, 0, 255));
     }
     const file = PNG.sync.write(png, { colorType: opaque ? 2 : 6, deflateLevel: 9 });
-    writeFileSync(join(outDir, name), file);
+    writeFileSync(join(dir, name), file);
     console.log(`${name}: ${this.width}x${this.height}, ${(file.length / 1024).toFixed(0)} KB`);
   }
 }
@@ -307,6 +310,23 @@ function notificationIcon() {
   p.save('notification_icon.png');
 }
 
+/**
+ * The web manifest's icons: the app icon at the sizes browsers ask for, and a maskable one
+ * whose emblem stays inside the middle circle that any mask leaves visible (40 % of the size).
+ */
+function webIcons() {
+  mkdirSync(webIconDir, { recursive: true });
+  for (const [name, size, emblemShare] of [
+    ['icon-192.png', 192, 0.41],
+    ['icon-512.png', 512, 0.41],
+    ['icon-maskable-512.png', 512, 0.34],
+  ]) {
+    const p = new Picture(size, size, appColour);
+    emblem(p, size / 2, size / 2, size * emblemShare, { background: false });
+    p.save(name, { opaque: true, dir: webIconDir });
+  }
+}
+
 function splash() {
   const p = new Picture(1242, 2436, [255, 255, 255]);
   emblem(p, 621, 1218, 240);
@@ -337,5 +357,6 @@ softBackground(
   ],
 );
 icon();
+webIcons();
 splash();
 notificationIcon();

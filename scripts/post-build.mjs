@@ -6,6 +6,9 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 
+import { generateServiceWorker } from './service-worker.mjs';
+import { writeWebManifest } from './web-manifest.mjs';
+
 const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
 
@@ -52,7 +55,8 @@ export async function precompress(webDir) {
   await Promise.all(jobs);
 }
 
-export const postBuildSteps = [precompress];
+// The manifest before the service worker, which precaches it; precompress last.
+export const postBuildSteps = [writeWebManifest, generateServiceWorker, precompress];
 
 /** Runs every post-build step over the export in `webDir`. */
 export async function postBuild(webDir) {

@@ -26,6 +26,8 @@ const inputs = [
   '.env.local',
   'scripts/web-build.mjs',
   'scripts/post-build.mjs',
+  'scripts/web-manifest.mjs',
+  'scripts/service-worker.mjs',
 ];
 
 /** Environment variables that reach the build (Expo's public settings and build switches). */

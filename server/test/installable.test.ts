@@ -1,0 +1,135 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { precompress } from '../../scripts/post-build.mjs';
+import { generateServiceWorker, serviceWorkerOptions } from '../../scripts/service-worker.mjs';
+import { writeWebManifest, type WebAppConfig } from '../../scripts/web-manifest.mjs';
+import type { PreparedService } from '../src/index.ts';
+import { testDatabases, testService } from './helpers.ts';
+
+const exp: WebAppConfig = {
+  name: 'Lunavo',
+  web: { name: 'Lunavo', shortName: 'Lunavo', themeColor: '#59692E', backgroundColor: '#ffffff' },
+};
+
+const files = {
+  'index.html': '<!doctype html><html><head><title>Lunavo</title></head><body></body></html>',
+  '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js': 'console.log("shell");',
+  '_expo/static/js/web/map-fedcba9876543210fedcba9876543210.js': 'console.log("map");',
+  '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js.map': '{}',
+  'assets/fonts/Quicksand.89abcdef0123456789abcdef01234567.ttf': 'font',
+  'assets/src/img/noimage.0123456789abcdef0123456789abcdef.png': 'picture',
+  'icons/icon-192.png': 'icon',
+  'icons/icon-512.png': 'icon',
+  'icons/icon-maskable-512.png': 'icon',
+  'metadata.json': '{}',
+};
+
+/** A small export run through the manifest, service worker and compression steps. */
+async function installableBuild(): Promise<string> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lunavo-installable-'));
+  for (const [name, content] of Object.entries(files)) {
+    fs.mkdirSync(path.dirname(path.join(dir, name)), { recursive: true });
+    fs.writeFileSync(path.join(dir, name), content);
+  }
+  await writeWebManifest(dir, exp);
+  await generateServiceWorker(dir, exp);
+  await precompress(dir);
+  return dir;
+}
+
+describe('the installable web build', () => {
+  let dir: string;
+  let service: PreparedService;
+  before(async () => {
+    dir = await installableBuild();
+    service = await testService(testDatabases[0]!, { webDir: dir });
+  });
+  after(() => service.close());
+
+  const read = (name: string) => fs.readFileSync(path.join(dir, name), 'utf8');
+
+  it('writes a manifest with the app colours and icons that the build holds', async () => {
+    const manifest = JSON.parse(read('manifest.webmanifest'));
+    assert.equal(manifest.name, 'Lunavo');
+    assert.equal(manifest.theme_color, '#59692E');
+    assert.equal(manifest.background_color, '#ffffff');
+    assert.equal(manifest.display, 'standalone');
+    assert.deepEqual(
+      manifest.icons.map((icon: { sizes: string; purpose: string }) => [icon.sizes, icon.purpose]),
+      [
+        ['192x192', 'any'],
+        ['512x512', 'any'],
+        ['512x512', 'maskable'],
+      ],
+    );
+    for (const icon of manifest.icons) assert.ok(fs.existsSync(path.join(dir, icon.src)));
+    const html = read('index.html');
+    assert.match(html, /<link rel="manifest" href="\/manifest.webmanifest">/);
+    assert.match(html, /<meta name="theme-color" content="#59692E">/);
+    // Linked once, also when the step runs again over the same build.
+    await writeWebManifest(dir, exp);
+    assert.equal(read('index.html').match(/rel="manifest"/g)?.length, 1);
+  });
+
+  it('precaches the shell, bundles, fonts and pictures, and no map or compressed copy', () => {
+    const sw = read('sw.js');
+    for (const name of Object.keys(files).filter((n) => !/\.map$|^metadata/.test(n)))
+      assert.ok(sw.includes(JSON.stringify(name).slice(1, -1)), name);
+    assert.ok(sw.includes('manifest.webmanifest'));
+    assert.ok(!sw.includes('.js.map'));
+    assert.ok(!/\.(br|gz)"/.test(sw));
+    assert.ok(!sw.includes('importScripts'), 'the Workbox runtime is inside sw.js');
+  });
+
+  it('serves sw.js and the manifest to be checked on every use', async () => {
+    for (const [url, type] of [
+      ['/sw.js', /javascript/],
+      ['/manifest.webmanifest', /^application\/manifest\+json/],
+    ] as const) {
+      const reply = await service.app.inject({ url, headers: { 'accept-encoding': 'br' } });
+      assert.equal(reply.statusCode, 200, url);
+      assert.equal(reply.headers['cache-control'], 'no-cache', url);
+      assert.match(String(reply.headers['content-type']), type, url);
+    }
+  });
+});
+
+describe('the service worker settings', () => {
+  const matches = (patterns: RegExp[], url: string) => patterns.some((p) => p.test(url));
+
+  for (const base of ['', '/lunavo']) {
+    it(`under "${base || '/'}" open the shell for app addresses and never for the service's`, () => {
+      const options = serviceWorkerOptions('/tmp/web', base);
+      const denied = options.navigateFallbackDenylist ?? [];
+      for (const [pathname, shell] of [
+        ['/', true],
+        ['/restaurant/1010', true],
+        ['/search/results', true],
+        ['/api/', false],
+        ['/api/?app=RESTAURANTS', false],
+        ['/blog/api/', false],
+        ['/blog/cuckoo-inn-story', false],
+        ['/files/image/1.png', false],
+        ['/apiary', true],
+      ] as const)
+        assert.equal(!matches(denied, `${base}${pathname}`), shell, `${base}${pathname}`);
+    });
+
+    it(`under "${base || '/'}" keep pictures of /files/ and no reply of /api/`, () => {
+      const [pictures, ...others] = serviceWorkerOptions('/tmp/web', base).runtimeCaching ?? [];
+      assert.deepEqual(others, []);
+      const pattern = pictures!.urlPattern as RegExp;
+      for (const [url, kept] of [
+        [`http://localhost:8080${base}/files/image/1.png`, true],
+        [`https://lunavo.example${base}/files/blog/2.png`, true],
+        [`http://localhost:8080${base}/api/?app=RESTAURANTS`, false],
+        [`http://localhost:8080${base}/blog/api/`, false],
+        [`http://localhost:8080${base}/restaurant/files/`, false],
+      ] as const)
+        assert.equal(pattern.test(url), kept, url);
+    });
+  }
+});
