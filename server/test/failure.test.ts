@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import * as fc from 'fast-check';
 import {
   call,
   registerUser,
@@ -9,6 +10,7 @@ import {
   type Fields,
 } from './helpers.ts';
 import { demoAccount } from '../src/demo/region.ts';
+import { BadRequest, text } from '../src/api/fields.ts';
 import type { PreparedService } from '../src/index.ts';
 
 const tables = [
@@ -222,60 +224,93 @@ describe('odd field values', () => {
     'GET_RATING',
     'GET_USER_RATINGS',
   ]);
-  const junk: unknown[] = [
-    null,
-    true,
-    12.5,
-    -1,
-    1e308,
-    [],
-    ['1', '2'],
-    {},
-    { a: 1 },
-    '',
-    ' ',
-    'x'.repeat(5000),
-    '\u0000',
-    '1 OR 1=1',
-    "o'brien@example.org",
-    '__proto__',
-    '\ud83d',
-  ];
+  const odd = fc.oneof(
+    fc.anything(),
+    fc.string({ unit: 'binary' }),
+    fc.constantFrom('', ' ', '\u0000', '1 OR 1=1', "o'brien@example.org", '__proto__', '\ud83d'),
+    fc.string({ minLength: 3000, maxLength: 5000 }),
+  );
+  /** An operation with its usual fields, some of them (or `app`, or `__proto__`) replaced. */
+  const oddCall = fc.constantFrom(...Object.keys(operations)).chain((app) =>
+    fc.record({
+      app: fc.constant(app),
+      replaced: fc.dictionary(
+        fc.constantFrom(...Object.keys(operations[app]!), 'app', '__proto__'),
+        odd,
+        { minKeys: 1 },
+      ),
+    }),
+  );
 
   it('never answers with a server error', async () => {
     const seen = new Set<number>();
-    for (const [app, base] of Object.entries(operations)) {
-      const valid = { ...base, customer_id: user.customer_id, r_user: user.customer_id };
-      for (const field of [...Object.keys(base), 'app', '__proto__']) {
-        for (const value of junk) {
-          const fields = { app, ...valid, [field]: value };
-          const response = reads.has(app)
-            ? await service.app.inject({
-                url: `/api/?${new URLSearchParams(
-                  Object.entries(fields).flatMap(([k, v]) =>
-                    (Array.isArray(v) ? v : [v]).map((x) => [k, String(x)]),
-                  ),
-                )}`,
-                headers: { authorization: `Bearer ${user.token}` },
-              })
-            : await service.app.inject({
-                method: 'POST',
-                url: '/api/',
-                headers: {
-                  'content-type': 'application/json',
-                  authorization: `Bearer ${user.token}`,
-                },
-                payload: JSON.stringify(fields),
-              });
-          seen.add(response.statusCode);
-          assert.ok(
-            response.statusCode < 500,
-            `${app} ${field}=${JSON.stringify(value)?.slice(0, 40)}: ${response.statusCode} ${response.body.slice(0, 200)}`,
-          );
-          assert.doesNotThrow(() => response.json());
-        }
-      }
-    }
+    await fc.assert(
+      fc.asyncProperty(oddCall, async ({ app, replaced }) => {
+        const fields: Record<string, unknown> = {
+          app,
+          ...operations[app],
+          customer_id: user.customer_id,
+          r_user: user.customer_id,
+        };
+        for (const [k, v] of Object.entries(replaced))
+          Object.defineProperty(fields, k, { value: v, enumerable: true });
+        const response = reads.has(app)
+          ? await service.app.inject({
+              url: `/api/?${new URLSearchParams(
+                Object.entries(fields).flatMap(([k, v]) =>
+                  (Array.isArray(v) ? v : [v]).map((x) => [k, String(x)]),
+                ),
+              )}`,
+              headers: { authorization: `Bearer ${user.token}` },
+            })
+          : await service.app.inject({
+              method: 'POST',
+              url: '/api/',
+              headers: {
+                'content-type': 'application/json',
+                authorization: `Bearer ${user.token}`,
+              },
+              payload: JSON.stringify(fields),
+            });
+        seen.add(response.statusCode);
+        assert.ok(
+          response.statusCode < 500,
+          `${response.statusCode} ${response.body.slice(0, 200)}`,
+        );
+        assert.doesNotThrow(() => response.json());
+      }),
+      { numRuns: 400 },
+    );
     assert.ok(seen.has(400) && seen.has(200));
+  });
+
+  it('lets through only text of the allowed length without control characters', () => {
+    fc.assert(
+      fc.property(fc.anything(), fc.boolean(), (value, multiline) => {
+        let accepted: string | undefined;
+        try {
+          accepted = text({ f: value }, 'f', { max: 50, multiline });
+        } catch (error) {
+          assert.ok(error instanceof BadRequest);
+          return;
+        }
+        assert.equal(accepted, value);
+        assert.ok(accepted.length <= 50);
+        assert.doesNotMatch(
+          accepted,
+          multiline
+            ? /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f\ud800-\udfff]/u
+            : /[\u0000-\u001f\u007f-\u009f\ud800-\udfff]/u,
+        );
+      }),
+      {
+        numRuns: 2000,
+        examples: [
+          ['a\u0000b', false],
+          ['a\nb', true],
+          ['\udc00', true],
+        ],
+      },
+    );
   });
 });
