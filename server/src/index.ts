@@ -8,6 +8,7 @@ import { purgeExpiredSessions, schedulePurge } from './auth/sessions.ts';
 import { buildDemoRegion } from './demo/region.ts';
 import { ensurePictures } from './demo/pictures.ts';
 import { buildApp } from './http/app.ts';
+import { Passwords } from './auth/passwords.ts';
 import { resolveSettings, type SettingsInput } from './settings.ts';
 
 export type { SettingsInput } from './settings.ts';
@@ -36,14 +37,18 @@ export async function prepareService(input: SettingsInput = {}): Promise<Prepare
   const region = buildDemoRegion();
   ensurePictures(settings.filesDir, region.pictures);
   const { db, dialect } = connect(settings.databaseUrl);
+  const passwords = new Passwords({
+    threads: Math.max(1, settings.hashThreads),
+    queueLimit: settings.hashQueueMax,
+  });
   let publicUrl = settings.publicUrl ?? `http://localhost:${settings.port}`;
   try {
     await withStartupLock(db, dialect, async () => {
       await migrate(db, dialect);
-      await seedIfEmpty(db, region);
+      await seedIfEmpty(db, region, passwords);
     });
     await purgeExpiredSessions(db);
-    const { app } = await buildApp({ ...settings, db, publicUrl: () => publicUrl });
+    const { app } = await buildApp({ ...settings, db, passwords, publicUrl: () => publicUrl });
     const stopPurge = schedulePurge(db, (error) =>
       app.log.error({ err: error }, 'session purge failed'),
     );
@@ -62,11 +67,11 @@ export async function prepareService(input: SettingsInput = {}): Promise<Prepare
         (closing ??= (async () => {
           stopPurge();
           await app.close();
-          await db.destroy();
+          await Promise.all([db.destroy(), passwords.close()]);
         })()),
     };
   } catch (error) {
-    await db.destroy();
+    await Promise.all([db.destroy(), passwords.close()]);
     throw error;
   }
 }

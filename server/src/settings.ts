@@ -22,6 +22,10 @@ export interface Settings {
   /** Sign-in and registration attempts per IP and minute. */
   authRateLimitMax: number;
   trustProxy: boolean;
+  /** Password hashes computed at once, each on its own worker thread. */
+  hashThreads: number;
+  /** Password hashes waiting for a thread; past it sign-ins answer tryAgainLater. */
+  hashQueueMax: number;
 }
 
 export type SettingsInput = Partial<Settings>;
@@ -35,6 +39,10 @@ const defaults = {
   fbGraphUrl: 'https://graph.facebook.com',
   logLevel: 'info',
   authRateLimitMax: 10,
+  // Each hash in flight holds 128 MiB: one thread keeps a flood of sign-ins
+  // under 400 MB of memory; raise it where memory allows.
+  hashThreads: 1,
+  hashQueueMax: 8,
 };
 
 function integer(value: string | undefined, name: string): number | undefined {
@@ -63,6 +71,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): SettingsI
     fbAppSecret: text(env.FB_APP_SECRET),
     logLevel: text(env.LOG_LEVEL),
     authRateLimitMax: integer(env.AUTH_RATE_LIMIT_MAX, 'AUTH_RATE_LIMIT_MAX'),
+    hashThreads: integer(env.HASH_THREADS, 'HASH_THREADS'),
+    hashQueueMax: integer(env.HASH_QUEUE_MAX, 'HASH_QUEUE_MAX'),
     trustProxy:
       env.TRUST_PROXY === undefined
         ? undefined

@@ -4,7 +4,7 @@ import { email, id, text } from './fields.ts';
 import { ServiceRefusal, TooManyAttempts } from './outcomes.ts';
 import { requireUser } from './authorization.ts';
 import { userRecord, type UserRow } from './records.ts';
-import { hashPassword, verifyAgainstDecoy, verifyPassword } from '../auth/passwords.ts';
+import { HashingBusy } from '../auth/hashPool.ts';
 import {
   clearSessionCookie,
   closeSession,
@@ -25,6 +25,16 @@ async function limitAttempts(call: Call, code: number): Promise<void> {
   if (!(await call.ctx.allowAuthAttempt(call.request))) throw new TooManyAttempts(code);
 }
 
+/** Password work; when its queue is full the caller is asked to try again later. */
+async function hashing<T>(code: number, work: () => Promise<T>): Promise<T> {
+  try {
+    return await work();
+  } catch (error) {
+    if (error instanceof HashingBusy) throw new ServiceRefusal('tryAgainLater', code);
+    throw error;
+  }
+}
+
 /** Opens a new session and answers the user record with its token, also as the cookie. */
 async function signedIn(call: Call, user: UserRow) {
   const token = await openSession(call.ctx.db, user.id);
@@ -41,9 +51,12 @@ export const login: Handler = async (call) => {
   const password = text(call.fields, 'pass', { max: 1024 });
   await limitAttempts(call, codes.signIn);
   const user = address ? await findUser(call, 'email', address) : undefined;
-  const valid = user?.password_hash
-    ? await verifyPassword(password, user.password_hash)
-    : await verifyAgainstDecoy(password);
+  const { passwords } = call.ctx;
+  const valid = await hashing(codes.signIn, () =>
+    user?.password_hash
+      ? passwords.verify(password, user.password_hash)
+      : passwords.verifyAgainstDecoy(password),
+  );
   if (!user || !valid) throw new ServiceRefusal('badLoginData', codes.signIn);
   return signedIn(call, user);
 };
@@ -56,7 +69,7 @@ export const register: Handler = async (call) => {
   await limitAttempts(call, codes.register);
   if (await findUser(call, 'email', address))
     throw new ServiceRefusal('emailInUse', codes.register);
-  const passwordHash = await hashPassword(password);
+  const passwordHash = await hashing(codes.register, () => call.ctx.passwords.hash(password));
   let user: UserRow;
   try {
     user = await call.ctx.db

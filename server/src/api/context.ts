@@ -2,6 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.ts';
 import type { FacebookSettings } from '../auth/facebook.ts';
+import type { Passwords } from '../auth/passwords.ts';
 import type { ReplyCache } from './replyCache.ts';
 import type { Fields } from './fields.ts';
 
@@ -9,6 +10,7 @@ import type { Fields } from './fields.ts';
 export interface ServiceContext {
   db: Kysely<Database>;
   cache: ReplyCache;
+  passwords: Passwords;
   facebook: FacebookSettings;
   /** Absolute address of a picture: a path under `/files/` or an address kept as it is. */
   image(pathOrUrl: string): string;

@@ -1,15 +1,19 @@
 import type { Kysely } from 'kysely';
 import type { Database } from './schema.ts';
 import type { DemoRegion } from '../demo/region.ts';
-import { hashPassword } from '../auth/passwords.ts';
+import type { Passwords } from '../auth/passwords.ts';
 
 /** Fills an empty database with the demo region; a database that has counties is left alone. */
-export async function seedIfEmpty(db: Kysely<Database>, region: DemoRegion): Promise<boolean> {
+export async function seedIfEmpty(
+  db: Kysely<Database>,
+  region: DemoRegion,
+  passwords: Passwords,
+): Promise<boolean> {
   const existing = await db.selectFrom('counties').select('id').limit(1).executeTakeFirst();
   if (existing) return false;
   const hashes = new Map<string, string>();
   for (const user of region.users)
-    if (user.password) hashes.set(user.key, await hashPassword(user.password));
+    if (user.password) hashes.set(user.key, await passwords.hash(user.password));
 
   await db.transaction().execute(async (trx) => {
     await trx.insertInto('counties').values(region.counties).execute();

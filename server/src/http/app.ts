@@ -7,6 +7,7 @@ import fastifyStatic from '@fastify/static';
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.ts';
 import type { ServiceContext } from '../api/context.ts';
+import type { Passwords } from '../auth/passwords.ts';
 import { ReplyCache } from '../api/replyCache.ts';
 import { registerApi } from './apiRoute.ts';
 import { registerBlog } from './blog.ts';
@@ -17,6 +18,7 @@ export const bodyLimitBytes = 64 * 1024;
 
 export interface AppOptions {
   db: Kysely<Database>;
+  passwords: Passwords;
   filesDir: string;
   webDir: string;
   /** Read at reply time: the public address is known only once the port is bound. */
@@ -72,6 +74,7 @@ export async function buildApp(
   const ctx: ServiceContext = {
     db: options.db,
     cache: new ReplyCache(),
+    passwords: options.passwords,
     facebook: {
       graphUrl: options.fbGraphUrl,
       appId: options.fbAppId,
