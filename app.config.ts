@@ -22,6 +22,14 @@ export function buildSettings() {
       lunavo: setting('EXPO_PUBLIC_LUNAVO_URL'),
       kelbra: setting('EXPO_PUBLIC_KELBRA_URL'),
     },
+    /**
+     * The services of the web build. Empty: the service that serves the web app, at
+     * `api/` and `blog/api/` beside its `index.html`, whatever its host, port or path.
+     */
+    Web: {
+      lunavo: setting('EXPO_PUBLIC_WEB_LUNAVO_URL', ''),
+      kelbra: setting('EXPO_PUBLIC_WEB_KELBRA_URL', ''),
+    },
     Maps: {
       type: setting('EXPO_PUBLIC_MAPS_TYPE', 'standard'),
       tileUrl: setting('EXPO_PUBLIC_MAP_TILE_URL', ''),

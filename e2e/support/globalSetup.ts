@@ -1,38 +1,22 @@
 import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { e2eSettings } from './settings';
 
 const root = process.cwd();
 
-/** Builds the web app for the test service's address, unless a build for it is already there. */
+/**
+ * Builds the web app as `npm start` does (it talks to the service that serves it, so no
+ * address goes into the build), unless the build in the folder is current.
+ */
 function buildWebApp() {
-  const { webDir, baseURL } = e2eSettings;
-  const stamp = join(webDir, 'e2e-address.txt');
-  const reusable =
-    process.env.E2E_REUSE_BUILD === '1' &&
-    existsSync(join(webDir, 'index.html')) &&
-    existsSync(stamp) &&
-    readFileSync(stamp, 'utf8') === baseURL;
-  if (reusable) return;
-  console.log(`Building the web app into ${webDir} …`);
   const result = spawnSync(
-    join(root, 'node_modules', '.bin', 'expo'),
-    ['export', '-p', 'web', '--clear', '--output-dir', webDir],
-    {
-      cwd: root,
-      stdio: 'inherit',
-      env: {
-        ...process.env,
-        EXPO_OFFLINE: '1',
-        EXPO_PUBLIC_LUNAVO_URL: `${baseURL}/api/`,
-        EXPO_PUBLIC_KELBRA_URL: `${baseURL}/blog/api/`,
-      },
-    },
+    process.execPath,
+    [join(root, 'scripts', 'web-build.mjs'), e2eSettings.webDir],
+    { cwd: root, stdio: 'inherit' },
   );
   if (result.status !== 0) throw new Error('The web build failed.');
-  writeFileSync(stamp, baseURL);
 }
 
 async function waitForService(server: ChildProcess) {
@@ -65,7 +49,6 @@ export default async function globalSetup() {
     env: {
       ...process.env,
       PORT: String(e2eSettings.port),
-      PUBLIC_URL: e2eSettings.baseURL,
       DATABASE_URL: e2eSettings.databaseFile,
       WEB_DIR: e2eSettings.webDir,
       AUTH_RATE_LIMIT_MAX: '1000',

@@ -22,8 +22,6 @@ export interface RunningServer {
 
 export interface PreparedService {
   app: FastifyInstance;
-  /** Sets the base of image and page addresses (defaults to the bound port once listening). */
-  setPublicUrl(url: string): void;
   /** Lets in-flight requests finish, then closes the server and the database. */
   close(): Promise<void>;
 }
@@ -41,14 +39,13 @@ export async function prepareService(input: SettingsInput = {}): Promise<Prepare
     threads: Math.max(1, settings.hashThreads),
     queueLimit: settings.hashQueueMax,
   });
-  let publicUrl = settings.publicUrl ?? `http://localhost:${settings.port}`;
   try {
     await withStartupLock(db, dialect, async () => {
       await migrate(db, dialect);
       await seedIfEmpty(db, region, passwords);
     });
     await purgeExpiredSessions(db);
-    const { app } = await buildApp({ ...settings, db, passwords, publicUrl: () => publicUrl });
+    const { app } = await buildApp({ ...settings, db, passwords });
     const stopPurge = schedulePurge(db, (error) =>
       app.log.error({ err: error }, 'session purge failed'),
     );
@@ -60,9 +57,6 @@ export async function prepareService(input: SettingsInput = {}): Promise<Prepare
     });
     return {
       app,
-      setPublicUrl: (url) => {
-        publicUrl = url;
-      },
       close: () =>
         (closing ??= (async () => {
           stopPurge();
@@ -87,7 +81,6 @@ export async function startServer(input: SettingsInput = {}): Promise<RunningSer
     throw error;
   }
   const { port } = service.app.server.address() as AddressInfo;
-  if (!settings.publicUrl) service.setPublicUrl(`http://localhost:${port}`);
   const shownHost =
     settings.host === '0.0.0.0' || settings.host === '::' ? 'localhost' : settings.host;
   return {

@@ -1,22 +1,6 @@
-import Constants from 'expo-constants';
+import { buildSettings, deepFreeze, type ServiceConfig } from './configRecord';
 
-import type { BuildSettings } from '../../app.config';
+export type { ServiceConfig } from './configRecord';
 
-/** The service configuration: one read-only record, fixed when the app is built. */
-export type ServiceConfig = Readonly<{ [S in keyof BuildSettings]: Readonly<BuildSettings[S]> }>;
-
-function readConfig(): ServiceConfig {
-  const settings = (Constants.expoConfig?.extra as { settings?: BuildSettings } | undefined)
-    ?.settings;
-  if (!settings) throw new Error('The build carries no settings (see app.config.ts).');
-  return deepFreeze(settings);
-}
-
-function deepFreeze<T extends object>(value: T): T {
-  for (const inner of Object.values(value)) {
-    if (inner && typeof inner === 'object') deepFreeze(inner as object);
-  }
-  return Object.freeze(value);
-}
-
-export const config: ServiceConfig = readConfig();
+/** Phones talk to the absolute service addresses that the build names. */
+export const config: ServiceConfig = deepFreeze(buildSettings());

@@ -16,6 +16,11 @@ export interface ServiceContext {
   image(pathOrUrl: string): string;
   /** Absolute address of a page of this service, e.g. `/blog/x`. */
   page(path: string): string;
+  /**
+   * The context of one request: without a configured public address, pictures and pages
+   * are named by the address the client used to reach the service.
+   */
+  forRequest(request: FastifyRequest): ServiceContext;
   /** Counts an attempt to sign in or register; false once the caller's limit is used up. */
   allowAuthAttempt(request: FastifyRequest): Promise<boolean>;
 }

@@ -3,11 +3,22 @@
  * share a single build; past `maxEntries` the oldest entry makes room.
  */
 export class ReplyCache {
-  private readonly entries = new Map<string, Promise<unknown>>();
+  constructor(
+    private readonly maxEntries = 2000,
+    private readonly entries = new Map<string, Promise<unknown>>(),
+    private readonly prefix = '',
+  ) {}
 
-  constructor(private readonly maxEntries = 2000) {}
+  /**
+   * The same cache, with keys of their own: for replies that differ by `scope` (the base
+   * address their pictures are named by). Clearing either clears both.
+   */
+  within(scope: string): ReplyCache {
+    return new ReplyCache(this.maxEntries, this.entries, `${this.prefix}${scope}|`);
+  }
 
-  get<T>(key: string, build: () => Promise<T>): Promise<T> {
+  get<T>(name: string, build: () => Promise<T>): Promise<T> {
+    const key = this.prefix + name;
     let entry = this.entries.get(key) as Promise<T> | undefined;
     if (!entry) {
       entry = build();

@@ -37,7 +37,7 @@ async function answer(ctx: ServiceContext, request: FastifyRequest, reply: Fasti
       .send({ error: 'badRequest', message: `${String(name)} is sent with ${operation.method}` });
   }
   try {
-    const body = await operation.handler({ ctx, fields, request, reply });
+    const body = await operation.handler({ ctx: ctx.forRequest(request), fields, request, reply });
     if (body instanceof JsonText)
       return reply.type('application/json; charset=utf-8').send(body.bytes);
     return reply.send(body);

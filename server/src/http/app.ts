@@ -1,5 +1,5 @@
 import querystring from 'node:querystring';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import fastifyCookie from '@fastify/cookie';
 import fastifyFormbody from '@fastify/formbody';
 import fastifyRateLimit from '@fastify/rate-limit';
@@ -21,8 +21,8 @@ export interface AppOptions {
   passwords: Passwords;
   filesDir: string;
   webDir: string;
-  /** Read at reply time: the public address is known only once the port is bound. */
-  publicUrl: () => string;
+  /** The base of picture and page addresses; unset, the address each request came to. */
+  publicUrl?: string;
   fbGraphUrl: string;
   fbAppId: string;
   fbAppSecret: string;
@@ -39,6 +39,21 @@ function parseFormBody(body: string): Record<string, unknown> {
   } catch {
     throw Object.assign(new Error('the body is neither form fields nor JSON'), { statusCode: 400 });
   }
+}
+
+const hostName = /^[a-z0-9.-]+(:\d{1,5})?$|^\[[0-9a-f:.]+\](:\d{1,5})?$/i;
+const pathPrefix = /^(\/[\w.~-]+)+$/;
+
+/**
+ * The address a request came to, e.g. `http://127.0.0.1:8091`: its scheme and Host (the
+ * proxy's X-Forwarded-Proto and -Host when the proxy is trusted, then also the path prefix
+ * of X-Forwarded-Prefix). A malformed Host falls back to `localhost`.
+ */
+export function addressOf(request: FastifyRequest, trustProxy: boolean): string {
+  const host = hostName.test(request.host) ? request.host : 'localhost';
+  const forwarded = request.headers['x-forwarded-prefix'];
+  const prefix = trustProxy && typeof forwarded === 'string' ? forwarded.replace(/\/+$/, '') : '';
+  return `${request.protocol}://${host}${pathPrefix.test(prefix) ? prefix : ''}`;
 }
 
 export async function buildApp(
@@ -71,9 +86,9 @@ export async function buildApp(
   await app.register(fastifyRateLimit, { global: false });
   const authLimiter = app.createRateLimit({ max: options.authRateLimitMax, timeWindow: 60_000 });
 
-  const ctx: ServiceContext = {
+  const contextAt = (base: string, cache: ReplyCache): ServiceContext => ({
     db: options.db,
-    cache: new ReplyCache(),
+    cache,
     passwords: options.passwords,
     facebook: {
       graphUrl: options.fbGraphUrl,
@@ -83,13 +98,20 @@ export async function buildApp(
     image: (pathOrUrl) =>
       /^https?:\/\//i.test(pathOrUrl)
         ? pathOrUrl
-        : `${options.publicUrl()}/files/${pathOrUrl.replace(/^\/+/, '')}`,
-    page: (path) => `${options.publicUrl()}${path}`,
+        : `${base}/files/${pathOrUrl.replace(/^\/+/, '')}`,
+    page: (path) => `${base}${path}`,
+    forRequest: (request) => {
+      if (options.publicUrl !== undefined) return ctx;
+      const requestBase = addressOf(request, options.trustProxy);
+      return contextAt(requestBase, sharedCache.within(requestBase));
+    },
     allowAuthAttempt: async (request) => {
       const outcome = await authLimiter(request);
       return outcome.isAllowed || !outcome.isExceeded;
     },
-  };
+  });
+  const sharedCache = new ReplyCache();
+  const ctx = contextAt(options.publicUrl ?? 'http://localhost', sharedCache);
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.statusCode ?? 500;

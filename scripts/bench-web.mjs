@@ -1,0 +1,222 @@
+// How fast the web app's home arrives on a mid-range phone over a mobile network:
+// Chromium with DevTools' "Slow 4G" figures and 4x CPU throttling, five cold loads.
+// Prints the home's compressed JavaScript, its first contentful paint and the time
+// until the county cards show, and the JavaScript as a ratio to a blank Expo app
+// exported in the same run. Usage: `npm run bench:web` (BENCH_LOADS=5 by default).
+import { execFileSync, spawn, spawnSync } from 'node:child_process';
+import { existsSync, promises as fs } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import zlib from 'node:zlib';
+
+import { chromium, devices } from '@playwright/test';
+
+import { buildWeb, root } from './web-build.mjs';
+
+const loads = Number(process.env.BENCH_LOADS ?? 5);
+
+/** DevTools' "Slow 4G" preset, in bytes per second and milliseconds. */
+const slow4g = {
+  offline: false,
+  latency: 150 * 3.75,
+  downloadThroughput: ((1.6 * 1000 * 1000) / 8) * 0.9,
+  uploadThroughput: ((750 * 1000) / 8) * 0.9,
+};
+const cpuSlowdown = 4;
+
+const brotliSize = (bytes) =>
+  zlib.brotliCompressSync(bytes, {
+    params: { [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY },
+  }).length;
+
+/** A blank Expo app (the `blank` template's screen) that uses this project's packages. */
+async function exportBlankApp(dir) {
+  await fs.mkdir(dir, { recursive: true });
+  const files = {
+    'package.json': JSON.stringify({
+      name: 'blank',
+      version: '1.0.0',
+      private: true,
+      main: 'index.js',
+    }),
+    'app.json': JSON.stringify({
+      expo: { name: 'blank', slug: 'blank', web: { bundler: 'metro', output: 'single' } },
+    }),
+    'babel.config.js':
+      "module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };\n",
+    'metro.config.js': `const { getDefaultConfig } = require('expo/metro-config');
+const config = getDefaultConfig(__dirname);
+config.watchFolders = [${JSON.stringify(root)}];
+module.exports = config;
+`,
+    'index.js':
+      "import { registerRootComponent } from 'expo';\nimport App from './App';\nregisterRootComponent(App);\n",
+    'App.js': `import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, Text, View } from 'react-native';
+export default function App() {
+  return (
+    <View style={styles.container}>
+      <Text>Open up App.js to start working on your app!</Text>
+      <StatusBar style="auto" />
+    </View>
+  );
+}
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+});
+`,
+  };
+  for (const [name, text] of Object.entries(files)) await fs.writeFile(path.join(dir, name), text);
+  await fs.symlink(path.join(root, 'node_modules'), path.join(dir, 'node_modules'));
+  const out = path.join(dir, 'dist');
+  const result = spawnSync(
+    path.join(root, 'node_modules', '.bin', 'expo'),
+    ['export', '-p', 'web', '--output-dir', out],
+    {
+      cwd: dir,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, EXPO_OFFLINE: '1' },
+    },
+  );
+  if (result.status !== 0) throw new Error('The blank Expo export failed.');
+  const html = await fs.readFile(path.join(out, 'index.html'), 'utf8');
+  let bytes = 0;
+  for (const [, src] of html.matchAll(/<script[^>]+src="([^"]+)"/g))
+    bytes += brotliSize(await fs.readFile(path.join(out, src)));
+  return bytes;
+}
+
+async function startService(webDir, databaseFile) {
+  const service = spawn(path.join(root, 'node_modules', '.bin', 'tsx'), ['server/src/main.ts'], {
+    cwd: root,
+    stdio: ['ignore', 'pipe', 'inherit'],
+    env: {
+      ...process.env,
+      PORT: process.env.BENCH_PORT ?? '0',
+      HOST: '127.0.0.1',
+      DATABASE_URL: databaseFile,
+      WEB_DIR: webDir,
+      LOG_LEVEL: 'warn',
+    },
+  });
+  const url = await new Promise((resolve, reject) => {
+    let out = '';
+    service.stdout.on('data', (chunk) => {
+      out += chunk;
+      const found = /running at (\S+)/.exec(out);
+      if (found) resolve(found[1]);
+    });
+    service.once('exit', (code) => reject(new Error(`The service exited with ${code}.`)));
+  });
+  return { url, stop: () => service.kill('SIGTERM') };
+}
+
+function systemChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+}
+
+/** One cold load of the home in a fresh browser context. */
+async function coldLoad(browser, url, countyName, webDir) {
+  const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'en-GB' });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Network.emulateNetworkConditions', slow4g);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  const scripts = new Map();
+  let transferred = 0;
+  let requests = 0;
+  cdp.on('Network.responseReceived', ({ requestId, type, response }) => {
+    if (type === 'Script') scripts.set(requestId, new URL(response.url).pathname);
+  });
+  cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
+    requests += 1;
+    if (scripts.has(requestId)) transferred += encodedDataLength;
+  });
+  await page.addInitScript((name) => {
+    const seen = () => {
+      if (window.__countyCardsAt) return;
+      const card = document.querySelector(`[role="button"][aria-label="${CSS.escape(name)}"]`);
+      if (card && card.getBoundingClientRect().width > 0)
+        window.__countyCardsAt = performance.now();
+    };
+    new MutationObserver(seen).observe(document, { childList: true, subtree: true });
+  }, countyName);
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForFunction(() => window.__countyCardsAt, null, {
+    timeout: 180_000,
+    polling: 250,
+  });
+  await page.waitForLoadState('networkidle', { timeout: 60_000 }).catch(() => undefined);
+  const timing = await page.evaluate(() => ({
+    firstPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+    countyCards: window.__countyCardsAt,
+  }));
+  let compressed = 0;
+  for (const pathname of new Set(scripts.values())) {
+    const file = path.join(webDir, decodeURIComponent(pathname));
+    if (existsSync(file)) compressed += brotliSize(await fs.readFile(file));
+  }
+  await context.close();
+  return { ...timing, transferred, compressed, scripts: scripts.size, requests };
+}
+
+function spread(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  const median = sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+  return { median, min: sorted[0], max: sorted[sorted.length - 1] };
+}
+
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+const seconds = (ms) => `${(ms / 1000).toFixed(2)} s`;
+const line = (label, { median, min, max }, unit) =>
+  console.log(`${label.padEnd(30)} median ${unit(median)}  (min ${unit(min)}, max ${unit(max)})`);
+
+const work = await fs.mkdtemp(path.join(os.tmpdir(), 'lunavo-bench-web-'));
+try {
+  const webDir = path.join(work, 'app');
+  console.log('Building the web app …');
+  await buildWeb(webDir);
+  console.log('Exporting a blank Expo app …');
+  const blankBytes = await exportBlankApp(path.join(work, 'blank'));
+  const service = await startService(webDir, path.join(work, 'bench.sqlite'));
+  try {
+    const counties = await (await fetch(`${service.url}/api/?language=en&app=COUNTRIES`)).json();
+    const browser = await chromium.launch({
+      executablePath: systemChromium(),
+      // QUIC would bypass the emulated network.
+      args: ['--disable-gpu', '--disable-quic'],
+    });
+    const runs = [];
+    try {
+      for (let i = 0; i < loads; i += 1) {
+        const run = await coldLoad(browser, `${service.url}/`, counties[0].name, webDir);
+        console.log(
+          `load ${i + 1}: first paint ${seconds(run.firstPaint)}, county cards ${seconds(run.countyCards)}, ` +
+            `JS ${kb(run.transferred)} transferred in ${run.scripts} files, ${run.requests} requests`,
+        );
+        runs.push(run);
+      }
+    } finally {
+      await browser.close();
+    }
+    console.log(
+      `\nSlow 4G (${slow4g.latency} ms, ${kb(slow4g.downloadThroughput)}/s), CPU ${cpuSlowdown}x, ${loads} cold loads:`,
+    );
+    line('home JS transferred', spread(runs.map((r) => r.transferred)), kb);
+    line('home JS, brotli', spread(runs.map((r) => r.compressed)), kb);
+    line('first contentful paint', spread(runs.map((r) => r.firstPaint)), seconds);
+    line('county cards shown', spread(runs.map((r) => r.countyCards)), seconds);
+    const appBytes = spread(runs.map((r) => r.compressed)).median;
+    console.log(
+      `blank Expo app JS, brotli       ${kb(blankBytes)}; home JS / blank = ${(appBytes / blankBytes).toFixed(2)}`,
+    );
+  } finally {
+    service.stop();
+  }
+} finally {
+  await fs.rm(work, { recursive: true, force: true });
+}
