@@ -13,6 +13,7 @@ import ReminderSetup from '../notifications/ReminderSetup';
 import { MessageHost } from '../ui/MessageHost';
 import LoadingGate from './LoadingGate';
 import RootStack from './navigation/RootStack';
+import { RootErrorBoundary } from './RootErrorBoundary';
 import type { RootStackParamList } from './navigation/routes';
 import { flushWaiting, setTopLevelNavigator } from './navigation/topLevelNavigator';
 import type { store as appStore } from './state/store';
@@ -38,9 +39,10 @@ export const defaultStartupViews = (
 );
 
 /**
- * The root view from the outside in: the state provider, then the persistence
- * gate, which draws nothing until the stored state is restored; inside it the
- * loading gate, the root stack and the start-up views that draw nothing.
+ * The root view from the outside in: the error boundary, the state provider,
+ * then the persistence gate, which draws nothing until the stored state is
+ * restored; inside it the loading gate, the root stack and the start-up views
+ * that draw nothing.
  */
 export default function AppShell({
   store,
@@ -51,20 +53,22 @@ export default function AppShell({
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
-        <Provider store={store}>
-          <PersistGate persistor={persistor} loading={null}>
-            {ready ? (
-              <>
-                <LoadingGate />
-                <NavigationContainer ref={navigationRef} onReady={flushWaiting}>
-                  <RootStack />
-                </NavigationContainer>
-                {startupViews}
-                <MessageHost />
-              </>
-            ) : null}
-          </PersistGate>
-        </Provider>
+        <RootErrorBoundary>
+          <Provider store={store}>
+            <PersistGate persistor={persistor} loading={null}>
+              {ready ? (
+                <>
+                  <LoadingGate />
+                  <NavigationContainer ref={navigationRef} onReady={flushWaiting}>
+                    <RootStack />
+                  </NavigationContainer>
+                  {startupViews}
+                  <MessageHost />
+                </>
+              ) : null}
+            </PersistGate>
+          </Provider>
+        </RootErrorBoundary>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

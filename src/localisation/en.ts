@@ -92,6 +92,10 @@ const en = {
   signInAgain: 'Please sign in again',
   reviewNotSent: 'Your review was not sent',
   reviewTooLong: 'This review is longer than Lunavo accepts: please shorten it to send it.',
+  unexpectedError: 'Something went wrong',
+  unexpectedErrorDescription:
+    'The application ran into an unexpected error. Start it again to go on.',
+  startAgain: 'Start again',
 };
 
 /** A key of the string tables. */

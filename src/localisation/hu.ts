@@ -96,6 +96,10 @@ const hu = {
   reviewNotSent: 'Az értékelése nem lett elküldve',
   reviewTooLong:
     'Ez az értékelés hosszabb, mint amit a Lunavo elfogad: kérjük, rövidítse le a küldéshez.',
+  unexpectedError: 'Valami hiba történt',
+  unexpectedErrorDescription:
+    'Az alkalmazásban váratlan hiba történt. Indítsa újra a folytatáshoz.',
+  startAgain: 'Újraindítás',
 } satisfies Record<StringKey, string>;
 
 export default hu;

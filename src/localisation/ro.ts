@@ -96,6 +96,10 @@ const ro = {
   reviewNotSent: 'Recenzia nu a fost trimisă',
   reviewTooLong:
     'Această recenzie este mai lungă decât acceptă Lunavo: vă rugăm să o scurtați pentru a o trimite.',
+  unexpectedError: 'Ceva nu a funcționat',
+  unexpectedErrorDescription:
+    'Aplicația a întâmpinat o eroare neașteptată. Reporniți-o pentru a continua.',
+  startAgain: 'Repornire',
 } satisfies Record<StringKey, string>;
 
 export default ro;

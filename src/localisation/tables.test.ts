@@ -22,11 +22,13 @@ const keysInOrder = [
   // The ribbon of featured restaurants on the home screen.
   'feature',
   'signInAgain', 'reviewNotSent', 'reviewTooLong',
+  // The root error screen: its title, its message and its button.
+  'unexpectedError', 'unexpectedErrorDescription', 'startAgain',
 ]; // prettier-ignore
 
 describe('the three tables', () => {
-  it('hold the 91 keys', () => {
-    expect(keysInOrder).toHaveLength(91);
+  it('hold the 94 keys', () => {
+    expect(keysInOrder).toHaveLength(94);
   });
 
   it.each(tableList)('%s holds exactly those keys, in that order', (_code, table) => {
@@ -112,6 +114,8 @@ const englishTexts: [keyof typeof en, string][] = [
   ['editProfile', 'Edit profile'],
   ['saveProfile', 'Save'],
   ['myRatings', 'My evaluations'],
+  ['unexpectedError', 'Something went wrong'],
+  ['startAgain', 'Start again'],
   ['noRatings', 'There are no reviews!'],
   ['s_notification', 'Notification settings'],
   ['s_lunch', 'Daily notification of surrounding restaurants'],
