@@ -6,9 +6,9 @@ import { topRated } from '../src/discovery/topRated';
 import { screenshot } from './support/screenshots';
 
 type Demo = {
-  restaurants: Restaurant[];
-  counties: County[];
-  posts: BlogPost[];
+  restaurants: Required<Restaurant>[];
+  counties: Required<County>[];
+  posts: Required<BlogPost>[];
   options: SearchOptions;
 };
 

@@ -36,7 +36,9 @@ export default function MyRatingsScreen() {
           <Pressable key={index} style={({ pressed }) => [styles.row, pressed && styles.pressed]}>
             <Image source={{ uri: avatarOf(rating) }} resizeMode="cover" style={styles.avatar} />
             <View style={styles.text}>
-              <TextApp style={styles.heading}>{rating.name + ' (' + rating.date + ')'}</TextApp>
+              <TextApp
+                style={styles.heading}
+              >{`${rating.name ?? ''}${rating.date ? ` (${rating.date})` : ''}`}</TextApp>
               <TextApp style={styles.heading}>{rating.rating + ' / 5'}</TextApp>
               <TextApp>{rating.content}</TextApp>
             </View>

@@ -2,10 +2,10 @@ import type { Identifier, Restaurant } from '../service/records';
 import { identifierMatcher } from './identifiers';
 
 /** The restaurants of one county, in list order; county identifiers compare loosely. */
-export function countyRestaurants(
-  restaurants: readonly Restaurant[],
+export function countyRestaurants<R extends Restaurant>(
+  restaurants: readonly R[],
   id: Identifier,
-): Restaurant[] {
+): R[] {
   const inCounty = identifierMatcher(id);
   return restaurants.filter((record) => inCounty(record.country));
 }

@@ -27,6 +27,8 @@ export function startingRegion(nearby: readonly Restaurant[]): MapRegion | null 
 export function nearbyPlaces(nearby: readonly Restaurant[]): MapPlace[] {
   return nearby.flatMap((record, index) => {
     const point = restaurantPoint(record);
-    return point ? [{ key: `${record.page_id}-${index}`, index, point, name: record.name }] : [];
+    return point
+      ? [{ key: `${record.page_id}-${index}`, index, point, name: record.name ?? '' }]
+      : [];
   });
 }

@@ -26,7 +26,7 @@ export function searchMatcher({ country, type, location, text }: SearchCriteria)
   return (record: Restaurant) =>
     (!inCounty || inCounty(record.country)) &&
     (!ofType || ofType(record.type_id)) &&
-    (!cities || cities.has(record.loc_id)) &&
+    (!cities || (record.loc_id !== undefined && cities.has(record.loc_id))) &&
     (text === '' || contains(record.name, text) || contains(record.description, text));
 }
 

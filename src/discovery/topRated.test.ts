@@ -2,7 +2,7 @@ import { restaurantA } from '../test/fixtures';
 import type { Restaurant } from '../service/records';
 import { topRated } from './topRated';
 
-const rated = (name: string, rating: number | string): Restaurant => ({
+const rated = (name: string, rating: number | string): Required<Restaurant> => ({
   ...restaurantA,
   name,
   rating: { rating, number: 1 },

@@ -15,11 +15,11 @@ export function ratingValue(record: Restaurant): number {
  * One pass over the list with a small ordered buffer, so the stored list is never touched
  * and long lists cost little more than reading them.
  */
-export function topRated(
-  restaurants: readonly Restaurant[],
+export function topRated<R extends Restaurant>(
+  restaurants: readonly R[],
   count = TOP_RATED_COUNT,
-): Restaurant[] {
-  const best: Restaurant[] = [];
+): R[] {
+  const best: R[] = [];
   const values: number[] = [];
   if (count <= 0) return best;
   for (const record of restaurants) {

@@ -78,9 +78,9 @@ export function PhotosBlock({ item }: { item: Restaurant }) {
       />
       <View style={styles.area} testID="photos-area">
         {photos.length > 1 ? (
-          <PhotoCarousel photos={photos} name={item.name} />
+          <PhotoCarousel photos={photos} name={item.name ?? ''} />
         ) : photos.length === 1 ? (
-          <Slide photo={photos[0]} name={item.name} />
+          <Slide photo={photos[0]} name={item.name ?? ''} />
         ) : null}
       </View>
     </View>

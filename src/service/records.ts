@@ -1,7 +1,10 @@
 /**
  * The records the restaurant service and the blog feed send. They are stored
- * exactly as they arrive: identifiers keep their form (number or text) and
- * fields nobody reads stay in the record, hence the index signatures.
+ * as they arrive: identifiers keep their form (number or text) and fields
+ * nobody reads stay in the record, hence the index signatures. They reach the
+ * state through the checks of `recordChecks`, which leave out a field of the
+ * wrong form: every field but the ones that make a record of its kind may be
+ * missing, and the screens draw a placeholder for it.
  */
 
 /** An identifier as the service sends it: a number or its text. */
@@ -25,33 +28,33 @@ export type Program = Record<string, DayEntry>;
 
 export type Restaurant = {
   page_id: Identifier;
-  name: string;
-  address: string;
-  description: string;
-  fixthumb: string;
-  files: Photo[];
-  views: number;
-  rating: RestaurantRating;
-  type: string;
-  type_id: Identifier;
-  country: Identifier;
-  loc_id: Identifier;
-  lat: number | string;
-  lng: number | string;
-  telefon: string;
+  name?: string;
+  address?: string;
+  description?: string;
+  fixthumb?: string;
+  files?: Photo[];
+  views?: number;
+  rating?: RestaurantRating;
+  type?: string;
+  type_id?: Identifier;
+  country?: Identifier;
+  loc_id?: Identifier;
+  lat?: number | string;
+  lng?: number | string;
+  telefon?: string;
   program?: Program | null | false | 0 | '';
-  has_program: number | string | boolean;
-  verified: boolean;
-  featured: boolean;
+  has_program?: number | string | boolean;
+  verified?: boolean;
+  featured?: boolean;
   [field: string]: unknown;
 };
 
 export type County = {
   page_id: Identifier;
-  name: string;
-  sub_name: string;
-  thumb: string;
-  count: number;
+  name?: string;
+  sub_name?: string;
+  thumb?: string;
+  count?: number | string;
   [field: string]: unknown;
 };
 
@@ -65,16 +68,16 @@ export type SearchOptions = {
   [field: string]: unknown;
 };
 
-export type BlogPost = { name: string; fixthumb: string; href: string; [field: string]: unknown };
+export type BlogPost = { name?: string; fixthumb?: string; href: string; [field: string]: unknown };
 
 /** One review of one restaurant. `date` is set on the user's own ratings list. */
 export type RatingRecord = {
-  name: string;
-  avatar: string;
+  name?: string;
+  avatar?: string;
   add_date?: string;
   date?: string;
   rating: number | string;
-  content: string;
+  content?: string;
   [field: string]: unknown;
 };
 

@@ -27,7 +27,7 @@ const week = {
 } as const;
 
 /** County 1 (number), type 3 (number), city 11 (number), numeric rating. */
-export const restaurantA: Restaurant = {
+export const restaurantA: Required<Restaurant> = {
   page_id: 101,
   name: 'Csarda Aranykalasz',
   address: 'Fő utca 1, Nagyvárad',
@@ -54,7 +54,7 @@ export const restaurantA: Restaurant = {
 };
 
 /** County "2" (text), type "4" (text), city "21" (text), rating as text, no hours. */
-export const restaurantB: Restaurant = {
+export const restaurantB: Required<Restaurant> = {
   page_id: '102',
   name: 'Bistro Lunca',
   address: 'Strada Mare 7, Satu Mare',
@@ -77,7 +77,7 @@ export const restaurantB: Restaurant = {
 };
 
 /** County 1 again, city 12 (number), no ratings yet. */
-export const restaurantC: Restaurant = {
+export const restaurantC: Required<Restaurant> = {
   page_id: 103,
   name: 'Pizzeria Mio',
   address: 'Piața Unirii 3, Nagyvárad',
@@ -99,9 +99,9 @@ export const restaurantC: Restaurant = {
   featured: false,
 };
 
-export const restaurants: Restaurant[] = [restaurantA, restaurantB, restaurantC];
+export const restaurants: Required<Restaurant>[] = [restaurantA, restaurantB, restaurantC];
 
-export const countyA: County = {
+export const countyA: Required<County> = {
   page_id: 1,
   name: 'Bihar',
   sub_name: 'Körös-vidék',
@@ -109,7 +109,7 @@ export const countyA: County = {
   count: 2,
 };
 
-export const countyB: County = {
+export const countyB: Required<County> = {
   page_id: '2',
   name: 'Szatmár',
   sub_name: '',
@@ -117,9 +117,9 @@ export const countyB: County = {
   count: 1,
 };
 
-export const counties: County[] = [countyA, countyB];
+export const counties: Required<County>[] = [countyA, countyB];
 
-export const blogPosts: BlogPost[] = [
+export const blogPosts: Required<BlogPost>[] = [
   {
     name: 'Five soups for winter',
     fixthumb: 'http://localhost:8080/files/blog/1.jpg',
@@ -149,7 +149,11 @@ export const searchOptions: SearchOptions = {
   ],
 };
 
-export const ratingA: RatingRecord = {
+/** A review as the service sends it for a restaurant: every field there. */
+type SentRating = RatingRecord &
+  Required<Pick<RatingRecord, 'name' | 'avatar' | 'add_date' | 'content'>>;
+
+export const ratingA: SentRating = {
   name: 'Anna Kovács',
   avatar: 'http://localhost:8080/files/image/u7/avatar.jpg',
   add_date: '2024-05-01 12:30',
@@ -157,7 +161,7 @@ export const ratingA: RatingRecord = {
   content: 'Excellent goulash.',
 };
 
-export const ratingB: RatingRecord = {
+export const ratingB: SentRating = {
   name: 'Ion Pop',
   avatar: '',
   add_date: '2024-05-03 19:05',

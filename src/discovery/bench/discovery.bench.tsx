@@ -16,7 +16,7 @@ import RestaurantListScreen from '../RestaurantListScreen';
 import { searchResults } from '../searchSelection';
 import { topRated } from '../topRated';
 
-function generated(count: number): Restaurant[] {
+function generated(count: number): Required<Restaurant>[] {
   let seed = 42;
   const next = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
   return Array.from({ length: count }, (_, i) => {

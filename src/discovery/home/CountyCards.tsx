@@ -6,9 +6,9 @@ import { useT } from '../../localisation';
 import type { County } from '../../service/records';
 import { AppIcon } from '../../ui/icons';
 import { Overlay } from '../../ui/Overlay';
-import { ReplaceLink } from '../../ui/replaceLink';
 import { TextApp } from '../../ui/TextApp';
 import { AppFontMedium, Appcolor, AppIconSmall, H3 } from '../../ui/theme';
+import { coverSource } from '../coverSource';
 import { CardRow } from './CardRow';
 
 /** Stands in for a county's empty short line. */
@@ -27,7 +27,7 @@ function CountyCard({ county }: { county: County }) {
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <Image
-        source={{ uri: ReplaceLink(county.thumb) }}
+        source={coverSource(county.thumb)}
         style={StyleSheet.absoluteFill}
         resizeMode="cover"
         accessibilityLabel={county.name}
@@ -35,7 +35,7 @@ function CountyCard({ county }: { county: County }) {
       <Overlay />
       <View style={styles.badge}>
         <AppIcon set="Feather" name="map-pin" size={AppIconSmall} color="#fff" />
-        <TextApp style={styles.badgeText}>{`${county.count} ${t('locations')}`}</TextApp>
+        <TextApp style={styles.badgeText}>{`${county.count ?? 0} ${t('locations')}`}</TextApp>
       </View>
       <View style={styles.caption}>
         <TextApp style={styles.name} numberOfLines={1}>

@@ -37,12 +37,15 @@ export function SliderCard({ restaurant }: { restaurant: Restaurant }) {
             <TextApp style={styles.ribbonText}>{t('feature')}</TextApp>
           </View>
         ) : null}
-        <CategoryChips cats={[{ name: restaurant.type }]} style={styles.chips} />
+        <CategoryChips
+          cats={restaurant.type ? [{ name: restaurant.type }] : []}
+          style={styles.chips}
+        />
       </View>
       <View style={styles.body}>
         <View style={styles.nameRow}>
           <TextApp style={styles.name} numberOfLines={1}>
-            {`${restaurant.name} `}
+            {`${restaurant.name ?? ''} `}
           </TextApp>
           {restaurant.verified ? (
             <AppIcon
