@@ -187,11 +187,15 @@ describe('application state', () => {
     });
   });
 
-  it('SAVRA_ERROR with a body that is no object records an error without key and code', () => {
-    expect(apply([{ type: 'SAVRA_ERROR', data: 'oops' as never }]).error).toEqual({
-      isError: true,
-    });
-    expect(apply([{ type: 'SAVRA_ERROR', data: null as never }]).error).toEqual({ isError: true });
+  it.each<[string, unknown]>([
+    ['a text', 'oops'],
+    ['null', null],
+    ['a list', [loginError]],
+    ['a record with neither key nor code', { message: 'x' }],
+    ['a key and a code of the wrong form', { error: { key: 1 }, code: [111] }],
+  ])('SAVRA_ERROR with %s is no error reply and changes nothing', (_case, data) => {
+    const waiting = apply([{ type: 'SAVRA_ERROR', data: loginError }]);
+    expect(apply([{ type: 'SAVRA_ERROR', data }], waiting)).toBe(waiting);
   });
 
   it('GS_RESET after choices restores all six fields', () => {
@@ -279,10 +283,5 @@ describe('replies that are not of their slice kind', () => {
   it('an empty list is still a list: it empties the field', () => {
     const state = apply([{ type: 'GR_GET', data: [] }], loaded());
     expect(state.rating.ratings).toEqual([]);
-  });
-
-  it('an error body that sends fields of the wrong form records neither', () => {
-    const state = apply([{ type: 'SAVRA_ERROR', data: { error: { key: 1 }, code: [111] } }]);
-    expect(state.error).toEqual({ isError: true });
   });
 });

@@ -1,5 +1,4 @@
 import { isRecord } from '../../../service/recordChecks';
-import type { ServiceErrorBody } from '../../../service/records';
 import type { AppAction } from '../actions';
 import * as types from '../actionTypes';
 import { initialState } from '../initialState';
@@ -15,10 +14,12 @@ export const errorCode = (value: unknown) =>
 export function error(state: ErrorState = initialState.errors, action: AppAction): ErrorState {
   switch (action.type) {
     case types.SAVRA_ERROR: {
-      // A body that is no object (a bare text, null) carries neither field, and a field of
-      // the wrong form counts as missing.
-      const body: ServiceErrorBody = isRecord(action.data) ? action.data : {};
-      return { isError: true, error: errorKey(body.error), code: errorCode(body.code) };
+      // Only an error reply is recorded: a record with the string-table key or the code of
+      // the request. Anything else (null, a text, a list) leaves the record as it was.
+      const body = isRecord(action.data) ? action.data : {};
+      const key = errorKey(body.error);
+      const code = errorCode(body.code);
+      return key === undefined && code === undefined ? state : { isError: true, error: key, code };
     }
     case types.SAVRA_NOERROR:
       return initialState.errors;
