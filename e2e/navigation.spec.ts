@@ -10,9 +10,9 @@ const button = (page: Page, name: string | RegExp) =>
 const field = (page: Page, placeholder: string) =>
   visible(page.getByPlaceholder(placeholder, { exact: true }));
 
-async function firstRestaurant(page: Page): Promise<Restaurant> {
+async function firstRestaurant(page: Page): Promise<Required<Restaurant>> {
   const reply = await page.request.get('/api/?language=en&app=RESTAURANTS');
-  return ((await reply.json()) as Restaurant[])[0];
+  return ((await reply.json()) as Required<Restaurant>[])[0];
 }
 
 async function openDrawerEntry(page: Page, label: string) {

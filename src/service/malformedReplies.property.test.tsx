@@ -44,7 +44,7 @@ jest.mock('react-native-reanimated', () =>
 );
 
 /** Every operation of the service whose reply reaches the state, by its `app`. */
-const reads: [string, () => AppThunk<Promise<void>>][] = [
+const reads: [string, () => AppThunk<Promise<unknown>>][] = [
   ['BLOG', getSavraPosts],
   ['COUNTRIES', getSavraCats],
   ['RESTAURANTS', getSavraRes],
@@ -66,7 +66,7 @@ const reads: [string, () => AppThunk<Promise<void>>][] = [
   ],
   ['GET_USER_RATINGS', () => getUserRatings(7)],
 ];
-const signIns: [string, () => AppThunk<Promise<void>>][] = [
+const signIns: [string, () => AppThunk<Promise<unknown>>][] = [
   ['USER_LOGIN', () => userLogin('anna@example.com', 'Secret-1')],
   [
     'USER_REGISTER',
@@ -127,11 +127,14 @@ type Answer =
   | { kind: 'unreadable'; text: string }
   | { kind: 'offline' };
 
-/** A failed exchange: an error status (whatever its body), an unreadable body, no connection. */
+/**
+ * A failed exchange: an error status (whatever its body), an unreadable body, no connection.
+ * (A 401 is no failed exchange: it ends the session, as the account tests show.)
+ */
 const failedExchange: fc.Arbitrary<Answer> = fc.oneof(
   fc.record({
     kind: fc.constant('status' as const),
-    status: fc.constantFrom(400, 401, 404, 500, 502, 503),
+    status: fc.constantFrom(400, 403, 404, 429, 500, 502, 503),
     body: fc.constantFrom(restaurants, { error: 'tryAgainLater', code: 302 }),
   }),
   fc.record({
@@ -180,7 +183,7 @@ describe('malformed replies through the request functions and the reducers', () 
         const { store } = createAppStore({ preloadedState: loaded });
         const before = store.getState();
         answerWith(answer);
-        await expect(store.dispatch(run())).resolves.toBeUndefined();
+        await store.dispatch(run());
         const after = store.getState();
         for (const slice of Object.keys(loaded) as (keyof AppState)[]) {
           expect(after[slice]).toBe(before[slice]);
