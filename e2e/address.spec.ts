@@ -69,7 +69,7 @@ async function expectRestaurantsAt(page: Page, origin: string, name: string) {
 test('the app shows restaurants at 127.0.0.1 and on another port', async ({ page, request }) => {
   const restaurants = (await (
     await request.get('/api/?language=en&app=RESTAURANTS')
-  ).json()) as Restaurant[];
+  ).json()) as Required<Restaurant>[];
   const best = topRated(restaurants)[0].name;
 
   await expectRestaurantsAt(page, `http://127.0.0.1:${e2eSettings.port}`, best);
