@@ -22,7 +22,10 @@ export interface RunningServer {
 
 export interface PreparedService {
   app: FastifyInstance;
-  /** Lets in-flight requests finish, then closes the server and the database. */
+  /**
+   * Answers the requests already accepted (new ones get 503), then closes the
+   * server and the database.
+   */
   close(): Promise<void>;
 }
 
@@ -45,21 +48,17 @@ export async function prepareService(input: SettingsInput = {}): Promise<Prepare
       await seedIfEmpty(db, region, passwords);
     });
     await purgeExpiredSessions(db);
-    const { app } = await buildApp({ ...settings, db, passwords });
+    const { app, connections } = await buildApp({ ...settings, db, passwords });
     const stopPurge = schedulePurge(db, (error) =>
       app.log.error({ err: error }, 'session purge failed'),
     );
     let closing: Promise<void> | undefined;
-    // Replies finished during shutdown close their connection, so keep-alive
-    // clients do not hold the server open.
-    app.addHook('onSend', async (_request, reply) => {
-      if (closing) reply.header('connection', 'close');
-    });
     return {
       app,
       close: () =>
         (closing ??= (async () => {
           stopPurge();
+          await connections.drain();
           await app.close();
           await Promise.all([db.destroy(), passwords.close()]);
         })()),

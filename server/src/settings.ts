@@ -26,6 +26,11 @@ export interface Settings {
   hashThreads: number;
   /** Password hashes waiting for a thread; past it sign-ins answer tryAgainLater. */
   hashQueueMax: number;
+  requestTimeoutMs: number;
+  headersTimeoutMs: number;
+  keepAliveTimeoutMs: number;
+  maxConnections: number;
+  shutdownGraceMs: number;
 }
 
 export type SettingsInput = Partial<Settings>;
@@ -43,6 +48,11 @@ const defaults = {
   // under 400 MB of memory; raise it where memory allows.
   hashThreads: 1,
   hashQueueMax: 8,
+  requestTimeoutMs: 30_000,
+  headersTimeoutMs: 20_000,
+  keepAliveTimeoutMs: 5_000,
+  maxConnections: 1024,
+  shutdownGraceMs: 10_000,
 };
 
 function integer(value: string | undefined, name: string): number | undefined {
@@ -73,6 +83,11 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): SettingsI
     authRateLimitMax: integer(env.AUTH_RATE_LIMIT_MAX, 'AUTH_RATE_LIMIT_MAX'),
     hashThreads: integer(env.HASH_THREADS, 'HASH_THREADS'),
     hashQueueMax: integer(env.HASH_QUEUE_MAX, 'HASH_QUEUE_MAX'),
+    requestTimeoutMs: integer(env.REQUEST_TIMEOUT_MS, 'REQUEST_TIMEOUT_MS'),
+    headersTimeoutMs: integer(env.HEADERS_TIMEOUT_MS, 'HEADERS_TIMEOUT_MS'),
+    keepAliveTimeoutMs: integer(env.KEEP_ALIVE_TIMEOUT_MS, 'KEEP_ALIVE_TIMEOUT_MS'),
+    maxConnections: integer(env.MAX_CONNECTIONS, 'MAX_CONNECTIONS'),
+    shutdownGraceMs: integer(env.SHUTDOWN_GRACE_MS, 'SHUTDOWN_GRACE_MS'),
     trustProxy:
       env.TRUST_PROXY === undefined
         ? undefined

@@ -13,10 +13,16 @@ import { registerApi } from './apiRoute.ts';
 import { registerBlog } from './blog.ts';
 import { registerWeb } from './web.ts';
 import { sendUnavailable } from './unavailable.ts';
+import {
+  guardConnections,
+  timeoutOptions,
+  type ConnectionGuard,
+  type ConnectionLimits,
+} from './connections.ts';
 
 export const bodyLimitBytes = 64 * 1024;
 
-export interface AppOptions {
+export interface AppOptions extends ConnectionLimits {
   db: Kysely<Database>;
   passwords: Passwords;
   filesDir: string;
@@ -58,8 +64,9 @@ export function addressOf(request: FastifyRequest, trustProxy: boolean): string 
 
 export async function buildApp(
   options: AppOptions,
-): Promise<{ app: FastifyInstance; ctx: ServiceContext }> {
+): Promise<{ app: FastifyInstance; ctx: ServiceContext; connections: ConnectionGuard }> {
   const app = Fastify({
+    ...timeoutOptions(options),
     bodyLimit: bodyLimitBytes,
     trustProxy: options.trustProxy,
     routerOptions: { ignoreTrailingSlash: true },
@@ -81,6 +88,7 @@ export async function buildApp(
     },
   });
 
+  const connections = guardConnections(app, options);
   await app.register(fastifyCookie);
   await app.register(fastifyFormbody, { bodyLimit: bodyLimitBytes, parser: parseFormBody });
   await app.register(fastifyRateLimit, { global: false });
@@ -131,5 +139,5 @@ export async function buildApp(
   registerApi(app, ctx);
   registerBlog(app, ctx);
   await registerWeb(app, options.webDir);
-  return { app, ctx };
+  return { app, ctx, connections };
 }
