@@ -112,9 +112,11 @@ export function RatingForm({ ID, onClose }: RatingFormProps) {
         />
         <View style={styles.lengthRow} accessibilityLiveRegion="polite" aria-live="polite">
           {tooLong ? (
-            <TextApp style={[styles.length, styles.limitMessage]}>{t('reviewTooLong')}</TextApp>
+            <TextApp style={[styles.length, styles.overLimitText, styles.limitMessage]}>
+              {t('reviewTooLong')}
+            </TextApp>
           ) : null}
-          <TextApp style={[styles.length, tooLong && styles.limitMessage]}>
+          <TextApp style={[styles.length, tooLong && styles.overLimitText]}>
             {`${form.text.length} / ${REVIEW_MAX_LENGTH}`}
           </TextApp>
         </View>
@@ -176,7 +178,8 @@ const styles = StyleSheet.create({
   overLimit: { borderColor: limitColour },
   lengthRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 4 },
   length: { fontSize: AppFontMedium, color: '#777' },
-  limitMessage: { flex: 1, color: limitColour },
+  overLimitText: { color: limitColour },
+  limitMessage: { flex: 1, marginRight: 12 },
   sendRow: { alignItems: 'center', justifyContent: 'center', marginTop: 16 },
   send: { paddingHorizontal: 30, borderRadius: 4 },
   sending: { position: 'absolute', right: 0 },
