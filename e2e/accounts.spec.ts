@@ -84,8 +84,10 @@ test('a new user registers, signs out and in, edits the name, sees the ratings, 
   await expect(page.getByText('There are no reviews!', { exact: true })).toBeVisible();
   await screenshot(page, 'accounts-my-ratings');
 
+  // A reload stays on the screen, and the user stays signed in.
   await page.reload();
-  await openUserArea(page);
+  await expect(page.getByText('There are no reviews!', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).click();
   await expect(greeting(page, 'Anni Kovács')).toBeVisible();
   const stored = await page.evaluate(() => window.localStorage.getItem('persist:root') ?? '');
   expect(stored).toContain('Anni');

@@ -11,10 +11,13 @@ import FacebookStartupSignIn from '../accounts/FacebookStartupSignIn';
 import PushSetup from '../notifications/PushSetup';
 import ReminderSetup from '../notifications/ReminderSetup';
 import { MessageHost } from '../ui/MessageHost';
+import { useDocumentLanguage } from '../localisation/documentLanguage';
 import LoadingGate from './LoadingGate';
+import { linking } from './navigation/linking';
 import RootStack from './navigation/RootStack';
 import { RootErrorBoundary } from './RootErrorBoundary';
 import type { RootStackParamList } from './navigation/routes';
+import { documentTitle } from './navigation/screenTitles';
 import { flushWaiting, setTopLevelNavigator } from './navigation/topLevelNavigator';
 import type { store as appStore } from './state/store';
 
@@ -29,6 +32,11 @@ export type AppShellProps = {
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 setTopLevelNavigator(navigationRef);
+
+/** On the web: the browser tab names the screen shown. */
+const titleFormatter = {
+  formatter: (options?: { title?: string }) => documentTitle(options?.title),
+};
 
 export const defaultStartupViews = (
   <>
@@ -50,6 +58,7 @@ export default function AppShell({
   ready = true,
   startupViews = defaultStartupViews,
 }: AppShellProps) {
+  useDocumentLanguage();
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
@@ -59,7 +68,12 @@ export default function AppShell({
               {ready ? (
                 <>
                   <LoadingGate />
-                  <NavigationContainer ref={navigationRef} onReady={flushWaiting}>
+                  <NavigationContainer
+                    ref={navigationRef}
+                    linking={linking}
+                    documentTitle={titleFormatter}
+                    onReady={flushWaiting}
+                  >
                     <RootStack />
                   </NavigationContainer>
                   {startupViews}

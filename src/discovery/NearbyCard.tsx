@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { navigate } from '../core/navigation/topLevelNavigator';
+import { openRestaurant } from '../restaurant/pageRestaurant';
 import type { Restaurant } from '../service/records';
 import { AppIcon } from '../ui/icons';
 import { TextApp } from '../ui/TextApp';
@@ -18,7 +18,7 @@ function NearbyCard({ restaurant }: { restaurant: Restaurant }) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={restaurant.name}
-      onPress={() => navigate('ListingTab', restaurant)}
+      onPress={() => openRestaurant(restaurant)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <CardCover restaurant={restaurant} style={styles.picture} />

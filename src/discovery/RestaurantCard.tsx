@@ -2,7 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { memo, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { navigate } from '../core/navigation/topLevelNavigator';
+import { openRestaurant } from '../restaurant/pageRestaurant';
 import type { Restaurant } from '../service/records';
 import { AddressLine } from '../ui/AddressLine';
 import { TextApp } from '../ui/TextApp';
@@ -39,7 +39,7 @@ function RestaurantCard({ restaurant }: RestaurantCardProps) {
     if (pending.current) return;
     pending.current = setTimeout(() => {
       pending.current = null;
-      navigate('ListingTab', restaurant);
+      openRestaurant(restaurant);
     }, CARD_OPEN_DELAY);
   };
 

@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { DrawerParamList } from '../core/navigation/routes';
-import { navigate } from '../core/navigation/topLevelNavigator';
+import { openRestaurant } from '../restaurant/pageRestaurant';
 import { useAppSelector } from '../core/state/hooks';
 import type { Restaurant } from '../service/records';
 import { MainHeader } from '../ui/MainHeader';
@@ -18,7 +18,6 @@ const layoutOf = (_data: ArrayLike<Restaurant> | null | undefined, index: number
   offset: ROW_HEIGHT * index,
   index,
 });
-const openRestaurant = (restaurant: Restaurant) => navigate('ListingTab', restaurant);
 
 /** Every restaurant of the region, one row each; only the rows in view are drawn. */
 export default function RestaurantListScreen({ navigation }: Props) {

@@ -83,7 +83,9 @@ describe('the home screen', () => {
   it('opens the restaurant page of a slider card with its record', async () => {
     await renderWithApp({ state: savra({ restaurants }) });
     fireEvent.press(block('home-slider').getAllByRole('button', { name: restaurantB.name })[0]);
-    expect(currentRoute()?.params).toMatchObject({ page_id: restaurantB.page_id });
+    expect(navigationRef.getRootState()?.routes.at(-1)?.params).toEqual({
+      id: restaurantB.page_id,
+    });
   });
 
   const at = (pageX: number, pageY: number) => ({ nativeEvent: { pageX, pageY } });

@@ -116,6 +116,8 @@ describe('the nearby map', () => {
   it('opens the restaurant page of a tapped card', async () => {
     await openMap(nearby);
     fireEvent.press(screen.getByRole('button', { name: restaurantA.name }));
-    expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ page_id: restaurantA.page_id });
+    expect(navigationRef.getRootState()?.routes.at(-1)?.params).toEqual({
+      id: restaurantA.page_id,
+    });
   });
 });

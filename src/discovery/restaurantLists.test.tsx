@@ -27,7 +27,9 @@ describe('the restaurant list', () => {
     await renderWithApp({ route: 'ListingPage', state: savra(restaurants) });
     for (const record of restaurants) expect(screen.getByText(record.name)).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: restaurantB.name }));
-    expect(currentRoute()?.params).toMatchObject({ page_id: restaurantB.page_id });
+    expect(navigationRef.getRootState()?.routes.at(-1)?.params).toEqual({
+      id: restaurantB.page_id,
+    });
   });
 
   it('windows a long list: fixed 140 high rows, only the first few drawn', async () => {
@@ -93,7 +95,9 @@ describe('the county list', () => {
     act(() => jest.advanceTimersByTime(CARD_OPEN_DELAY - 1));
     expect(currentRoute()?.name).toBe('ListingOfCat');
     act(() => jest.advanceTimersByTime(1));
-    expect(currentRoute()?.params).toMatchObject({ page_id: restaurantC.page_id });
+    expect(navigationRef.getRootState()?.routes.at(-1)?.params).toEqual({
+      id: restaurantC.page_id,
+    });
     act(() => jest.advanceTimersByTime(CARD_OPEN_DELAY * 2));
     const opened = navigationRef.getRootState()?.routes.filter((r) => r.name === 'ListingTab');
     expect(opened).toHaveLength(1);

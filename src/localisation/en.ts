@@ -96,6 +96,8 @@ const en = {
   unexpectedErrorDescription:
     'The application ran into an unexpected error. Start it again to go on.',
   startAgain: 'Start again',
+  restaurantNotFound: 'This restaurant is not in the guide.',
+  backToHome: 'Back to the home page',
 };
 
 /** A key of the string tables. */

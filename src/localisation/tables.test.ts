@@ -24,11 +24,13 @@ const keysInOrder = [
   'signInAgain', 'reviewNotSent', 'reviewTooLong',
   // The root error screen: its title, its message and its button.
   'unexpectedError', 'unexpectedErrorDescription', 'startAgain',
+  // The restaurant page opened by a link whose restaurant the lists do not hold.
+  'restaurantNotFound', 'backToHome',
 ]; // prettier-ignore
 
 describe('the three tables', () => {
-  it('hold the 94 keys', () => {
-    expect(keysInOrder).toHaveLength(94);
+  it('hold the 96 keys', () => {
+    expect(keysInOrder).toHaveLength(96);
   });
 
   it.each(tableList)('%s holds exactly those keys, in that order', (_code, table) => {
@@ -128,6 +130,8 @@ const englishTexts: [keyof typeof en, string][] = [
   ['lostYourPassword', 'Forgot password'],
   ['nearbyTitle', 'These are the restaurants we recommend you in a 20km area.'],
   ['feature', 'Featured'],
+  ['restaurantNotFound', 'This restaurant is not in the guide.'],
+  ['backToHome', 'Back to the home page'],
 ]; // prettier-ignore
 
 it.each(englishTexts)('English %s reads %j', (key, text) => {

@@ -1,4 +1,8 @@
-import type { DeliveredNotification, LocalNotification, PermissionRequest } from './scheduler/types';
+import type {
+  DeliveredNotification,
+  LocalNotification,
+  PermissionRequest,
+} from './scheduler/types';
 
 /** What the reminder needs to be shown: an alert with its badge and sound. */
 export const reminderPermissions: PermissionRequest = { alert: true, badge: true, sound: true };

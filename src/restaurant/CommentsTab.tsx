@@ -1,16 +1,13 @@
-import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
-
-import type { ListingTabsParamList } from '../core/navigation/routes';
 import { PageFrame } from './PageFrame';
+import { usePageRestaurant } from './pageRestaurant';
 import { ReviewsBlock } from './ReviewsBlock';
 
 /** The reviews tab of the restaurant page. */
-export default function CommentsTab({
-  route,
-}: BottomTabScreenProps<ListingTabsParamList, 'Comments'>) {
+export default function CommentsTab() {
+  const item = usePageRestaurant();
   return (
-    <PageFrame item={route.params}>
-      <ReviewsBlock item={route.params} />
+    <PageFrame item={item}>
+      <ReviewsBlock item={item} />
     </PageFrame>
   );
 }

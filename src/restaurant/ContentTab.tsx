@@ -1,11 +1,10 @@
-import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { useEffect } from 'react';
 
-import type { ListingTabsParamList } from '../core/navigation/routes';
 import { useAppDispatch } from '../core/state/hooks';
 import { getRating } from '../service/ratingRequests';
 import { DescriptionBlock } from './DescriptionBlock';
 import { PageFrame } from './PageFrame';
+import { usePageRestaurant } from './pageRestaurant';
 import { PhotosBlock } from './PhotosBlock';
 
 /**
@@ -13,10 +12,8 @@ import { PhotosBlock } from './PhotosBlock';
  * ratings when it is created, once per opening of the page; the tabs stay mounted while the
  * user moves between them, so switching asks for nothing.
  */
-export default function ContentTab({
-  route,
-}: BottomTabScreenProps<ListingTabsParamList, 'Content'>) {
-  const item = route.params;
+export default function ContentTab() {
+  const item = usePageRestaurant();
   const dispatch = useAppDispatch();
   useEffect(() => {
     dispatch(getRating(item.page_id));

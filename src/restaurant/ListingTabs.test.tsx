@@ -5,7 +5,7 @@ import { StackActions } from '@react-navigation/native';
 import { Modal } from 'react-native';
 
 import { navigationRef } from '../core/AppShell';
-import { SAVRA_LOGIN } from '../core/state/actionTypes';
+import { SAVRA_LOGIN, SAVRA_RES } from '../core/state/actionTypes';
 import type { Restaurant } from '../service/records';
 import {
   ratingA,
@@ -14,6 +14,8 @@ import {
   restaurantA,
   restaurantB,
   restaurantC,
+  restaurants,
+  storedRestaurants,
   user,
 } from '../test/fixtures';
 import { renderWithApp } from '../test/renderWithApp';
@@ -23,8 +25,8 @@ const openTab = (label: string) => fireEvent.press(screen.getByText(label));
 async function openPage(restaurant: Restaurant, signedIn: boolean, replies = {}) {
   const app = await renderWithApp({
     route: 'ListingTab',
-    params: restaurant,
-    state: { user: signedIn ? user : false },
+    params: { id: restaurant.page_id },
+    state: { ...storedRestaurants, user: signedIn ? user : false },
     replies: { GET_RATING: ratings, ...replies },
   });
   await waitFor(() => expect(app.requestsFor('GET_RATING')).toHaveLength(1));
@@ -69,6 +71,44 @@ describe('the restaurant page', () => {
       expect(area.queryAllByLabelText(/^Slide/)).toHaveLength(0);
     },
   );
+});
+
+const pageTitle = () =>
+  (navigationRef.getCurrentOptions() as { title?: string } | undefined)?.title;
+
+describe('the page opened by a link', () => {
+  const open = (id: string, state = {}) =>
+    renderWithApp({ route: 'ListingTab', params: { id }, state, replies: { GET_RATING: ratings } });
+
+  it('waits for the list when nothing is stored, then shows the restaurant', async () => {
+    const app = await open(String(restaurantA.page_id));
+    expect(screen.queryByText(restaurantA.name)).toBeNull();
+    expect(screen.queryByText('This restaurant is not in the guide.')).toBeNull();
+    expect(app.requestsFor('GET_RATING')).toHaveLength(0);
+    act(() => {
+      app.store.dispatch({ type: SAVRA_RES, data: restaurants });
+    });
+    expect((await screen.findAllByText(restaurantA.name)).length).toBeGreaterThan(0);
+    await waitFor(() => expect(app.requestsFor('GET_RATING')).toHaveLength(1));
+  });
+
+  it('shows an unknown id as not found, with a way home', async () => {
+    await open('999', storedRestaurants);
+    expect(screen.getByText('This restaurant is not in the guide.')).toBeTruthy();
+    expect(pageTitle()).toBe('This restaurant is not in the guide.');
+    fireEvent.press(screen.getByRole('button', { name: 'Back to the home page' }));
+    expect(navigationRef.getRootState()?.routes.map(({ name }) => name)).toEqual(['Home']);
+  });
+
+  it('keeps the record it was opened with when the lists reload', async () => {
+    const app = await open(String(restaurantA.page_id), storedRestaurants);
+    expect(pageTitle()).toBe(restaurantA.name);
+    act(() => {
+      app.store.dispatch({ type: SAVRA_RES, data: [{ ...restaurantA, name: 'Renamed' }] });
+    });
+    expect(screen.queryByText('Renamed')).toBeNull();
+    expect(screen.getAllByText(restaurantA.name).length).toBeGreaterThan(0);
+  });
 });
 
 describe('the reviews tab', () => {

@@ -3,15 +3,25 @@ import {
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
 import type { StackScreenProps } from '@react-navigation/stack';
+import { useLayoutEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ListingTabsParamList, RootStackParamList } from '../core/navigation/routes';
+import { navigate } from '../core/navigation/topLevelNavigator';
+import { useAppSelector } from '../core/state/hooks';
 import { useT, type StringKey } from '../localisation';
+import type { Restaurant } from '../service/records';
+import { BackBar } from '../ui/BackBar';
 import { AppIcon, type GlyphName } from '../ui/icons';
-import { AccentColor, AppFontFamily, AppFontSmall } from '../ui/theme';
+import { LoadingAnimation } from '../ui/LoadingAnimation';
+import { TextApp } from '../ui/TextApp';
+import { AccentColor, AppFontFamily, AppFontSize, AppFontSmall } from '../ui/theme';
 import CommentsTab from './CommentsTab';
 import ContentTab from './ContentTab';
-import { restaurantOfPage } from './pageParams';
+import { lookUpRestaurant, PageRestaurant } from './pageRestaurant';
+import { pageColors, pageStyles } from './pageStyles';
+import { TextButton } from './TextButton';
 import WorkingTab from './WorkingTab';
 
 const Tab = createBottomTabNavigator<ListingTabsParamList>();
@@ -27,14 +37,59 @@ const tabLooks: Record<keyof ListingTabsParamList, TabLook> = {
   Working: { label: 'working', icon: 'clock-outline' },
 };
 
+type PageProps = StackScreenProps<RootStackParamList, 'ListingTab'>;
+
 /**
- * The restaurant page: three tabs, each given the restaurant record that the page was
- * opened with as its own route parameters.
+ * The restaurant page of the id in its route: the record is looked up in the stored lists and
+ * kept as it was when first found, so the page shows what the opening screen held even when the
+ * lists reload. A link opened before any list is stored waits for the list; an id that the
+ * lists do not hold shows a message with a way home.
  */
-export default function ListingTabs({ route }: StackScreenProps<RootStackParamList, 'ListingTab'>) {
+export default function ListingTabs({ route, navigation }: PageProps) {
+  const t = useT();
+  const restaurants = useAppSelector((state) => state.savra.restaurants);
+  const nearby = useAppSelector((state) => state.savra.nearby);
+  const id = route.params.id;
+  const lookup = useMemo(
+    () => lookUpRestaurant({ restaurants, nearby }, id),
+    [restaurants, nearby, id],
+  );
+  const [opened, setOpened] = useState<Restaurant | null>(null);
+  if (!opened && lookup.kind === 'found') setOpened(lookup.restaurant);
+
+  const notFound = !opened && lookup.kind === 'notFound';
+  useLayoutEffect(() => {
+    // Names the page while it has no tab of its own to name it.
+    navigation.setOptions({ title: notFound ? t('restaurantNotFound') : undefined });
+  }, [navigation, notFound, t]);
+
+  if (opened) return <PageTabs restaurant={opened} />;
+  return (
+    <View style={styles.message}>
+      <BackBar />
+      <View style={styles.messageBody}>
+        {notFound ? (
+          <>
+            <TextApp style={styles.messageText}>{t('restaurantNotFound')}</TextApp>
+            <TextButton
+              title={t('backToHome')}
+              onPress={() => navigate('Home')}
+              style={[pageStyles.appButton, styles.homeButton]}
+              titleStyle={pageStyles.appButtonTitle}
+            />
+          </>
+        ) : (
+          <LoadingAnimation />
+        )}
+      </View>
+    </View>
+  );
+}
+
+/** The page's three tabs, each showing `restaurant`. */
+function PageTabs({ restaurant }: { restaurant: Restaurant }) {
   const t = useT();
   const insets = useSafeAreaInsets();
-  const restaurant = restaurantOfPage(route.params);
 
   const optionsFor = (name: keyof ListingTabsParamList): BottomTabNavigationOptions => {
     const { label, icon } = tabLooks[name];
@@ -49,37 +104,32 @@ export default function ListingTabs({ route }: StackScreenProps<RootStackParamLi
   };
 
   return (
-    <Tab.Navigator
-      initialRouteName="Content"
-      screenOptions={{
-        headerShown: false,
-        tabBarActiveTintColor: AccentColor,
-        tabBarIconSize: TAB_ICON_SIZE,
-        tabBarLabelStyle: { fontFamily: AppFontFamily, fontSize: AppFontSmall },
-        // Side by side, icon and label fit the 35 high bar.
-        tabBarLabelPosition: 'beside-icon',
-        // The bar itself is 35 high; a home indicator below it gets its own room.
-        tabBarStyle: { height: TAB_BAR_HEIGHT + insets.bottom },
-      }}
-    >
-      <Tab.Screen
-        name="Content"
-        component={ContentTab}
-        initialParams={restaurant}
-        options={optionsFor('Content')}
-      />
-      <Tab.Screen
-        name="Comments"
-        component={CommentsTab}
-        initialParams={restaurant}
-        options={optionsFor('Comments')}
-      />
-      <Tab.Screen
-        name="Working"
-        component={WorkingTab}
-        initialParams={restaurant}
-        options={optionsFor('Working')}
-      />
-    </Tab.Navigator>
+    <PageRestaurant.Provider value={restaurant}>
+      <Tab.Navigator
+        initialRouteName="Content"
+        screenOptions={{
+          headerShown: false,
+          title: restaurant.name,
+          tabBarActiveTintColor: AccentColor,
+          tabBarIconSize: TAB_ICON_SIZE,
+          tabBarLabelStyle: { fontFamily: AppFontFamily, fontSize: AppFontSmall },
+          // Side by side, icon and label fit the 35 high bar.
+          tabBarLabelPosition: 'beside-icon',
+          // The bar itself is 35 high; a home indicator below it gets its own room.
+          tabBarStyle: { height: TAB_BAR_HEIGHT + insets.bottom },
+        }}
+      >
+        <Tab.Screen name="Content" component={ContentTab} options={optionsFor('Content')} />
+        <Tab.Screen name="Comments" component={CommentsTab} options={optionsFor('Comments')} />
+        <Tab.Screen name="Working" component={WorkingTab} options={optionsFor('Working')} />
+      </Tab.Navigator>
+    </PageRestaurant.Provider>
   );
 }
+
+const styles = StyleSheet.create({
+  message: { flex: 1, backgroundColor: pageColors.page },
+  messageBody: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  messageText: { fontSize: AppFontSize, textAlign: 'center' },
+  homeButton: { alignSelf: 'stretch', marginTop: 20, paddingVertical: 12 },
+});

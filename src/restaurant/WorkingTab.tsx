@@ -1,7 +1,5 @@
-import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { StyleSheet, View } from 'react-native';
 
-import type { ListingTabsParamList } from '../core/navigation/routes';
 import { useT } from '../localisation';
 import type { Restaurant } from '../service/records';
 import { TextApp } from '../ui/TextApp';
@@ -9,6 +7,7 @@ import { AppFontMedium, AppFontSize, AppIconLarge } from '../ui/theme';
 import { CardHeading } from './CardHeading';
 import { dayRows, hasProgram, type DayRow } from './openingHours';
 import { PageFrame } from './PageFrame';
+import { usePageRestaurant } from './pageRestaurant';
 import { pageColors, pageStyles } from './pageStyles';
 
 function DayLine({ row }: { row: DayRow }) {
@@ -49,10 +48,8 @@ function OpeningCard({ item }: { item: Restaurant }) {
 }
 
 /** The opening-hours tab of the restaurant page; empty below the title bar without hours. */
-export default function WorkingTab({
-  route,
-}: BottomTabScreenProps<ListingTabsParamList, 'Working'>) {
-  const item = route.params;
+export default function WorkingTab() {
+  const item = usePageRestaurant();
   return (
     <PageFrame item={item}>
       {hasProgram(item.program) ? <OpeningCard item={item} /> : null}

@@ -6,6 +6,7 @@
  *
  * Treat these as read-only; spread them (`{ ...restaurantA, name: 'x' }`) to vary one.
  */
+import { initialState } from '../core/state/initialState';
 import type {
   BlogPost,
   County,
@@ -100,6 +101,9 @@ export const restaurantC: Required<Restaurant> = {
 };
 
 export const restaurants: Required<Restaurant>[] = [restaurantA, restaurantB, restaurantC];
+
+/** The `savra` slice holding the three restaurants, as if a list had been stored. */
+export const storedRestaurants = { savra: { ...initialState.server, restaurants } };
 
 export const countyA: Required<County> = {
   page_id: 1,

@@ -5,12 +5,17 @@ import EditProfileScreen from '../../accounts/EditProfileScreen';
 import MyRatingsScreen from '../../accounts/MyRatingsScreen';
 import PlaceholderScreen from './PlaceholderScreen';
 import { type DashboardStackParamList, unusedDashboardRoutes } from './routes';
+import { useScreenTitles } from './screenTitles';
 
 const Stack = createStackNavigator<DashboardStackParamList>();
 
 export default function DashboardStack() {
+  const titles = useScreenTitles();
   return (
-    <Stack.Navigator initialRouteName="Dashboard" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName="Dashboard"
+      screenOptions={(props) => ({ ...titles(props), headerShown: false })}
+    >
       <Stack.Screen name="Dashboard" component={DashboardScreen} />
       <Stack.Screen name="EditProfile" component={EditProfileScreen} />
       {unusedDashboardRoutes.map((name) => (

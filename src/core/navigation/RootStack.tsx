@@ -1,5 +1,9 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
+import { useAppSelector } from '../state/hooks';
+import { sameIdentifier } from '../../discovery/identifiers';
+import type { County } from '../../service/records';
+
 import RegisterScreen from '../../accounts/RegisterScreen';
 import UserRouter from '../../accounts/UserRouter';
 import CityChooserScreen from '../../discovery/CityChooserScreen';
@@ -7,10 +11,10 @@ import CountyListScreen from '../../discovery/CountyListScreen';
 import SearchFormScreen from '../../discovery/SearchFormScreen';
 import SearchResultsScreen from '../../discovery/SearchResultsScreen';
 import ListingTabs from '../../restaurant/ListingTabs';
-import { restaurantOfPage } from '../../restaurant/pageParams';
 import MainDrawer from './MainDrawer';
 import PlaceholderScreen from './PlaceholderScreen';
 import type { RootStackParamList } from './routes';
+import { useScreenTitles } from './screenTitles';
 import { rootStackScreenOptions } from './stackTransition';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -21,8 +25,15 @@ const placeholder = (name: keyof RootStackParamList) => (
 
 /** The root stack, in the order of its routes; every push and pop uses the app's transition. */
 export default function RootStack() {
+  const titles = useScreenTitles();
+  const counties = useAppSelector((state) => state.savra.categories);
+  const countyName = (id: RootStackParamList['ListingOfCat']['id']) =>
+    counties.find((county: County | null) => sameIdentifier(county?.page_id, id))?.name;
   return (
-    <Stack.Navigator initialRouteName="Home" screenOptions={rootStackScreenOptions}>
+    <Stack.Navigator
+      initialRouteName="Home"
+      screenOptions={(props) => ({ ...rootStackScreenOptions, ...titles(props) })}
+    >
       <Stack.Screen name="Home" component={MainDrawer} />
       {placeholder('Container')}
       {/* The root view draws the loading gate itself; a second one here would load twice. */}
@@ -34,13 +45,14 @@ export default function RootStack() {
         name="ListingTab"
         component={ListingTabs}
         // One page per restaurant: opening a restaurant whose page is open goes back to it.
-        getId={({ params }) => String(restaurantOfPage(params).page_id)}
+        getId={({ params }) => String(params.id)}
       />
       {placeholder('ListingComment')}
       <Stack.Screen
         name="ListingOfCat"
         component={CountyListScreen}
         getId={({ params }) => String(params.id)}
+        options={({ route }) => ({ title: countyName(route.params.id) })}
       />
       {placeholder('Search')}
       <Stack.Screen name="ListingSearch" component={SearchFormScreen} />

@@ -1,6 +1,9 @@
+import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 import { Animated, Easing } from 'react-native';
 
 import { drawerItems } from './drawerItems';
+import { linking } from './linking';
+import { documentTitle } from './screenTitles';
 import { backTarget, routePath } from './topLevelNavigator';
 import { shiftDistance, stackCardStyle, stackTransitionSpec } from './stackTransition';
 
@@ -14,9 +17,68 @@ describe('top-level navigator paths', () => {
     ['UserRouter', ['Home', 'User', 'UserRouter']],
     ['EditProfile', ['Home', 'User', 'DashboardScreen', 'EditProfile']],
     ['Contacts', ['Home', 'User', 'DashboardScreen', 'Contacts']],
-    ['Comments', ['ListingTab', 'Comments']],
   ] as const)('%s stands at %j', (route, path) => {
     expect(routePath(route)).toEqual(path);
+  });
+});
+
+describe('addresses', () => {
+  const config = linking.config;
+  type Node = { index?: number; routes: { name: string; params?: object; state?: Node }[] };
+  const focused = (state: Node | undefined) => {
+    const names: string[] = [];
+    let params: object | undefined;
+    for (let node = state; node;) {
+      const route = node.routes[node.index ?? node.routes.length - 1];
+      names.push(route.name);
+      params = route.params ?? params;
+      node = route.state;
+    }
+    return { names, params };
+  };
+
+  it.each([
+    ['/', ['Home', 'Home']],
+    ['/nearby', ['Home', 'Map']],
+    ['/restaurants', ['Home', 'ListingPage']],
+    ['/account', ['Home', 'User', 'UserRouter']],
+    ['/account/dashboard', ['Home', 'User', 'DashboardScreen', 'Dashboard']],
+    ['/account/profile', ['Home', 'User', 'DashboardScreen', 'EditProfile']],
+    ['/account/ratings', ['Home', 'User', 'DashboardScreen', 'Contacts']],
+    ['/account/sign-in', ['Login']],
+    ['/account/register', ['Register']],
+    ['/settings', ['Home', 'Settings']],
+    ['/county/4', ['ListingOfCat']],
+    ['/search', ['ListingSearch']],
+    ['/search/cities', ['Tags']],
+    ['/search/results', ['SearchResult']],
+    ['/restaurant/101', ['ListingTab', 'Content']],
+    ['/restaurant/101/reviews', ['ListingTab', 'Comments']],
+    ['/restaurant/101/opening', ['ListingTab', 'Working']],
+  ])('%s opens %j with the home beneath, and is its own address', (path, names) => {
+    const state = getStateFromPath(path, config) as Node;
+    expect(focused(state).names).toEqual(names);
+    expect(state.routes[0].name).toBe('Home');
+    expect(getPathFromState(state as never, config)).toBe(path);
+  });
+
+  it('hands the restaurant page and the county list their id', () => {
+    expect(focused(getStateFromPath('/restaurant/101/reviews', config) as Node).params).toEqual({
+      id: '101',
+    });
+    expect(focused(getStateFromPath('/county/4', config) as Node).params).toEqual({ id: '4' });
+  });
+
+  it('opens the phone app through the lunavo scheme', () => {
+    expect(linking.prefixes).toEqual(['lunavo://']);
+  });
+
+  it.each([
+    ['Cuckoo Inn', 'Cuckoo Inn · Lunavo'],
+    [undefined, 'Lunavo'],
+    ['', 'Lunavo'],
+  ])('titles the page of a screen named %j %j', (title, expected) => {
+    expect(documentTitle(title)).toBe(expected);
   });
 });
 

@@ -6,7 +6,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import ReminderSetup from '../../notifications/ReminderSetup';
 import type { FakeScheduler } from '../../notifications/testing/fakeScheduler';
-import { ratings, restaurantA, restaurantB, user } from '../../test/fixtures';
+import { ratings, restaurantA, restaurantB, storedRestaurants, user } from '../../test/fixtures';
 import { renderWithApp } from '../../test/renderWithApp';
 import { navigationRef } from '../AppShell';
 import { goBack, navigate } from './topLevelNavigator';
@@ -67,9 +67,9 @@ describe('navigation map', () => {
   });
 
   it('the top-level navigator reaches drawer routes from a drawer screen and from a pushed one', async () => {
-    const { screen } = await renderWithApp({ route: 'Settings' });
+    const { screen } = await renderWithApp({ route: 'Settings', state: storedRestaurants });
     expect(await screen.findByText('Notification settings')).toBeOnTheScreen();
-    await act(async () => navigate('ListingTab', restaurantA));
+    await act(async () => navigate('ListingTab', { id: restaurantA.page_id }));
     expect(focusedPath()).toEqual(['ListingTab', 'Content']);
     await act(async () => navigate('ListingPage'));
     expect(focusedPath()).toEqual(['Home', 'ListingPage']);
@@ -111,8 +111,12 @@ describe('navigation never traps', () => {
     ['Reviews', 'Comments'],
     ['Opening', 'Working'],
   ])('the back bar on the %s tab leaves the restaurant page', async (label, tab) => {
-    await renderWithApp({ route: 'ListingPage', replies: { GET_RATING: ratings } });
-    await act(async () => navigate('ListingTab', restaurantA));
+    await renderWithApp({
+      route: 'ListingPage',
+      state: storedRestaurants,
+      replies: { GET_RATING: ratings },
+    });
+    await act(async () => navigate('ListingTab', { id: restaurantA.page_id }));
     await press(label);
     expect(focusedPath()).toEqual(['ListingTab', tab]);
     await press('Back');
@@ -123,7 +127,8 @@ describe('navigation never traps', () => {
   it('signing in from the reviews prompt keeps the page beneath: one back step returns to it', async () => {
     await renderWithApp({
       route: 'ListingTab',
-      params: restaurantA,
+      params: { id: restaurantA.page_id },
+      state: storedRestaurants,
       replies: { GET_RATING: ratings, USER_LOGIN: signInReply },
     });
     await press('Reviews');
@@ -144,7 +149,8 @@ describe('navigation never traps', () => {
   it('a registration begun from the reviews prompt returns to the signed-in user area over the page', async () => {
     await renderWithApp({
       route: 'ListingTab',
-      params: restaurantA,
+      params: { id: restaurantA.page_id },
+      state: storedRestaurants,
       replies: { GET_RATING: ratings, USER_REGISTER: signInReply },
     });
     await press('Reviews');
@@ -159,7 +165,8 @@ describe('navigation never traps', () => {
   it('the reminder tap on a restaurant page opens the list in the one drawer', async () => {
     await renderWithApp({
       route: 'ListingTab',
-      params: restaurantA,
+      params: { id: restaurantA.page_id },
+      state: storedRestaurants,
       startupViews: <ReminderSetup />,
     });
     expect(rootRoutes()).toEqual(['Home', 'ListingTab']);
@@ -170,11 +177,15 @@ describe('navigation never traps', () => {
   });
 
   it('opens one page per restaurant: the same one again goes back to it', async () => {
-    await renderWithApp({ route: 'ListingTab', params: restaurantA });
+    await renderWithApp({
+      route: 'ListingTab',
+      params: { id: restaurantA.page_id },
+      state: storedRestaurants,
+    });
     await act(async () => navigate('ListingSearch'));
-    await act(async () => navigate('ListingTab', restaurantB));
+    await act(async () => navigate('ListingTab', { id: restaurantB.page_id }));
     expect(rootRoutes()).toEqual(['Home', 'ListingTab', 'ListingSearch', 'ListingTab']);
-    await act(async () => navigate('ListingTab', restaurantA));
+    await act(async () => navigate('ListingTab', { id: restaurantA.page_id }));
     expect(rootRoutes()).toEqual(['Home', 'ListingTab']);
     expect(screen.getAllByText(restaurantA.name).length).toBeGreaterThan(0);
   });

@@ -1,12 +1,12 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { Identifier, Restaurant } from '../../service/records';
+import type { Identifier } from '../../service/records';
 
-/** Routes of the restaurant page's bottom tabs: each tab gets the restaurant record. */
+/** Routes of the restaurant page's bottom tabs: they show the page's restaurant. */
 export type ListingTabsParamList = {
-  Content: Restaurant;
-  Comments: Restaurant;
-  Working: Restaurant;
+  Content: undefined;
+  Comments: undefined;
+  Working: undefined;
 };
 
 export type DashboardStackParamList = {
@@ -57,7 +57,9 @@ type UnusedRootRoute = (typeof unusedRootRoutes)[number];
 export type RootStackParamList = {
   Home: NavigatorScreenParams<DrawerParamList> | undefined;
   Loading: undefined;
-  ListingTab: Restaurant | (NavigatorScreenParams<ListingTabsParamList> & Partial<Restaurant>);
+  /** The restaurant's `page_id`: the page finds the record in the stored lists. */
+  ListingTab:
+    { id: Identifier } | (NavigatorScreenParams<ListingTabsParamList> & { id: Identifier });
   ListingOfCat: { id: Identifier };
   ListingSearch: undefined;
   Tags: undefined;
@@ -66,12 +68,14 @@ export type RootStackParamList = {
   Register: undefined;
 } & { [R in UnusedRootRoute]: undefined };
 
-/** Every route name of every navigator, with its parameters. */
+/**
+ * Every route name that the top-level navigator opens, with its parameters. The restaurant
+ * page's tabs are opened through the page, which needs the restaurant's id.
+ */
 export type AppRouteParams = RootStackParamList &
   DrawerParamList &
   UserStackParamList &
-  DashboardStackParamList &
-  ListingTabsParamList;
+  DashboardStackParamList;
 export type AppRouteName = keyof AppRouteParams;
 
 declare global {

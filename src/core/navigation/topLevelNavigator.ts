@@ -19,7 +19,6 @@ const dashboardRoutes = [
   'Bookmark',
   'Contacts',
 ] as const;
-const tabRoutes = ['Content', 'Comments', 'Working'] as const;
 
 export function routePath(name: AppRouteName): string[] {
   if ((drawerRoutes as readonly string[]).includes(name)) return ['Home', name];
@@ -27,7 +26,6 @@ export function routePath(name: AppRouteName): string[] {
   if ((dashboardRoutes as readonly string[]).includes(name)) {
     return ['Home', 'User', 'DashboardScreen', name];
   }
-  if ((tabRoutes as readonly string[]).includes(name)) return ['ListingTab', name];
   return [name];
 }
 

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { navigate } from '../../core/navigation/topLevelNavigator';
+import { openRestaurant } from '../../restaurant/pageRestaurant';
 import { useT } from '../../localisation';
 import type { Restaurant } from '../../service/records';
 import { AddressLine } from '../../ui/AddressLine';
@@ -22,7 +22,7 @@ const IMAGE_HEIGHT = 140;
 export function SliderCard({ restaurant }: { restaurant: Restaurant }) {
   const t = useT();
   // Dragging the slider with a mouse ends in a click on a card: that click opens nothing.
-  const press = useDragCancelsPress(() => navigate('ListingTab', restaurant));
+  const press = useDragCancelsPress(() => openRestaurant(restaurant));
   return (
     <Pressable
       accessibilityRole="button"

@@ -138,7 +138,11 @@ describe('the notifee scheduler', () => {
   it('asks for the permissions on request', () => {
     configure({ requestPermissions: false });
     scheduler.requestPermission({ alert: true, badge: false, sound: true });
-    expect(mocked.requestPermission).toHaveBeenCalledWith({ alert: true, badge: false, sound: true });
+    expect(mocked.requestPermission).toHaveBeenCalledWith({
+      alert: true,
+      badge: false,
+      sound: true,
+    });
   });
 
   it('asks for nothing and hands over nothing when not told to', async () => {
