@@ -4,9 +4,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import { navigationRef } from '../core/AppShell';
-import { navigate } from '../core/navigation/topLevelNavigator';
+import { goBack } from '../core/navigation/topLevelNavigator';
 import { SAVRA_LOGIN } from '../core/state/actionTypes';
-import { ratingA, ratingB, ratings, restaurantA, user } from '../test/fixtures';
+import { ratingA, ratingB, ratings, restaurantA, storedRestaurants, user } from '../test/fixtures';
 import { renderWithApp } from '../test/renderWithApp';
 import { showAlert } from '../ui/messages';
 
@@ -21,8 +21,8 @@ const added = { ...ratingB, name: 'Anna Kovács', content: 'Cold soup', rating: 
 async function openRatingForm(replies: Record<string, unknown>) {
   const app = await renderWithApp({
     route: 'ListingTab',
-    params: restaurantA,
-    state: { user },
+    params: { id: restaurantA.page_id },
+    state: { ...storedRestaurants, user },
     replies: { GET_RATING: ratings, ...replies },
   });
   fireEvent.press(screen.getByText('Reviews'));
@@ -128,7 +128,7 @@ describe('a rating that was not sent', () => {
 
     await act(async () => {
       app.store.dispatch({ type: SAVRA_LOGIN, data: user });
-      navigate('Comments', restaurantA);
+      goBack();
     });
     fireEvent.press(await screen.findByText('Add a new review:'));
     expect(reviewField().props.value).toBe('Cold soup');

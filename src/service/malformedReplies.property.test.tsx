@@ -241,7 +241,7 @@ type Opening = { name: string; route?: AppRouteName; params?: unknown };
 const pageOf = (record: Restaurant, tab: 'Content' | 'Comments' | 'Working'): Opening => ({
   name: `restaurant page, ${tab}`,
   route: 'ListingTab',
-  params: { ...record, screen: tab, params: record },
+  params: { id: record.page_id, screen: tab },
 });
 
 describe('the screens that read them', () => {
@@ -318,7 +318,12 @@ describe('a restaurant that holds only its identifier', () => {
   });
 
   it('the restaurant page shows no photos and no opening days', async () => {
-    await renderWithApp({ state, route: 'ListingTab', params: bare, replies: { GET_RATING: [] } });
+    await renderWithApp({
+      state,
+      route: 'ListingTab',
+      params: { id: bare.page_id },
+      replies: { GET_RATING: [] },
+    });
     expect(screen.getByTestId('photos-area').children).toHaveLength(0);
     expect(screen.getByText('Photos')).toBeTruthy();
     expect(screen.queryByText('Monday')).toBeNull();
