@@ -110,9 +110,13 @@ export function RatingForm({ ID, onClose }: RatingFormProps) {
           onChangeText={(text) => setForm({ ...form, text })}
           style={[styles.review, tooLong && styles.overLimit]}
         />
-        <View style={styles.lengthRow} accessibilityLiveRegion="polite" aria-live="polite">
+        <View style={styles.lengthRow}>
           {tooLong ? (
-            <TextApp style={[styles.length, styles.overLimitText, styles.limitMessage]}>
+            <TextApp
+              accessibilityLiveRegion="polite"
+              aria-live="polite"
+              style={[styles.length, styles.overLimitText, styles.limitMessage]}
+            >
               {t('reviewTooLong')}
             </TextApp>
           ) : null}
