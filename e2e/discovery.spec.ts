@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page } from './support/test';
 
 import type { BlogPost, County, Restaurant, SearchOptions } from '../src/service/records';
 import { countyRestaurants } from '../src/discovery/countySelection';

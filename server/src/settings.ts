@@ -1,5 +1,7 @@
+import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { parseEnv } from 'node:util';
 
 const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const repoRoot = path.resolve(serverRoot, '..');
@@ -31,6 +33,20 @@ export interface Settings {
   keepAliveTimeoutMs: number;
   maxConnections: number;
   shutdownGraceMs: number;
+  /** What the served web build reaches outside its own origin; its page policy allows these. */
+  webBuild: WebBuildSettings;
+  /** Where the log goes; standard output by default (tests read it). */
+  logStream?: NodeJS.WritableStream;
+}
+
+/** The web build's own settings (`EXPO_PUBLIC_*`) that name other hosts. */
+export interface WebBuildSettings {
+  /** Another restaurant service or blog feed the build talks to; none when it uses its own origin. */
+  serviceUrls: string[];
+  /** The map tile address, with `{z}/{x}/{y}`; empty for none. */
+  tileUrl: string;
+  /** The Facebook app of the build; empty when the build has no Facebook sign-in. */
+  facebookAppId: string;
 }
 
 export type SettingsInput = Partial<Settings>;
@@ -67,6 +83,27 @@ function text(value: string | undefined): string | undefined {
   return value === undefined || value === '' ? undefined : value;
 }
 
+/**
+ * The web build's settings, read the way `app.config.ts` reads them: the
+ * environment over the committed `.env` of the repository.
+ */
+export function webBuildFromEnv(
+  env: NodeJS.ProcessEnv,
+  dotEnvFile = path.join(repoRoot, '.env'),
+): WebBuildSettings {
+  const committed = fs.existsSync(dotEnvFile) ? parseEnv(fs.readFileSync(dotEnvFile, 'utf8')) : {};
+  // A variable set in the environment wins even when empty, as the `.env` loader leaves it.
+  const setting = (name: string) => (name in env ? env[name] : committed[name]) ?? '';
+  return {
+    serviceUrls: [
+      setting('EXPO_PUBLIC_WEB_LUNAVO_URL'),
+      setting('EXPO_PUBLIC_WEB_KELBRA_URL'),
+    ].filter(Boolean),
+    tileUrl: setting('EXPO_PUBLIC_MAP_TILE_URL'),
+    facebookAppId: setting('EXPO_PUBLIC_FACEBOOK_APP_ID'),
+  };
+}
+
 /** Reads the settings from environment variables (unset or empty means the default). */
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): SettingsInput {
   return {
@@ -92,6 +129,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): SettingsI
       env.TRUST_PROXY === undefined
         ? undefined
         : env.TRUST_PROXY === '1' || env.TRUST_PROXY === 'true',
+    webBuild: webBuildFromEnv(env),
   };
 }
 
@@ -110,6 +148,7 @@ export function resolveSettings(
     fbAppId: '',
     fbAppSecret: '',
     trustProxy: false,
+    webBuild: { serviceUrls: [], tileUrl: '', facebookAppId: '' },
     ...defined,
     fbGraphUrl: (defined.fbGraphUrl ?? defaults.fbGraphUrl).replace(/\/+$/, ''),
     publicUrl: defined.publicUrl?.replace(/\/+$/, ''),

@@ -119,7 +119,10 @@ for (const database of testDatabases) {
         { name: 'no token', options: {} },
         { name: 'unknown token', options: { token: 'x'.repeat(43) } },
         { name: "another user's token", options: { token: other.token } },
-        { name: "another user's cookie", options: { cookie: `lunavo_session=${other.token}` } },
+        {
+          name: "another user's cookie",
+          options: { cookie: `lunavo_session=${other.token}`, origin: publicUrl },
+        },
       ];
       for (const { name, options } of refusals) {
         const reply = await call(service, 'POST', update, options);
@@ -134,6 +137,7 @@ for (const database of testDatabases) {
 
       const updated = await call(service, 'POST', update, {
         cookie: `lunavo_session=${unchanged.body.token}`,
+        origin: publicUrl,
       });
       assert.deepEqual(
         [updated.body.customer_id, updated.body.first_name, updated.body.last_name],

@@ -59,6 +59,8 @@ export type Fields = Record<string, string | number>;
 interface CallOptions {
   token?: string;
   cookie?: string;
+  /** The page a browser says the request comes from. */
+  origin?: string;
 }
 
 /** Sends one operation the way the app does: GET with a query, POST with a form body. */
@@ -71,6 +73,7 @@ export async function call(
   const headers: Record<string, string> = {};
   if (options.token) headers.authorization = `Bearer ${options.token}`;
   if (options.cookie) headers.cookie = options.cookie;
+  if (options.origin) headers.origin = options.origin;
   const form = new URLSearchParams(
     Object.entries(fields).map(([k, v]) => [k, String(v)]),
   ).toString();

@@ -48,7 +48,7 @@ describe('over real HTTP', () => {
         r_rating: 4,
         r_content: 'Jó',
       }),
-      headers: { ...form({}).headers, cookie },
+      headers: { ...form({}).headers, cookie, origin: server.url },
     });
     assert.equal(rating.status, 200);
     const own = await fetch(

@@ -1,7 +1,14 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
-import { call, registerUser, runOutside, testDatabases, testService } from './helpers.ts';
+import {
+  call,
+  publicUrl,
+  registerUser,
+  runOutside,
+  testDatabases,
+  testService,
+} from './helpers.ts';
 import { connect } from '../src/db/connection.ts';
 import { lifetimeSeconds, schedulePurge } from '../src/auth/sessions.ts';
 import { isoTime } from '../src/time.ts';
@@ -100,7 +107,12 @@ for (const database of testDatabases) {
           .body.token as string;
       const [byHeader, byCookie, untouched] = [await signIn(), await signIn(), await signIn()];
       await call(service, 'POST', { app: 'USER_LOGOUT' }, { token: byHeader });
-      await call(service, 'POST', { app: 'USER_LOGOUT' }, { cookie: `lunavo_session=${byCookie}` });
+      await call(
+        service,
+        'POST',
+        { app: 'USER_LOGOUT' },
+        { cookie: `lunavo_session=${byCookie}`, origin: publicUrl },
+      );
       const statuses = await Promise.all(
         [byHeader, byCookie, untouched, user.token].map(
           async (token) => (await ownRatings(user, { token })).status,

@@ -1,4 +1,4 @@
-/** The request's fields: the query merged with the body (body wins). */
+/** The request's fields: a read's query, a write's body. */
 export type Fields = Record<string, unknown>;
 
 /** A request that cannot be answered as sent; nothing was changed. Answered with 400. */

@@ -5,17 +5,26 @@ import { BadRequest, type Fields } from '../api/fields.ts';
 import { operations } from '../api/operations.ts';
 import { sendUnavailable } from './unavailable.ts';
 import { NotFound, ServiceRefusal, TooManyAttempts, Unauthorized } from '../api/outcomes.ts';
+import { crossSiteRefusal } from './requestOrigin.ts';
 
+/** A read's fields are its query; a write's come from its body alone, never from the address. */
 function fieldsOf(request: FastifyRequest): Fields {
   const query = (request.query ?? {}) as Fields;
-  if (request.method !== 'POST' || request.body === undefined || request.body === null)
-    return query;
+  if (request.method !== 'POST') return query;
+  if (Object.keys(query).length > 0)
+    throw new BadRequest('a POST sends its fields in the body, not in the address');
+  if (request.body === undefined || request.body === null) return {};
   if (typeof request.body !== 'object' || Array.isArray(request.body))
     throw new BadRequest('the body must hold named fields');
-  return { ...query, ...(request.body as Fields) };
+  return request.body as Fields;
 }
 
-async function answer(ctx: ServiceContext, request: FastifyRequest, reply: FastifyReply) {
+async function answer(
+  ctx: ServiceContext,
+  publicUrl: string | undefined,
+  request: FastifyRequest,
+  reply: FastifyReply,
+) {
   let fields: Fields;
   try {
     fields = fieldsOf(request);
@@ -36,6 +45,9 @@ async function answer(ctx: ServiceContext, request: FastifyRequest, reply: Fasti
       .header('allow', operation.method)
       .send({ error: 'badRequest', message: `${String(name)} is sent with ${operation.method}` });
   }
+  if (operation.personal) reply.header('cache-control', 'no-store');
+  const refusal = request.method === 'POST' && crossSiteRefusal(request, String(name), publicUrl);
+  if (refusal) return reply.code(403).send({ error: 'forbidden', message: refusal });
   try {
     const body = await operation.handler({ ctx: ctx.forRequest(request), fields, request, reply });
     if (body instanceof JsonText)
@@ -64,8 +76,13 @@ async function answer(ctx: ServiceContext, request: FastifyRequest, reply: Fasti
   }
 }
 
-export function registerApi(app: FastifyInstance, ctx: ServiceContext): void {
-  const handler = (request: FastifyRequest, reply: FastifyReply) => answer(ctx, request, reply);
+export function registerApi(
+  app: FastifyInstance,
+  ctx: ServiceContext,
+  publicUrl: string | undefined,
+): void {
+  const handler = (request: FastifyRequest, reply: FastifyReply) =>
+    answer(ctx, publicUrl, request, reply);
   app.get('/api/', handler);
   app.post('/api/', handler);
 }

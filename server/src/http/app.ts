@@ -19,6 +19,9 @@ import {
   type ConnectionGuard,
   type ConnectionLimits,
 } from './connections.ts';
+import { loggerOptions } from './logging.ts';
+import { embeddableHeader, registerSecurityHeaders } from './security.ts';
+import type { WebBuildSettings } from '../settings.ts';
 
 export const bodyLimitBytes = 64 * 1024;
 
@@ -35,6 +38,8 @@ export interface AppOptions extends ConnectionLimits {
   logLevel: string;
   authRateLimitMax: number;
   trustProxy: boolean;
+  webBuild: WebBuildSettings;
+  logStream?: NodeJS.WritableStream;
 }
 
 /** Form bodies are parsed as fields, or as JSON when a client sends JSON text under the form type. */
@@ -70,25 +75,11 @@ export async function buildApp(
     bodyLimit: bodyLimitBytes,
     trustProxy: options.trustProxy,
     routerOptions: { ignoreTrailingSlash: true },
-    logger: {
-      level: options.logLevel,
-      // Tokens and cookies never reach the log; bodies (passwords) are not logged at all.
-      redact: {
-        paths: [
-          'req.headers.authorization',
-          'req.headers.cookie',
-          'res.headers["set-cookie"]',
-          '*.token',
-          '*.pass',
-          '*.password',
-          '*.access_token',
-        ],
-        censor: '[redacted]',
-      },
-    },
+    logger: { ...loggerOptions(options.logLevel), stream: options.logStream },
   });
 
   const connections = guardConnections(app, options);
+  await registerSecurityHeaders(app, options.webBuild, options.publicUrl);
   await app.register(fastifyCookie);
   await app.register(fastifyFormbody, { bodyLimit: bodyLimitBytes, parser: parseFormBody });
   await app.register(fastifyRateLimit, { global: false });
@@ -135,8 +126,9 @@ export async function buildApp(
     maxAge: '1d',
     // `reply.sendFile` belongs to the web build (web.ts).
     decorateReply: false,
+    setHeaders: (reply) => reply.header(...embeddableHeader),
   });
-  registerApi(app, ctx);
+  registerApi(app, ctx, options.publicUrl);
   registerBlog(app, ctx);
   await registerWeb(app, options.webDir);
   return { app, ctx, connections };
