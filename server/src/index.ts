@@ -9,6 +9,7 @@ import { buildDemoRegion } from './demo/region.ts';
 import { ensurePictures } from './demo/pictures.ts';
 import { buildApp } from './http/app.ts';
 import { Passwords } from './auth/passwords.ts';
+import { changeFeed } from './api/changes.ts';
 import { resolveSettings, type SettingsInput } from './settings.ts';
 
 export type { SettingsInput } from './settings.ts';
@@ -35,7 +36,7 @@ export interface PreparedService {
  */
 export async function prepareService(input: SettingsInput = {}): Promise<PreparedService> {
   const settings = resolveSettings(input);
-  const region = buildDemoRegion();
+  const region = buildDemoRegion(undefined, settings.seedRestaurants);
   ensurePictures(settings.filesDir, region.pictures);
   const { db, dialect } = connect(settings.databaseUrl);
   const passwords = new Passwords({
@@ -48,7 +49,15 @@ export async function prepareService(input: SettingsInput = {}): Promise<Prepare
       await seedIfEmpty(db, region, passwords);
     });
     await purgeExpiredSessions(db);
-    const { app, connections } = await buildApp({ ...settings, db, passwords });
+    const changes = await changeFeed(db, dialect, settings.databaseUrl);
+    const { app, connections } = await buildApp({
+      ...settings,
+      db,
+      dialect,
+      changes,
+      passwords,
+    });
+    app.addHook('onClose', () => changes.close());
     const stopPurge = schedulePurge(db, (error) =>
       app.log.error({ err: error }, 'session purge failed'),
     );

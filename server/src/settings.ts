@@ -23,6 +23,14 @@ export interface Settings {
   logLevel: string;
   /** Sign-in and registration attempts per IP and minute. */
   authRateLimitMax: number;
+  /** Ratings written per account, and per IP, in an hour. */
+  ratingLimitPerAccount: number;
+  ratingLimitPerAddress: number;
+  /** E-mail addresses tried (registration, e-mail change) per account, and per IP, in an hour. */
+  emailProbeLimitPerAccount: number;
+  emailProbeLimitPerAddress: number;
+  /** How many restaurants the demo region seeded into an empty database holds. */
+  seedRestaurants: number;
   trustProxy: boolean;
   /** Password hashes computed at once, each on its own worker thread. */
   hashThreads: number;
@@ -69,6 +77,11 @@ const defaults = {
   keepAliveTimeoutMs: 5_000,
   maxConnections: 1024,
   shutdownGraceMs: 10_000,
+  ratingLimitPerAccount: 20,
+  ratingLimitPerAddress: 60,
+  emailProbeLimitPerAccount: 5,
+  emailProbeLimitPerAddress: 20,
+  seedRestaurants: 63,
 };
 
 function integer(value: string | undefined, name: string): number | undefined {
@@ -125,6 +138,11 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): SettingsI
     keepAliveTimeoutMs: integer(env.KEEP_ALIVE_TIMEOUT_MS, 'KEEP_ALIVE_TIMEOUT_MS'),
     maxConnections: integer(env.MAX_CONNECTIONS, 'MAX_CONNECTIONS'),
     shutdownGraceMs: integer(env.SHUTDOWN_GRACE_MS, 'SHUTDOWN_GRACE_MS'),
+    ratingLimitPerAccount: integer(env.RATING_LIMIT_ACCOUNT, 'RATING_LIMIT_ACCOUNT'),
+    ratingLimitPerAddress: integer(env.RATING_LIMIT_ADDRESS, 'RATING_LIMIT_ADDRESS'),
+    emailProbeLimitPerAccount: integer(env.EMAIL_PROBE_LIMIT_ACCOUNT, 'EMAIL_PROBE_LIMIT_ACCOUNT'),
+    emailProbeLimitPerAddress: integer(env.EMAIL_PROBE_LIMIT_ADDRESS, 'EMAIL_PROBE_LIMIT_ADDRESS'),
+    seedRestaurants: integer(env.SEED_RESTAURANTS, 'SEED_RESTAURANTS'),
     trustProxy:
       env.TRUST_PROXY === undefined
         ? undefined

@@ -1,6 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { call, publicUrl, runOutside, testDatabases, testService } from './helpers.ts';
+import { CompiledQuery, sql } from 'kysely';
+import { boundingBox, distanceKm } from '../src/geo.ts';
+import { nearbyLimit, nearbyRadiusKm } from '../src/api/catalogue.ts';
+import { connect } from '../src/db/connection.ts';
+import { migrate } from '../src/db/migrations.ts';
+import { seedIfEmpty } from '../src/db/seed.ts';
+import { boxQueries, indexOnly } from '../src/db/positions.ts';
+import { buildDemoRegion } from '../src/demo/region.ts';
+import { Passwords } from '../src/auth/passwords.ts';
 import type { PreparedService } from '../src/index.ts';
 
 for (const database of testDatabases) {
@@ -235,22 +244,123 @@ for (const database of testDatabases) {
   });
 }
 
-describe('NEARBY on SQLite', () => {
-  it('reads a latitude range of the index, not the whole table', async () => {
-    const { connect } = await import('../src/db/connection.ts');
-    const { migrate } = await import('../src/db/migrations.ts');
-    const { sql } = await import('kysely');
+for (const database of testDatabases) {
+  describe(`NEARBY at scale on ${database.name}`, () => {
+    const centre = { lat: 46.55, lng: 24.3 };
+    for (const size of [63, 3000]) {
+      it(`answers from the spatial index, never a scan of the table, at ${size} restaurants`, async () => {
+        const url = await database.fresh();
+        const service = await testService(database, { databaseUrl: url, seedRestaurants: size });
+        const { db, dialect } = connect(url);
+        try {
+          await sql`ANALYZE`.execute(db);
+          const box = boundingBox(centre.lat, centre.lng, nearbyRadiusKm);
+          const plans = await indexOnly(db, dialect, (runner) =>
+            Promise.all(
+              boxQueries(runner, dialect, box).map(async (query) => {
+                const explain = dialect === 'sqlite' ? 'EXPLAIN QUERY PLAN' : 'EXPLAIN';
+                const { rows } = await runner.executeQuery<Record<string, string>>(
+                  CompiledQuery.raw(`${explain} ${query.sql}`, [...query.parameters]),
+                );
+                return rows.map((r) => r.detail ?? r['QUERY PLAN']).join('\n');
+              }),
+            ),
+          );
+          for (const plan of plans) {
+            if (dialect === 'sqlite') {
+              assert.match(plan, /SCAN t VIRTUAL TABLE INDEX \d+:\S+/, plan);
+              assert.match(plan, /SEARCH r USING INTEGER PRIMARY KEY/, plan);
+            } else {
+              assert.match(plan, /Index Scan (using|on) restaurants_position/, plan);
+              assert.doesNotMatch(plan, /Seq Scan/, plan);
+            }
+          }
+
+          const all = (await call(service, 'GET', { language: 'en', app: 'RESTAURANTS' })).body as {
+            page_id: number;
+            lat: number;
+            lng: number;
+          }[];
+          assert.equal(all.length, size);
+          const expected = all
+            .map((r) => ({ id: r.page_id, km: distanceKm(centre.lat, centre.lng, r.lat, r.lng) }))
+            .filter((r) => r.km <= nearbyRadiusKm)
+            .sort((a, b) => a.km - b.km || a.id - b.id)
+            .slice(0, nearbyLimit)
+            .map((r) => r.id);
+          const { body } = await call(service, 'GET', {
+            language: 'en',
+            app: 'NEARBY',
+            lat: centre.lat,
+            lng: centre.lng,
+          });
+          assert.deepEqual(
+            body.map((r: { page_id: number }) => r.page_id),
+            expected,
+          );
+          if (size > 1000) assert.equal(body.length, nearbyLimit, 'a dense region fills the cap');
+        } finally {
+          await db.destroy();
+          await service.close();
+        }
+      });
+    }
+  });
+}
+
+describe('R*Tree of restaurant positions', () => {
+  it('follows inserted, moved and deleted restaurants', async () => {
     const { db, dialect } = connect(':memory:');
-    await migrate(db, dialect);
-    const plan = await sql<{
-      detail: string;
-    }>`EXPLAIN QUERY PLAN SELECT id, lat, lng FROM restaurants WHERE lat >= ${46.3} AND lat <= ${46.7} AND ((lng >= ${24} AND lng <= ${24.6}))`.execute(
-      db,
-    );
-    assert.match(
-      plan.rows.map((r) => r.detail).join('\n'),
-      /USING (COVERING )?INDEX restaurants_lat_lng/,
-    );
-    await db.destroy();
+    try {
+      await migrate(db, dialect);
+      const passwords = new Passwords({ threads: 1, queueLimit: 8 });
+      await seedIfEmpty(db, buildDemoRegion(), passwords);
+      await passwords.close();
+      const row = await db
+        .selectFrom('restaurants')
+        .selectAll()
+        .where('id', '=', 1001)
+        .executeTakeFirstOrThrow();
+      await db
+        .insertInto('restaurants')
+        .values({ ...row, id: 5000, lat: 10, lng: 10 })
+        .execute();
+      await db
+        .updateTable('restaurants')
+        .set({ lat: -20, lng: 30 })
+        .where('id', '=', 1002)
+        .execute();
+      await db.deleteFrom('photos').where('restaurant_id', '=', 1003).execute();
+      await db.deleteFrom('ratings').where('restaurant_id', '=', 1003).execute();
+      await db.deleteFrom('restaurants').where('id', '=', 1003).execute();
+      const inTree = await db
+        .selectFrom('restaurants_rtree')
+        .select(['id', 'min_lat', 'max_lat', 'min_lng', 'max_lng'])
+        .orderBy('id')
+        .execute();
+      const positions = await db
+        .selectFrom('restaurants')
+        .select(['id', 'lat', 'lng'])
+        .orderBy('id')
+        .execute();
+      assert.deepEqual(
+        inTree.map((t) => t.id),
+        positions.map((p) => p.id),
+      );
+      for (const [i, p] of positions.entries()) {
+        const t = inTree[i]!;
+        // 32-bit bounds, rounded outwards
+        assert.ok(
+          t.min_lat <= p.lat && p.lat <= t.max_lat && t.max_lat - t.min_lat < 1e-4,
+          `${p.id}`,
+        );
+        assert.ok(
+          t.min_lng <= p.lng && p.lng <= t.max_lng && t.max_lng - t.min_lng < 1e-4,
+          `${p.id}`,
+        );
+      }
+    } finally {
+      await db.destroy();
+    }
   });
 });

@@ -49,6 +49,10 @@ export async function testService(
     logLevel: 'silent',
     publicUrl,
     authRateLimitMax: 1000,
+    ratingLimitPerAccount: 1000,
+    ratingLimitPerAddress: 1000,
+    emailProbeLimitPerAccount: 1000,
+    emailProbeLimitPerAddress: 1000,
     webDir: '/nonexistent',
     ...settings,
   });
@@ -61,6 +65,8 @@ interface CallOptions {
   cookie?: string;
   /** The page a browser says the request comes from. */
   origin?: string;
+  /** The client's IP (default 127.0.0.1). */
+  address?: string;
 }
 
 /** Sends one operation the way the app does: GET with a query, POST with a form body. */
@@ -77,21 +83,23 @@ export async function call(
   const form = new URLSearchParams(
     Object.entries(fields).map(([k, v]) => [k, String(v)]),
   ).toString();
+  const remoteAddress = options.address;
   const response =
     method === 'GET'
-      ? await service.app.inject({ method, url: `/api/?${form}`, headers })
+      ? await service.app.inject({ method, url: `/api/?${form}`, headers, remoteAddress })
       : await service.app.inject({
           method,
           url: '/api/',
           headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded' },
           payload: form,
+          remoteAddress,
         });
   return { status: response.statusCode, body: response.json() as any, headers: response.headers };
 }
 
 let serial = 0;
 
-/** Registers a fresh user and answers its sign-in reply. */
+/** Registers a fresh user, each from an address of its own, and answers its sign-in reply. */
 export async function registerUser(service: PreparedService, overrides: Fields = {}) {
   serial += 1;
   const fields = {
@@ -102,7 +110,9 @@ export async function registerUser(service: PreparedService, overrides: Fields =
     password: 'Jelszo#1',
     ...overrides,
   };
-  const reply = await call(service, 'POST', fields);
+  const reply = await call(service, 'POST', fields, {
+    address: `10.250.${serial >> 8}.${serial & 255}`,
+  });
   if (!reply.body.customer_id)
     throw new Error(`registration failed: ${JSON.stringify(reply.body)}`);
   return { ...reply.body, password: fields.password } as {

@@ -1,7 +1,7 @@
 import { isoTime } from '../time.ts';
 import type { Call, Handler } from './context.ts';
 import { email, id, text } from './fields.ts';
-import { ServiceRefusal, TooManyAttempts } from './outcomes.ts';
+import { ServiceRefusal } from './outcomes.ts';
 import { requireUser } from './authorization.ts';
 import { userRecord, type UserRow } from './records.ts';
 import { HashingBusy } from '../auth/hashPool.ts';
@@ -21,8 +21,28 @@ export const codes = { signIn: 111, register: 222, update: 333 } as const;
 
 const nameRule = { max: 100 } as const;
 
-async function limitAttempts(call: Call, code: number): Promise<void> {
-  if (!(await call.ctx.allowAuthAttempt(call.request))) throw new TooManyAttempts(code);
+function limitAttempts(call: Call, code: number): Promise<void> {
+  return call.ctx.limit('signInByAddress', call.request.ip, code);
+}
+
+/** Each answer of "e-mail in use" or not tells whether an address has an account. */
+async function limitEmailProbes(call: Call, code: number, userId?: number): Promise<void> {
+  await call.ctx.limit('emailProbeByAddress', call.request.ip, code);
+  if (userId !== undefined) await call.ctx.limit('emailProbeByAccount', userId, code);
+}
+
+/** The author's name and picture show in the review lists of every restaurant they rated. */
+async function authorChanged(call: Call, before: UserRow, after: UserRow): Promise<void> {
+  const shown = (u: UserRow) => [u.first_name, u.last_name, u.avatar].join('\n');
+  if (shown(before) === shown(after)) return;
+  await call.ctx.changes.write(async (trx, announce) => {
+    const rated = await trx
+      .selectFrom('ratings')
+      .select('restaurant_id')
+      .where('user_id', '=', after.id)
+      .execute();
+    announce({ reviews: rated.map((r) => r.restaurant_id) });
+  });
 }
 
 /** Password work; when its queue is full the caller is asked to try again later. */
@@ -67,6 +87,7 @@ export const register: Handler = async (call) => {
   const address = email(call.fields, 'email');
   const password = text(call.fields, 'password', { max: 1024, min: 5 });
   await limitAttempts(call, codes.register);
+  await limitEmailProbes(call, codes.register);
   if (await findUser(call, 'email', address))
     throw new ServiceRefusal('emailInUse', codes.register);
   const passwordHash = await hashing(codes.register, () => call.ctx.passwords.hash(password));
@@ -138,6 +159,7 @@ export const loginFacebook: Handler = async (call) => {
       .where('id', '=', known.id)
       .returningAll()
       .executeTakeFirstOrThrow();
+    await authorChanged(call, known, user);
     return signedIn(call, user);
   }
   const emailFree =
@@ -169,8 +191,9 @@ export const update: Handler = async (call) => {
   const sentEmail = text(call.fields, 'email', { max: 254 });
   const address = sentEmail.trim() === '' ? undefined : email(call.fields, 'email');
   await requireUser(call, customerId);
-  const before = await findUser(call, 'id', customerId);
-  if (address && address !== before?.email) {
+  const before = (await findUser(call, 'id', customerId))!;
+  if (address && address !== before.email) {
+    await limitEmailProbes(call, codes.update, customerId);
     const holder = await findUser(call, 'email', address);
     if (holder) throw new ServiceRefusal('emailInUse', codes.update);
   }
@@ -186,7 +209,8 @@ export const update: Handler = async (call) => {
     if (isUniqueViolation(error)) throw new ServiceRefusal('emailInUse', codes.update);
     throw error;
   }
-  if (user.email !== before?.email) await closeUserSessions(call.ctx.db, customerId);
+  await authorChanged(call, before, user);
+  if (user.email !== before.email) await closeUserSessions(call.ctx.db, customerId);
   else await closeSession(call.ctx.db, presentedToken(call.request)!);
   return signedIn(call, user);
 };

@@ -1,17 +1,28 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.ts';
+import type { DialectName } from '../db/connection.ts';
 import type { FacebookSettings } from '../auth/facebook.ts';
 import type { Passwords } from '../auth/passwords.ts';
-import type { ReplyCache } from './replyCache.ts';
+import type { Replies } from './replyCache.ts';
+import type { RestaurantRecords } from './restaurantRecords.ts';
+import type { ChangeFeed } from './changes.ts';
+import type { Enforce } from './rateLimits.ts';
 import type { Fields } from './fields.ts';
 
-/** What the operations share: the database, the reply cache and the addresses. */
+/** What the operations share: the database, the kept replies, the limits and the addresses. */
 export interface ServiceContext {
   db: Kysely<Database>;
-  cache: ReplyCache;
+  dialect: DialectName;
+  cache: Replies;
   passwords: Passwords;
+  records: RestaurantRecords;
+  /** Writes that change kept replies go through here, so that every process hears of them. */
+  changes: ChangeFeed;
+  limit: Enforce;
   facebook: FacebookSettings;
+  /** The base of picture and page addresses, e.g. `http://localhost:8080`. */
+  base: string;
   /** Absolute address of a picture: a path under `/files/` or an address kept as it is. */
   image(pathOrUrl: string): string;
   /** Absolute address of a page of this service, e.g. `/blog/x`. */
@@ -21,8 +32,6 @@ export interface ServiceContext {
    * are named by the address the client used to reach the service.
    */
   forRequest(request: FastifyRequest): ServiceContext;
-  /** Counts an attempt to sign in or register; false once the caller's limit is used up. */
-  allowAuthAttempt(request: FastifyRequest): Promise<boolean>;
 }
 
 /** A reply body that is already encoded JSON (served from the reply cache). */

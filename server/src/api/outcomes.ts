@@ -18,9 +18,12 @@ export class Unauthorized extends Error {
 /** The named restaurant does not exist: HTTP 404, nothing changed. */
 export class NotFound extends Error {}
 
-/** Too many sign-in attempts from one address: HTTP 429. */
+/** A rate limit is used up: answered 200 `tryAgainLater` with `Retry-After`. */
 export class TooManyAttempts extends Error {
-  constructor(readonly code: number) {
+  constructor(
+    readonly code: number,
+    readonly retryAfterSeconds = 60,
+  ) {
     super('too many attempts');
   }
 }

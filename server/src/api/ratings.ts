@@ -1,10 +1,15 @@
-import { isoTime } from '../time.ts';
-import type { Handler, ServiceContext } from './context.ts';
+import { JsonText, type Handler, type ServiceContext } from './context.ts';
 import { id, integer, text } from './fields.ts';
 import { inLanguage, languageOf } from './language.ts';
 import { NotFound } from './outcomes.ts';
 import { requireUser } from './authorization.ts';
 import { ratingRecord, shownDate } from './records.ts';
+import { tags } from './changes.ts';
+
+/** The longest review text, in characters. */
+export const reviewTextLimit = 2000;
+/** The most reviews one restaurant's list carries: its newest. */
+export const reviewListLimit = 50;
 
 async function requireRestaurant(ctx: ServiceContext, restaurantId: number): Promise<void> {
   const found = await ctx.db
@@ -30,20 +35,25 @@ function ratingRows(ctx: ServiceContext) {
     ]);
 }
 
-/** The restaurant's reviews, newest first. */
-async function restaurantRatings(ctx: ServiceContext, restaurantId: number) {
+/** The restaurant's newest reviews, newest first. */
+async function restaurantRatings(ctx: ServiceContext, restaurantId: number): Promise<JsonText> {
   const rows = await ratingRows(ctx)
     .where('g.restaurant_id', '=', restaurantId)
     .orderBy('g.created_at', 'desc')
     .orderBy('g.id', 'desc')
+    .limit(reviewListLimit)
     .execute();
-  return rows.map((row) => ratingRecord(ctx, row));
+  return new JsonText(JSON.stringify(rows.map((row) => ratingRecord(ctx, row))));
 }
 
+/** Kept per restaurant (the reviews read the same in every language). */
 export const getRating: Handler = async ({ ctx, fields }) => {
   const restaurantId = id(fields, 'id');
-  await requireRestaurant(ctx, restaurantId);
-  return restaurantRatings(ctx, restaurantId);
+  return ctx.cache.get(`reviews:${restaurantId}`, async (depend) => {
+    depend(tags.reviewsOf(restaurantId));
+    await requireRestaurant(ctx, restaurantId);
+    return restaurantRatings(ctx, restaurantId);
+  });
 };
 
 /** The user's own reviews, newest first, each also naming its restaurant. */
@@ -68,29 +78,38 @@ export const getUserRatings: Handler = async (call) => {
 };
 
 /**
- * Adds a review by the session's user. `r_name`, `r_email` and `r_avatar` are
- * accepted but not used: the author is always the signed-in user.
+ * Rates a restaurant as the session's user. An account has one rating per
+ * restaurant: a new one replaces its earlier text, stars and date. `r_name`,
+ * `r_email` and `r_avatar` are accepted but not used: the author is always the
+ * signed-in user.
  */
 export const addRating: Handler = async (call) => {
   const { ctx, fields } = call;
   const restaurantId = id(fields, 'r_id');
   const userId = id(fields, 'r_user');
   const rating = integer(fields, 'r_rating', 1, 5);
-  const content = text(fields, 'r_content', { max: 2000, multiline: true });
+  const content = text(fields, 'r_content', { max: reviewTextLimit, multiline: true });
   for (const ignored of ['r_name', 'r_email', 'r_avatar'])
     text(fields, ignored, { max: 2048, optional: true });
+  await ctx.limit('ratingByAddress', call.request.ip, ratingCode);
   await requireUser(call, userId);
+  await ctx.limit('ratingByAccount', userId, ratingCode);
   await requireRestaurant(ctx, restaurantId);
-  await ctx.db
-    .insertInto('ratings')
-    .values({
-      restaurant_id: restaurantId,
-      user_id: userId,
-      rating,
-      content: content.trim(),
-      created_at: isoTime(),
-    })
-    .execute();
-  ctx.cache.clear();
+  const written = {
+    rating,
+    content: content.trim(),
+    // to the millisecond, so that a replacement sorts ahead of a review of the same second
+    created_at: new Date().toISOString(),
+  };
+  await ctx.changes.write(async (trx, announce) => {
+    await trx
+      .insertInto('ratings')
+      .values({ restaurant_id: restaurantId, user_id: userId, ...written })
+      .onConflict((oc) => oc.columns(['restaurant_id', 'user_id']).doUpdateSet(written))
+      .execute();
+    announce({ ratings: [restaurantId] });
+  });
   return restaurantRatings(ctx, restaurantId);
 };
+
+const ratingCode = 307;

@@ -19,16 +19,31 @@ export interface RatingSummary {
   count: number;
 }
 
+/** Absolute address of a picture: a path under `/files/` of `base`, or an address kept as it is. */
+export function pictureAddress(base: string, pathOrUrl: string): string {
+  return /^https?:\/\//i.test(pathOrUrl)
+    ? pathOrUrl
+    : `${base}/files/${pathOrUrl.replace(/^\/+/, '')}`;
+}
+
+/** A restaurant's `rating`: the average to one decimal and the number of reviews. */
+export function ratingSummary(rating: RatingSummary | undefined) {
+  return {
+    rating: rating ? Math.round(rating.average * 10) / 10 : 0,
+    number: rating?.count ?? 0,
+  };
+}
+
 /**
- * A restaurant as the app reads it. Identifier forms follow the old listing
+ * A restaurant as the app reads it (`rating` from `ratingSummary`). Identifier forms follow the old listing
  * service the app was first built against: `page_id` and `type_id` are numbers,
  * the county (`country`) and the city (`loc_id`) are sent as decimal text.
  */
 export function restaurantRecord(
-  ctx: ServiceContext,
+  ctx: Pick<ServiceContext, 'image'>,
   row: RestaurantRow,
   photos: readonly string[],
-  rating: RatingSummary | undefined,
+  rating: unknown,
   language: Language,
 ) {
   return {
@@ -39,10 +54,7 @@ export function restaurantRecord(
     fixthumb: ctx.image(row.cover),
     files: photos.map((p) => ({ thumb: ctx.image(p) })),
     views: row.views,
-    rating: {
-      rating: rating ? Math.round(rating.average * 10) / 10 : 0,
-      number: rating?.count ?? 0,
-    },
+    rating,
     type: inLanguage(row, 'type_name', language),
     type_id: row.type_id,
     country: String(row.county_id),

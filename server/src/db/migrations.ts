@@ -1,4 +1,5 @@
 import {
+  sql,
   Migrator,
   type Kysely,
   type Migration,
@@ -146,10 +147,70 @@ function initial(dialect: DialectName): Migration {
   };
 }
 
-class InCodeMigrations implements MigrationProvider {
+/**
+ * One rating per account and restaurant (the newest of any duplicates stays),
+ * the shared rate-limit counters, and a spatial index for `NEARBY`: an R*Tree
+ * kept in step with the restaurants by triggers on SQLite, a GiST index of the
+ * position on PostgreSQL.
+ */
+function scale(dialect: DialectName): Migration {
+  return {
+    async up(db: AnyDb) {
+      await sql`DELETE FROM ratings WHERE EXISTS (
+        SELECT 1 FROM ratings AS newer
+        WHERE newer.restaurant_id = ratings.restaurant_id AND newer.user_id = ratings.user_id
+          AND (newer.created_at > ratings.created_at
+            OR (newer.created_at = ratings.created_at AND newer.id > ratings.id)))`.execute(db);
+      await db.schema
+        .createIndex('ratings_one_per_user')
+        .on('ratings')
+        .columns(['restaurant_id', 'user_id'])
+        .unique()
+        .execute();
+
+      await db.schema
+        .createTable('rate_limits')
+        .addColumn('bucket', 'text', (c) => c.primaryKey())
+        .addColumn('window_start', 'bigint', (c) => c.notNull())
+        .addColumn('hits', 'integer', (c) => c.notNull())
+        .addColumn('expires_at', 'bigint', (c) => c.notNull())
+        .execute();
+      await db.schema
+        .createIndex('rate_limits_expiry')
+        .on('rate_limits')
+        .column('expires_at')
+        .execute();
+
+      if (dialect === 'postgres') {
+        await sql`CREATE INDEX restaurants_position ON restaurants USING gist (point(lng, lat))`.execute(
+          db,
+        );
+        return;
+      }
+      await sql`CREATE VIRTUAL TABLE restaurants_rtree USING rtree(id, min_lat, max_lat, min_lng, max_lng)`.execute(
+        db,
+      );
+      await sql`INSERT INTO restaurants_rtree SELECT id, lat, lat, lng, lng FROM restaurants`.execute(
+        db,
+      );
+      await sql`CREATE TRIGGER restaurants_rtree_insert AFTER INSERT ON restaurants BEGIN
+        INSERT INTO restaurants_rtree VALUES (new.id, new.lat, new.lat, new.lng, new.lng);
+      END`.execute(db);
+      await sql`CREATE TRIGGER restaurants_rtree_update AFTER UPDATE OF id, lat, lng ON restaurants BEGIN
+        DELETE FROM restaurants_rtree WHERE id = old.id;
+        INSERT INTO restaurants_rtree VALUES (new.id, new.lat, new.lat, new.lng, new.lng);
+      END`.execute(db);
+      await sql`CREATE TRIGGER restaurants_rtree_delete AFTER DELETE ON restaurants BEGIN
+        DELETE FROM restaurants_rtree WHERE id = old.id;
+      END`.execute(db);
+    },
+  };
+}
+
+export class InCodeMigrations implements MigrationProvider {
   constructor(private readonly dialect: DialectName) {}
   async getMigrations(): Promise<Record<string, Migration>> {
-    return { '0001_initial': initial(this.dialect) };
+    return { '0001_initial': initial(this.dialect), '0002_scale': scale(this.dialect) };
   }
 }
 

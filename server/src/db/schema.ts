@@ -119,6 +119,24 @@ export interface BlogPostTable {
   published_at: string;
 }
 
+/** One counter of the shared rate limits: hits of `bucket` in the window that began at `window_start` (ms). */
+export interface RateLimitTable {
+  bucket: string;
+  window_start: number;
+  hits: number;
+  /** When the counter stops mattering (ms); older rows are purged. */
+  expires_at: number;
+}
+
+/** SQLite only: the R*Tree of restaurant positions, filled by triggers on `restaurants`. */
+export interface RestaurantRtreeTable {
+  id: number;
+  min_lat: number;
+  max_lat: number;
+  min_lng: number;
+  max_lng: number;
+}
+
 export interface Database {
   counties: CountyTable;
   cities: CityTable;
@@ -128,5 +146,7 @@ export interface Database {
   users: UserTable;
   sessions: SessionTable;
   ratings: RatingTable;
+  rate_limits: RateLimitTable;
+  restaurants_rtree: RestaurantRtreeTable;
   blog_posts: BlogPostTable;
 }

@@ -3,6 +3,15 @@ import type { Database } from './schema.ts';
 import type { DemoRegion } from '../demo/region.ts';
 import type { Passwords } from '../auth/passwords.ts';
 
+/** Inserts a large region in statements of bounded size (SQLite caps the bound values of one). */
+async function inBatches<T>(
+  rows: readonly T[],
+  size: number,
+  insert: (rows: T[]) => Promise<unknown>,
+) {
+  for (let i = 0; i < rows.length; i += size) await insert(rows.slice(i, i + size));
+}
+
 /** Fills an empty database with the demo region; a database that has counties is left alone. */
 export async function seedIfEmpty(
   db: Kysely<Database>,
@@ -19,13 +28,10 @@ export async function seedIfEmpty(
     await trx.insertInto('counties').values(region.counties).execute();
     await trx.insertInto('cities').values(region.cities).execute();
     await trx.insertInto('restaurant_types').values(region.types).execute();
-    for (let i = 0; i < region.restaurants.length; i += 20) {
-      await trx
-        .insertInto('restaurants')
-        .values(region.restaurants.slice(i, i + 20))
-        .execute();
-    }
-    await trx.insertInto('photos').values(region.photos).execute();
+    await inBatches(region.restaurants, 20, (rows) =>
+      trx.insertInto('restaurants').values(rows).execute(),
+    );
+    await inBatches(region.photos, 500, (rows) => trx.insertInto('photos').values(rows).execute());
     await trx.insertInto('blog_posts').values(region.blogPosts).execute();
     const userIds = new Map<string, number>();
     for (const user of region.users) {
@@ -44,10 +50,12 @@ export async function seedIfEmpty(
         .executeTakeFirstOrThrow();
       userIds.set(user.key, id);
     }
-    await trx
-      .insertInto('ratings')
-      .values(region.ratings.map(({ userKey, ...r }) => ({ ...r, user_id: userIds.get(userKey)! })))
-      .execute();
+    await inBatches(region.ratings, 500, (rows) =>
+      trx
+        .insertInto('ratings')
+        .values(rows.map(({ userKey, ...r }) => ({ ...r, user_id: userIds.get(userKey)! })))
+        .execute(),
+    );
   });
   return true;
 }

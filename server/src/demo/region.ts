@@ -52,7 +52,7 @@ export interface DemoRegion {
 
 export const demoAccount = { email: 'demo@lunavo.example', password: 'Lunavo#2024' };
 export const defaultAvatarPath = 'image/no_image/default_user.png';
-export const restaurantCount = 63;
+export const demoRestaurantCount = 63;
 
 const cover = { width: 640, height: 400 };
 const photo = { width: 400, height: 250 };
@@ -112,8 +112,167 @@ function stamp(base: number, rng: Prng): string {
   return isoTime(new Date(base + rng.int(0, 540) * 86_400_000 + rng.int(9 * 60, 21 * 60) * 60_000));
 }
 
-/** Builds the whole demo region; the same seed always gives the same region. */
-export function buildDemoRegion(seed = 20240601): DemoRegion {
+interface Place {
+  id: number;
+  county: number;
+  name: Tri;
+  lat: number;
+  lng: number;
+}
+
+interface RestaurantDraft {
+  id: number;
+  place: Place;
+  typeIndex: number;
+  emblem: Tri;
+  /** How far around its city the restaurant may lie, as a multiple of the demo's spread. */
+  spread: number;
+  /** Pictures of another restaurant that this one shows; drawn afresh when absent. */
+  pictures?: { cover: string; photos: readonly string[] };
+}
+
+const photoCounts = [0, 0, 1, 1, 1, 2, 2, 3, 3, 3, 4, 4, 5, 5, 5];
+
+function addRestaurant(region: DemoRegion, rng: Prng, draft: RestaurantDraft): void {
+  const { id, place, typeIndex, emblem, spread } = draft;
+  const county = words.counties[place.county - 1]!;
+  const type = words.types[typeIndex]!;
+  const name: Tri = [
+    `${emblem[0]} ${type.noun[0]}`,
+    `${type.noun[1]} ${emblem[1]}`,
+    `${emblem[2]} ${type.noun[2]}`,
+  ];
+  const description = describe(
+    name,
+    type,
+    place.name,
+    county.name,
+    rng.shuffle(type.dishes).slice(0, 3),
+    rng.pick(words.ambience),
+  );
+
+  // Most listings carry weekly hours with the flag as a number; older imports
+  // carry it as the text "1"; a few have hours switched off or none at all.
+  const hoursKind = rng.pick([
+    'number',
+    'number',
+    'number',
+    'number',
+    'text',
+    'off',
+    'none',
+  ] as const);
+  const program = hoursKind === 'none' ? null : JSON.stringify(weeklyProgram(rng, type.hours));
+  const hasProgram = hoursKind === 'number' ? '1' : hoursKind === 'text' ? '"1"' : '0';
+
+  let coverPath: string;
+  if (draft.pictures) {
+    coverPath = draft.pictures.cover;
+    draft.pictures.photos.forEach((path, i) =>
+      region.photos.push({ id: id * 10 + i + 1, restaurant_id: id, position: i + 1, path }),
+    );
+  } else {
+    coverPath = `restaurants/${id}/cover.png`;
+    const hue = rng.between(type.hue[0], type.hue[1]);
+    region.pictures.push({
+      path: coverPath,
+      ...cover,
+      scene: { kind: 'dish', seed: rng.int(1, 1e9), hue },
+    });
+    const photos = rng.pick(photoCounts);
+    for (let p = 1; p <= photos; p++) {
+      const path = `restaurants/${id}/photo-${p}.png`;
+      region.photos.push({ id: id * 10 + p, restaurant_id: id, position: p, path });
+      region.pictures.push({
+        path,
+        ...photo,
+        scene: {
+          kind: p % 2 === 0 ? 'interior' : 'dish',
+          seed: rng.int(1, 1e9),
+          hue: (hue + p * 23) % 360,
+        },
+      });
+    }
+  }
+
+  region.restaurants.push({
+    id,
+    ...tri('name', name),
+    ...tri('description', description),
+    address: `${rng.pick(words.streets)} ${rng.int(1, 120)}, ${place.name[1]}`,
+    telefon: `+40 7${rng.int(20, 89)} ${String(rng.int(0, 999)).padStart(3, '0')} ${String(rng.int(0, 999)).padStart(3, '0')}`,
+    type_id: typeIndex + 1,
+    county_id: place.county,
+    city_id: place.id,
+    lat: Number((place.lat + rng.between(-0.025 * spread, 0.025 * spread)).toFixed(6)),
+    lng: Number((place.lng + rng.between(-0.035 * spread, 0.035 * spread)).toFixed(6)),
+    cover: coverPath,
+    views: rng.int(40, 4800),
+    program,
+    has_program: hasProgram,
+    verified: rng.chance(0.45) ? 1 : 0,
+    featured: rng.chance(0.2) ? 1 : 0,
+  });
+}
+
+const reviewsSince = Date.UTC(2024, 0, 15);
+
+/** Up to six sample reviews by distinct reviewers, around a quality of the restaurant's own. */
+function rateRestaurant(region: DemoRegion, rng: Prng, restaurantId: number): void {
+  const quality = rng.between(2.2, 5);
+  const authors = rng
+    .shuffle(words.reviewers.map((_, i) => i))
+    .slice(0, rng.pick([0, 1, 2, 3, 4, 5, 6]));
+  for (const author of authors) {
+    const score = Math.max(1, Math.min(5, Math.round(quality + rng.between(-1.3, 1.0))));
+    const language = words.reviewers[author]!.language;
+    region.ratings.push({
+      restaurant_id: restaurantId,
+      userKey: `reviewer-${author + 1}`,
+      rating: score,
+      content: rng.pick(words.reviewTexts[score - 1]!)[language],
+      created_at: stamp(reviewsSince, rng),
+    });
+  }
+}
+
+/**
+ * Restaurants beyond the demo's, up to `total`: spread wider around the same
+ * cities as the region grows, showing the demo restaurants' pictures, rated
+ * like them. They come from a generator of their own, so the demo part of the
+ * region is the same at every size.
+ */
+function addMoreRestaurants(
+  region: DemoRegion,
+  cityPlaces: readonly Place[],
+  seed: number,
+  total: number,
+): void {
+  const rng = new Prng(seed ^ 0x5f3759df);
+  const spread = Math.min(8, Math.sqrt(total / demoRestaurantCount));
+  const demo = region.restaurants.slice(0, demoRestaurantCount).map((r) => ({
+    cover: r.cover,
+    photos: region.photos.filter((p) => p.restaurant_id === r.id).map((p) => p.path),
+  }));
+  for (let i = demoRestaurantCount; i < total; i++) {
+    const id = 1001 + i;
+    addRestaurant(region, rng, {
+      id,
+      place: rng.pick(cityPlaces),
+      typeIndex: rng.int(0, words.types.length - 1),
+      emblem: rng.pick(words.emblems),
+      spread,
+      pictures: demo[i % demo.length]!,
+    });
+    rateRestaurant(region, rng, id);
+  }
+}
+
+/**
+ * Builds the whole demo region with `restaurants` restaurants (the demo's 63
+ * unless asked for more); the same seed and size always give the same region.
+ */
+export function buildDemoRegion(seed = 20240601, restaurants = demoRestaurantCount): DemoRegion {
   const rng = new Prng(seed);
   const region: DemoRegion = {
     counties: [],
@@ -131,7 +290,7 @@ export function buildDemoRegion(seed = 20240601): DemoRegion {
     region.types.push({ id: i + 1, position: i, ...tri('name', t.name) }),
   );
 
-  const cityPlaces: { id: number; county: number; name: Tri; lat: number; lng: number }[] = [];
+  const cityPlaces: Place[] = [];
   words.counties.forEach((c, ci) => {
     const id = ci + 1;
     const thumb = `counties/${id}.png`;
@@ -162,85 +321,15 @@ export function buildDemoRegion(seed = 20240601): DemoRegion {
   });
 
   const usedNames = new Set<string>();
-  const photoCounts = [0, 0, 1, 1, 1, 2, 2, 3, 3, 3, 4, 4, 5, 5, 5];
-  for (let i = 0; i < restaurantCount; i++) {
+  for (let i = 0; i < demoRestaurantCount; i++) {
     const id = 1001 + i;
     const place = cityPlaces[i % cityPlaces.length]!;
-    const county = words.counties[place.county - 1]!;
     const typeIndex = rng.int(0, words.types.length - 1);
-    const type = words.types[typeIndex]!;
     let emblem: Tri;
     do emblem = rng.pick(words.emblems);
     while (usedNames.has(`${emblem[2]}|${typeIndex}`));
     usedNames.add(`${emblem[2]}|${typeIndex}`);
-    const name: Tri = [
-      `${emblem[0]} ${type.noun[0]}`,
-      `${type.noun[1]} ${emblem[1]}`,
-      `${emblem[2]} ${type.noun[2]}`,
-    ];
-    const description = describe(
-      name,
-      type,
-      place.name,
-      county.name,
-      rng.shuffle(type.dishes).slice(0, 3),
-      rng.pick(words.ambience),
-    );
-
-    // Most listings carry weekly hours with the flag as a number; older imports
-    // carry it as the text "1"; a few have hours switched off or none at all.
-    const hoursKind = rng.pick([
-      'number',
-      'number',
-      'number',
-      'number',
-      'text',
-      'off',
-      'none',
-    ] as const);
-    const program = hoursKind === 'none' ? null : JSON.stringify(weeklyProgram(rng, type.hours));
-    const hasProgram = hoursKind === 'number' ? '1' : hoursKind === 'text' ? '"1"' : '0';
-
-    const coverPath = `restaurants/${id}/cover.png`;
-    const hue = rng.between(type.hue[0], type.hue[1]);
-    region.pictures.push({
-      path: coverPath,
-      ...cover,
-      scene: { kind: 'dish', seed: rng.int(1, 1e9), hue },
-    });
-    const photos = rng.pick(photoCounts);
-    for (let p = 1; p <= photos; p++) {
-      const path = `restaurants/${id}/photo-${p}.png`;
-      region.photos.push({ id: id * 10 + p, restaurant_id: id, position: p, path });
-      region.pictures.push({
-        path,
-        ...photo,
-        scene: {
-          kind: p % 2 === 0 ? 'interior' : 'dish',
-          seed: rng.int(1, 1e9),
-          hue: (hue + p * 23) % 360,
-        },
-      });
-    }
-
-    region.restaurants.push({
-      id,
-      ...tri('name', name),
-      ...tri('description', description),
-      address: `${rng.pick(words.streets)} ${rng.int(1, 120)}, ${place.name[1]}`,
-      telefon: `+40 7${rng.int(20, 89)} ${String(rng.int(0, 999)).padStart(3, '0')} ${String(rng.int(0, 999)).padStart(3, '0')}`,
-      type_id: typeIndex + 1,
-      county_id: place.county,
-      city_id: place.id,
-      lat: Number((place.lat + rng.between(-0.025, 0.025)).toFixed(6)),
-      lng: Number((place.lng + rng.between(-0.035, 0.035)).toFixed(6)),
-      cover: coverPath,
-      views: rng.int(40, 4800),
-      program,
-      has_program: hasProgram,
-      verified: rng.chance(0.45) ? 1 : 0,
-      featured: rng.chance(0.2) ? 1 : 0,
-    });
+    addRestaurant(region, rng, { id, place, typeIndex, emblem, spread: 1 });
   }
 
   words.reviewers.forEach((r, i) => {
@@ -280,24 +369,8 @@ export function buildDemoRegion(seed = 20240601): DemoRegion {
     scene: { kind: 'avatar', seed: 0, hue: -1 },
   });
 
-  const since = Date.UTC(2024, 0, 15);
-  for (const restaurant of region.restaurants) {
-    const quality = rng.between(2.2, 5);
-    const authors = rng
-      .shuffle(words.reviewers.map((_, i) => i))
-      .slice(0, rng.pick([0, 1, 2, 3, 4, 5, 6]));
-    for (const author of authors) {
-      const score = Math.max(1, Math.min(5, Math.round(quality + rng.between(-1.3, 1.0))));
-      const language = words.reviewers[author]!.language;
-      region.ratings.push({
-        restaurant_id: restaurant.id,
-        userKey: `reviewer-${author + 1}`,
-        rating: score,
-        content: rng.pick(words.reviewTexts[score - 1]!)[language],
-        created_at: stamp(since, rng),
-      });
-    }
-  }
+  for (const restaurant of region.restaurants) rateRestaurant(region, rng, restaurant.id);
+  if (restaurants > demoRestaurantCount) addMoreRestaurants(region, cityPlaces, seed, restaurants);
 
   words.blogPosts.forEach((post, i) => {
     const image = `blog/${i + 1}.png`;

@@ -63,10 +63,10 @@ async function answer(
     if (error instanceof TooManyAttempts) {
       // Answered like any refusal, so the sign-in and registration screens show the
       // "servers are busy" text; the app drops replies with an error status unseen.
-      return reply.header('retry-after', '60').send({
+      return reply.header('retry-after', String(error.retryAfterSeconds)).send({
         error: 'tryAgainLater',
         code: error.code,
-        message: 'too many attempts, wait a minute',
+        message: `too many attempts, try again in ${error.retryAfterSeconds} s`,
       });
     }
     request.log.error({ err: error, app: name }, 'operation failed');

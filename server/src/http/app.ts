@@ -2,13 +2,17 @@ import querystring from 'node:querystring';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import fastifyCookie from '@fastify/cookie';
 import fastifyFormbody from '@fastify/formbody';
-import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.ts';
 import type { ServiceContext } from '../api/context.ts';
 import type { Passwords } from '../auth/passwords.ts';
-import { ReplyCache } from '../api/replyCache.ts';
+import type { DialectName } from '../db/connection.ts';
+import { ReplyCache, type Replies } from '../api/replyCache.ts';
+import { RestaurantRecords } from '../api/restaurantRecords.ts';
+import { pictureAddress } from '../api/records.ts';
+import { followChanges, type ChangeFeed } from '../api/changes.ts';
+import { enforcer, serviceLimits, type LimitSettings } from '../api/rateLimits.ts';
 import { registerApi } from './apiRoute.ts';
 import { registerBlog } from './blog.ts';
 import { registerWeb } from './web.ts';
@@ -25,9 +29,11 @@ import type { WebBuildSettings } from '../settings.ts';
 
 export const bodyLimitBytes = 64 * 1024;
 
-export interface AppOptions extends ConnectionLimits {
+export interface AppOptions extends ConnectionLimits, LimitSettings {
   db: Kysely<Database>;
   passwords: Passwords;
+  dialect: DialectName;
+  changes: ChangeFeed;
   filesDir: string;
   webDir: string;
   /** The base of picture and page addresses; unset, the address each request came to. */
@@ -36,7 +42,6 @@ export interface AppOptions extends ConnectionLimits {
   fbAppId: string;
   fbAppSecret: string;
   logLevel: string;
-  authRateLimitMax: number;
   trustProxy: boolean;
   webBuild: WebBuildSettings;
   logStream?: NodeJS.WritableStream;
@@ -82,35 +87,33 @@ export async function buildApp(
   await registerSecurityHeaders(app, options.webBuild, options.publicUrl);
   await app.register(fastifyCookie);
   await app.register(fastifyFormbody, { bodyLimit: bodyLimitBytes, parser: parseFormBody });
-  await app.register(fastifyRateLimit, { global: false });
-  const authLimiter = app.createRateLimit({ max: options.authRateLimitMax, timeWindow: 60_000 });
-
-  const contextAt = (base: string, cache: ReplyCache): ServiceContext => ({
+  const records = new RestaurantRecords(options.db);
+  const limit = enforcer(options.db, serviceLimits(options));
+  const contextAt = (base: string, cache: Replies): ServiceContext => ({
     db: options.db,
+    dialect: options.dialect,
     cache,
     passwords: options.passwords,
+    records,
+    changes: options.changes,
+    limit,
     facebook: {
       graphUrl: options.fbGraphUrl,
       appId: options.fbAppId,
       appSecret: options.fbAppSecret,
     },
-    image: (pathOrUrl) =>
-      /^https?:\/\//i.test(pathOrUrl)
-        ? pathOrUrl
-        : `${base}/files/${pathOrUrl.replace(/^\/+/, '')}`,
+    base,
+    image: (pathOrUrl) => pictureAddress(base, pathOrUrl),
     page: (path) => `${base}${path}`,
     forRequest: (request) => {
       if (options.publicUrl !== undefined) return ctx;
       const requestBase = addressOf(request, options.trustProxy);
       return contextAt(requestBase, sharedCache.within(requestBase));
     },
-    allowAuthAttempt: async (request) => {
-      const outcome = await authLimiter(request);
-      return outcome.isAllowed || !outcome.isExceeded;
-    },
   });
   const sharedCache = new ReplyCache();
   const ctx = contextAt(options.publicUrl ?? 'http://localhost', sharedCache);
+  followChanges(options.changes, sharedCache, records);
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.statusCode ?? 500;
