@@ -4,6 +4,7 @@ import { parseArgs } from 'node:util';
 import { connect } from './db/connection.ts';
 import { migrate } from './db/migrations.ts';
 import { Passwords } from './auth/passwords.ts';
+import { withStartupLock } from './db/startupLock.ts';
 import { seedIfEmpty } from './db/seed.ts';
 import { buildDemoRegion } from './demo/region.ts';
 import { ensurePictures } from './demo/pictures.ts';
@@ -43,12 +44,15 @@ ensurePictures(settings.filesDir, region.pictures);
 const { db, dialect } = connect(settings.databaseUrl);
 const passwords = new Passwords({ threads: 1, queueLimit: 8 });
 try {
-  await migrate(db, dialect);
-  if (values.replace)
-    await db.transaction().execute(async (trx) => {
-      for (const table of tables) await trx.deleteFrom(table).execute();
-    });
-  if (!(await seedIfEmpty(db, region, passwords))) {
+  const seeded = await withStartupLock(db, dialect, async () => {
+    await migrate(db, dialect);
+    if (values.replace)
+      await db.transaction().execute(async (trx) => {
+        for (const table of tables) await trx.deleteFrom(table).execute();
+      });
+    return seedIfEmpty(db, region, passwords);
+  });
+  if (!seeded) {
     console.error('The database already holds a region; add --replace to empty it first.');
     process.exitCode = 1;
   } else {
