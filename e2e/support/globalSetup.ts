@@ -51,7 +51,10 @@ export default async function globalSetup() {
       PORT: String(e2eSettings.port),
       DATABASE_URL: e2eSettings.databaseFile,
       WEB_DIR: e2eSettings.webDir,
+      // every browser test signs in and rates from this one address
       AUTH_RATE_LIMIT_MAX: '1000',
+      RATING_LIMIT_ADDRESS: '1000',
+      EMAIL_PROBE_LIMIT_ADDRESS: '1000',
       LOG_LEVEL: 'warn',
     },
   });
