@@ -46,9 +46,14 @@ const identifier: FieldCheck = (value) =>
 const flag: FieldCheck = (value) =>
   ['boolean', 'number', 'string'].includes(typeof value) ? value : undefined;
 
-/** Opening hours: a map of day entries, or one of the forms that say there are none. */
+/**
+ * Opening hours: a map of day entries (an empty one may come as an empty list), or one of
+ * the forms that say there are none.
+ */
 const program: FieldCheck = (value) =>
-  isRecord(value) || value === '' || value === 0 || value === false ? value : undefined;
+  isRecord(value) || Array.isArray(value) || [null, '', 0, false].includes(value as never)
+    ? value
+    : undefined;
 
 /** The entries of a list that pass `check`; the list itself when all of them do. */
 export function keepEntries<T>(list: readonly unknown[], check: RecordCheck<T>): T[] {
