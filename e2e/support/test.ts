@@ -1,7 +1,7 @@
 import { test as base, expect } from '@playwright/test';
 
 export { expect };
-export type { APIRequestContext, Locator, Page, Request } from '@playwright/test';
+export type { APIRequestContext, Locator, Page, Request, Route } from '@playwright/test';
 
 /**
  * Playwright's `test`, watching every page of the test for what the page

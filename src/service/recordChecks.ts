@@ -44,16 +44,16 @@ const identifier: FieldCheck = (value) =>
 
 /** A flag, as a boolean, a number or a text: the screens read whether it is set. */
 const flag: FieldCheck = (value) =>
-  ['boolean', 'number', 'string'].includes(typeof value) ? value : undefined;
+  typeof value === 'boolean' || typeof value === 'number' || typeof value === 'string'
+    ? value
+    : undefined;
 
 /**
  * Opening hours: a map of day entries (an empty one may come as an empty list), or one of
  * the forms that say there are none.
  */
 const program: FieldCheck = (value) =>
-  isRecord(value) || Array.isArray(value) || [null, '', 0, false].includes(value as never)
-    ? value
-    : undefined;
+  typeof value === 'object' || value === '' || value === 0 || value === false ? value : undefined;
 
 /** The entries of a list that pass `check`; the list itself when all of them do. */
 export function keepEntries<T>(list: readonly unknown[], check: RecordCheck<T>): T[] {
@@ -81,22 +81,24 @@ type Shape = {
 };
 
 function recordOf<T>({ required, optional = {} }: Shape): RecordCheck<T> {
+  const requiredFields = Object.entries(required);
+  const optionalFields = Object.entries(optional);
   return (value) => {
     if (!isRecord(value)) return null;
     let copy: Record<string, unknown> | null = null;
-    const keep = (field: string, checked: unknown) => {
-      if (checked === value[field]) return;
+    for (const [field, check] of requiredFields) {
+      const checked = check(value[field]);
+      if (checked === undefined) return null;
+      if (checked !== value[field]) (copy ??= { ...value })[field] = checked;
+    }
+    for (const [field, check] of optionalFields) {
+      const sent = value[field];
+      if (sent === undefined) continue;
+      const checked = check(sent);
+      if (checked === sent) continue;
       copy ??= { ...value };
       if (checked === undefined) delete copy[field];
       else copy[field] = checked;
-    };
-    for (const [field, check] of Object.entries(required)) {
-      const checked = check(value[field]);
-      if (checked === undefined) return null;
-      keep(field, checked);
-    }
-    for (const [field, check] of Object.entries(optional)) {
-      if (field in value) keep(field, check(value[field]));
     }
     return (copy ?? value) as T;
   };
