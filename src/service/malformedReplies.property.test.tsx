@@ -292,6 +292,10 @@ describe('the screens that read them', () => {
             if (screen.queryByText('Something went wrong')) {
               throw new Error(`the ${name} failed to draw: ${JSON.stringify(record)}`);
             }
+            // The page found its record in the list and drew its tabs around it.
+            if (route === 'ListingTab' && savra.restaurants.includes(record)) {
+              expect(screen.queryAllByText('Opening').length).toBeGreaterThan(0);
+            }
             view.unmount();
           }
         },
