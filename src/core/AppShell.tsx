@@ -1,7 +1,6 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import type { Persistor } from 'redux-persist';
@@ -12,6 +11,7 @@ import PushSetup from '../notifications/PushSetup';
 import ReminderSetup from '../notifications/ReminderSetup';
 import { MessageHost } from '../ui/MessageHost';
 import { useDocumentLanguage } from '../localisation/documentLanguage';
+import { GestureRoot } from './GestureRoot';
 import LoadingGate from './LoadingGate';
 import { linking } from './navigation/linking';
 import RootStack from './navigation/RootStack';
@@ -60,7 +60,7 @@ export default function AppShell({
 }: AppShellProps) {
   useDocumentLanguage();
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <RootErrorBoundary>
           <Provider store={store}>
@@ -84,7 +84,7 @@ export default function AppShell({
           </Provider>
         </RootErrorBoundary>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

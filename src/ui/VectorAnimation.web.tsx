@@ -1,4 +1,4 @@
-import lottie from 'lottie-web/build/player/lottie_light';
+import type { AnimationItem } from 'lottie-web';
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
@@ -6,7 +6,11 @@ import type { VectorAnimationProps } from './VectorAnimation.types';
 
 const aspectRatio = { cover: 'xMidYMid slice', contain: 'xMidYMid meet' } as const;
 
-/** Plays a Lottie animation in the browser with lottie-web's SVG player (pure script, no expressions). */
+/** lottie-web's SVG player (pure script, no expressions), loaded with the first animation shown. */
+const player = () =>
+  import('lottie-web/build/player/lottie_light').then((module) => module.default);
+
+/** Plays a Lottie animation in the browser; the box stays empty until the player has loaded. */
 export function VectorAnimation({
   source,
   style,
@@ -19,16 +23,28 @@ export function VectorAnimation({
     // On the web a View's handle is its DOM element.
     const container = box.current as unknown as HTMLElement | null;
     if (!container) return;
-    const animation = lottie.loadAnimation({
-      container,
-      renderer: 'svg',
-      loop,
-      autoplay: autoPlay,
-      // lottie-web writes into the data it is given: each player gets its own copy.
-      animationData: structuredClone(source),
-      rendererSettings: { preserveAspectRatio: aspectRatio[resizeMode] },
-    });
-    return () => animation.destroy();
+    let animation: AnimationItem | null = null;
+    let gone = false;
+    player().then(
+      (lottie) => {
+        if (gone) return;
+        animation = lottie.loadAnimation({
+          container,
+          renderer: 'svg',
+          loop,
+          autoplay: autoPlay,
+          // lottie-web writes into the data it is given: each player gets its own copy.
+          animationData: structuredClone(source),
+          rendererSettings: { preserveAspectRatio: aspectRatio[resizeMode] },
+        });
+      },
+      // Without its player an animation is an empty box; nothing else depends on it.
+      () => undefined,
+    );
+    return () => {
+      gone = true;
+      animation?.destroy();
+    };
   }, [source, loop, autoPlay, resizeMode]);
   return <View ref={box} style={[{ overflow: 'hidden' }, style]} />;
 }

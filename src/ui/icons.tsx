@@ -1,26 +1,48 @@
-import {
-  AntDesign,
-  Feather,
-  FontAwesome5,
-  Ionicons,
-  MaterialCommunityIcons,
-  MaterialIcons,
-} from '@expo/vector-icons';
+import createIconSet from '@expo/vector-icons/createIconSet';
 import type { IconProps } from '@expo/vector-icons/build/createIconSet';
-import type { ComponentProps, ComponentType } from 'react';
+import { createFA5iconSet } from '@expo/vector-icons/build/createIconSetFromFontAwesome5';
+import type { ComponentType } from 'react';
 
-import type fontAwesome5Glyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free.json';
+import { fontAwesome5Styles, glyphMaps } from './glyphs';
 
-/** The icon fonts the app draws with. */
+/**
+ * The icon fonts the app draws with, each knowing only the glyphs the app uses, under the
+ * font names that @expo/vector-icons gives them (Metro needs each font's path written out).
+ */
 export const iconSets = {
-  AntDesign,
-  Feather,
-  FontAwesome5,
-  Ionicons,
-  MaterialCommunityIcons,
-  MaterialIcons,
+  AntDesign: createIconSet(
+    glyphMaps.AntDesign,
+    'anticon',
+    require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/AntDesign.ttf'),
+  ),
+  Feather: createIconSet(
+    glyphMaps.Feather,
+    'feather',
+    require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Feather.ttf'),
+  ),
+  FontAwesome5: createFA5iconSet(glyphMaps.FontAwesome5, fontAwesome5Styles, {
+    Regular: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Regular.ttf'),
+    Light: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Regular.ttf'),
+    Solid: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf'),
+    Brand: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Brands.ttf'),
+  }),
+  Ionicons: createIconSet(
+    glyphMaps.Ionicons,
+    'ionicons',
+    require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
+  ),
+  MaterialCommunityIcons: createIconSet(
+    glyphMaps.MaterialCommunityIcons,
+    'material-community',
+    require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
+  ),
+  MaterialIcons: createIconSet(
+    glyphMaps.MaterialIcons,
+    'material',
+    require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
+  ),
 } as const;
-export type IconSetName = keyof typeof iconSets;
+export type IconSetName = keyof typeof glyphMaps;
 
 /**
  * Glyph names that the icon fonts have since renamed, with their current names. Screens
@@ -50,9 +72,7 @@ export const renamedGlyphs = {
   MaterialIcons: {},
 } as const satisfies { [S in IconSetName]: Record<string, string> };
 
-type CurrentGlyph<S extends IconSetName> = S extends 'FontAwesome5'
-  ? keyof typeof fontAwesome5Glyphs
-  : ComponentProps<(typeof iconSets)[S]>['name'];
+type CurrentGlyph<S extends IconSetName> = keyof (typeof glyphMaps)[S];
 
 /** A glyph of set `S`: its current name or the old name of a renamed glyph. */
 export type GlyphName<S extends IconSetName> = CurrentGlyph<S> | keyof (typeof renamedGlyphs)[S];

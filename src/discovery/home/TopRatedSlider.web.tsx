@@ -1,0 +1,94 @@
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { useAppSelector } from '../../core/state/hooks';
+import { width } from '../../ui/theme';
+import { topRated } from '../topRated';
+import { PlaceholderCard } from './PlaceholderCard';
+import { SLIDER_CARD_HEIGHT, SLIDER_CARD_WIDTH, SLIDER_ITEM_WIDTH, SliderCard } from './SliderCard';
+
+/**
+ * A looping row that snaps to each card, drawn by the browser's own scrolling: the slides
+ * stand in enough copies to fill the window, and a scroll that leaves the middle copy jumps
+ * back into it by one copy's width, which looks the same. The phones' carousel
+ * (TopRatedSlider.tsx) needs the animation library, which the browser's home does without.
+ */
+function LoopingRow({
+  count,
+  height,
+  slide,
+}: {
+  count: number;
+  height: number;
+  slide: (index: number) => ReactNode;
+}) {
+  const row = useRef<ScrollView>(null);
+  const span = count * SLIDER_ITEM_WIDTH;
+  const copies = Math.ceil(1.5 + width / span) + 1;
+  useEffect(() => {
+    row.current?.scrollTo({ x: span, animated: false });
+  }, [span]);
+  const stayInMiddle = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const x = event.nativeEvent.contentOffset.x;
+    if (x < span / 2) row.current?.scrollTo({ x: x + span, animated: false });
+    else if (x >= span * 1.5) row.current?.scrollTo({ x: x - span, animated: false });
+  };
+  return (
+    <ScrollView
+      ref={row}
+      horizontal
+      pagingEnabled
+      showsHorizontalScrollIndicator={false}
+      onScroll={stayInMiddle}
+      scrollEventThrottle={16}
+      style={{ width, height }}
+    >
+      {Array.from({ length: count * copies }, (_, at) => (
+        <View key={at} style={styles.slide}>
+          {slide(at % count)}
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+const placeholderCount = 4;
+
+/** The ten best-rated restaurants on a looping row; placeholder cards until they arrive. */
+export function TopRatedSlider() {
+  const restaurants = useAppSelector((state) => state.savra.restaurants);
+  const best = useMemo(() => topRated(restaurants), [restaurants]);
+  if (best.length === 0) {
+    return (
+      <LoopingRow
+        count={placeholderCount}
+        height={160}
+        slide={() => <PlaceholderCard width={SLIDER_CARD_WIDTH} height={150} animationSize={80} />}
+      />
+    );
+  }
+  return (
+    <LoopingRow
+      count={best.length}
+      height={SLIDER_CARD_HEIGHT}
+      slide={(index) => <SliderCard restaurant={best[index]} />}
+    />
+  );
+}
+
+export default TopRatedSlider;
+
+const styles = StyleSheet.create({
+  /** Each slide starts a gap's width after the previous card, in line with the rows above. */
+  slide: {
+    width: SLIDER_ITEM_WIDTH,
+    paddingLeft: SLIDER_ITEM_WIDTH - SLIDER_CARD_WIDTH,
+    paddingTop: 2,
+  },
+});
