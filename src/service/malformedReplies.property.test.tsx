@@ -177,13 +177,15 @@ describe('malformed replies through the request functions and the reducers', () 
     ...signIns.map(([app, run]) => [app, run, junkBody] as const),
   ];
 
-  it.each(cases)('%s: nothing is thrown and no slice changes', async (_app, run, bodies) => {
+  it.each(cases)('%s: nothing is thrown and no slice changes', async (app, run, bodies) => {
     await fc.assert(
       fc.asyncProperty(fc.oneof(bodyAnswer(bodies), failedExchange), async (answer) => {
         const { store } = createAppStore({ preloadedState: loaded });
         const before = store.getState();
         answerWith(answer);
-        await store.dispatch(run());
+        const result = await store.dispatch(run());
+        // A read tells its caller that nothing came of it.
+        if (reads.some(([read]) => read === app)) expect(result).not.toBe('done');
         const after = store.getState();
         for (const slice of Object.keys(loaded) as (keyof AppState)[]) {
           expect(after[slice]).toBe(before[slice]);
