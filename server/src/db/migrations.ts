@@ -207,10 +207,23 @@ function scale(dialect: DialectName): Migration {
   };
 }
 
+// Ending an account's sessions and purging expired ones look sessions up by
+// these columns.
+const sessionIndexes: Migration = {
+  async up(db: AnyDb) {
+    await db.schema.createIndex('sessions_user').on('sessions').column('user_id').execute();
+    await db.schema.createIndex('sessions_expiry').on('sessions').column('expires_at').execute();
+  },
+};
+
 export class InCodeMigrations implements MigrationProvider {
   constructor(private readonly dialect: DialectName) {}
   async getMigrations(): Promise<Record<string, Migration>> {
-    return { '0001_initial': initial(this.dialect), '0002_scale': scale(this.dialect) };
+    return {
+      '0001_initial': initial(this.dialect),
+      '0002_scale': scale(this.dialect),
+      '0003_session_indexes': sessionIndexes,
+    };
   }
 }
 
