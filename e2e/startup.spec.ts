@@ -72,7 +72,7 @@ for (const [name, fail] of failures) {
     expect(await storedRestaurants(page)).toBe(restaurants.length);
     await screenshot(
       page,
-      `failures-restaurants-${name.startsWith('answers 200') ? '200' : '503'}`,
+      `startup-restaurants-${name.startsWith('answers 200') ? '200' : '503'}`,
     );
 
     // The service recovers: a reload shows the restaurants.
@@ -96,7 +96,7 @@ test('a first start against a failing restaurant service shows the home, and a r
   await expect(page.getByText('Something went wrong')).toHaveCount(0);
   await page.waitForTimeout(1000);
   expect(await storedRestaurants(page)).toBe(0);
-  await screenshot(page, 'failures-first-start');
+  await screenshot(page, 'startup-first-start');
 
   await page.unroute(isRestaurantsRead);
   await page.reload();
@@ -151,7 +151,7 @@ test.describe('a corrupt stored state', () => {
       await expect(page.getByText('Something went wrong')).toHaveCount(0);
       await expect.poll(() => storedRestaurants(page)).toBeGreaterThan(0);
       expect(await asideCopies(page)).toEqual([raw]);
-      await screenshot(page, `failures-corrupt-state-${name.split(' ')[0]}`);
+      await screenshot(page, `startup-corrupt-state-${name.split(' ')[0]}`);
       if (raw.includes('Kept')) {
         // The readable user slice survived: the user area greets the stored user.
         await page.goto('/');
@@ -161,7 +161,7 @@ test.describe('a corrupt stored state', () => {
           .click();
         await expect(page.getByText('Kept Reader')).toBeVisible();
         await expect(page.getByRole('button', { name: 'Settings' }).first()).not.toBeInViewport();
-        await screenshot(page, 'failures-corrupt-state-user-kept');
+        await screenshot(page, 'startup-corrupt-state-user-kept');
       }
     });
   }
