@@ -33,6 +33,7 @@ export function buildSettings() {
     Maps: {
       type: setting('EXPO_PUBLIC_MAPS_TYPE', 'standard'),
       tileUrl: setting('EXPO_PUBLIC_MAP_TILE_URL', ''),
+      tileAttribution: setting('EXPO_PUBLIC_MAP_TILE_ATTRIBUTION', ''),
     },
     OneSignal: {
       oneSignalAppId: setting('EXPO_PUBLIC_ONESIGNAL_APP_ID', ''),

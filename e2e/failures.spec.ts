@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
+import { expect, test, type Locator, type Page, type Route } from './support/test';
 
 import type { Restaurant } from '../src/service/records';
 import { e2eSettings } from './support/settings';

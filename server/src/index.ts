@@ -6,6 +6,7 @@ import { seedIfEmpty } from './db/seed.ts';
 import { withStartupLock } from './db/startupLock.ts';
 import { purgeExpiredSessions, schedulePurge } from './auth/sessions.ts';
 import { buildDemoRegion } from './demo/region.ts';
+import { buildGeography } from './demo/geography.ts';
 import { ensurePictures } from './demo/pictures.ts';
 import { buildApp } from './http/app.ts';
 import { Passwords } from './auth/passwords.ts';
@@ -56,6 +57,7 @@ export async function prepareService(input: SettingsInput = {}): Promise<Prepare
       dialect,
       changes,
       passwords,
+      mapGeography: buildGeography(region),
     });
     app.addHook('onClose', () => changes.close());
     const stopPurge = schedulePurge(db, (error) =>

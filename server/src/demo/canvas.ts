@@ -40,8 +40,15 @@ export class Canvas {
 
   /** Fills the whole picture with a colour that depends on the pixel. */
   fill(colourAt: (x: number, y: number) => Rgb): void {
-    for (let y = 0; y < this.height; y++)
-      for (let x = 0; x < this.width; x++) this.blend(x, y, colourAt(x, y), 1);
+    const d = this.png.data;
+    for (let y = 0, i = 0; y < this.height; y++)
+      for (let x = 0; x < this.width; x++, i += 4) {
+        const c = colourAt(x, y);
+        d[i] = c[0];
+        d[i + 1] = c[1];
+        d[i + 2] = c[2];
+        d[i + 3] = 255;
+      }
   }
 
   /** An ellipse; `soft` widens the blurred edge (shadows, glows). */
@@ -105,7 +112,36 @@ export class Canvas {
     }
   }
 
-  toBuffer(): Buffer {
-    return PNG.sync.write(this.png, { colorType: 2, deflateLevel: 6 });
+  /** A rectangle of whole pixels (bitmap letters). */
+  block(x0: number, y0: number, w: number, h: number, c: Rgb, alpha = 1): void {
+    for (let y = Math.max(0, y0); y < Math.min(this.height, y0 + h); y++)
+      for (let x = Math.max(0, x0); x < Math.min(this.width, x0 + w); x++)
+        this.blend(x, y, c, alpha);
+  }
+
+  /** A straight stroke with round ends; strokes drawn end to end join smoothly. */
+  line(x0: number, y0: number, x1: number, y1: number, width: number, c: Rgb, alpha = 1): void {
+    const r = width / 2;
+    const dx = x1 - x0;
+    const dy = y1 - y0;
+    const length2 = dx * dx + dy * dy || 1;
+    const left = Math.max(0, Math.floor(Math.min(x0, x1) - r - 1));
+    const right = Math.min(this.width - 1, Math.ceil(Math.max(x0, x1) + r + 1));
+    const top = Math.max(0, Math.floor(Math.min(y0, y1) - r - 1));
+    const bottom = Math.min(this.height - 1, Math.ceil(Math.max(y0, y1) + r + 1));
+    for (let y = top; y <= bottom; y++) {
+      for (let x = left; x <= right; x++) {
+        const px = x + 0.5 - x0;
+        const py = y + 0.5 - y0;
+        const t = Math.max(0, Math.min(1, (px * dx + py * dy) / length2));
+        const distance = Math.hypot(px - t * dx, py - t * dy);
+        const coverage = Math.max(0, Math.min(1, r + 0.5 - distance));
+        if (coverage > 0) this.blend(x, y, c, coverage * alpha);
+      }
+    }
+  }
+
+  toBuffer(options: { filterType?: number } = {}): Buffer {
+    return PNG.sync.write(this.png, { colorType: 2, deflateLevel: 6, ...options });
   }
 }

@@ -38,8 +38,18 @@ export interface DemoPicture {
   scene: Scene;
 }
 
+/** A town of the region where it lies; its restaurants stand around it. */
+export interface DemoTown {
+  id: number;
+  county: number;
+  name: Tri;
+  lat: number;
+  lng: number;
+}
+
 export interface DemoRegion {
   counties: CountyTable[];
+  towns: DemoTown[];
   cities: CityTable[];
   types: RestaurantTypeTable[];
   restaurants: RestaurantTable[];
@@ -112,17 +122,9 @@ function stamp(base: number, rng: Prng): string {
   return isoTime(new Date(base + rng.int(0, 540) * 86_400_000 + rng.int(9 * 60, 21 * 60) * 60_000));
 }
 
-interface Place {
-  id: number;
-  county: number;
-  name: Tri;
-  lat: number;
-  lng: number;
-}
-
 interface RestaurantDraft {
   id: number;
-  place: Place;
+  place: DemoTown;
   typeIndex: number;
   emblem: Tri;
   /** How far around its city the restaurant may lie, as a multiple of the demo's spread. */
@@ -244,7 +246,7 @@ function rateRestaurant(region: DemoRegion, rng: Prng, restaurantId: number): vo
  */
 function addMoreRestaurants(
   region: DemoRegion,
-  cityPlaces: readonly Place[],
+  cityPlaces: readonly DemoTown[],
   seed: number,
   total: number,
 ): void {
@@ -276,6 +278,7 @@ export function buildDemoRegion(seed = 20240601, restaurants = demoRestaurantCou
   const rng = new Prng(seed);
   const region: DemoRegion = {
     counties: [],
+    towns: [],
     cities: [],
     types: [],
     restaurants: [],
@@ -290,7 +293,7 @@ export function buildDemoRegion(seed = 20240601, restaurants = demoRestaurantCou
     region.types.push({ id: i + 1, position: i, ...tri('name', t.name) }),
   );
 
-  const cityPlaces: Place[] = [];
+  const cityPlaces = region.towns;
   words.counties.forEach((c, ci) => {
     const id = ci + 1;
     const thumb = `counties/${id}.png`;

@@ -16,6 +16,8 @@ import { enforcer, serviceLimits, type LimitSettings } from '../api/rateLimits.t
 import { registerApi } from './apiRoute.ts';
 import { registerBlog } from './blog.ts';
 import { registerWeb } from './web.ts';
+import { registerTiles } from './tiles.ts';
+import type { MapGeography } from '../demo/geography.ts';
 import { sendUnavailable } from './unavailable.ts';
 import {
   guardConnections,
@@ -36,6 +38,8 @@ export interface AppOptions extends ConnectionLimits, LimitSettings {
   changes: ChangeFeed;
   filesDir: string;
   webDir: string;
+  /** The demo region's map, served as tiles. */
+  mapGeography: MapGeography;
   /** The base of picture and page addresses; unset, the address each request came to. */
   publicUrl?: string;
   fbGraphUrl: string;
@@ -133,6 +137,7 @@ export async function buildApp(
   });
   registerApi(app, ctx, options.publicUrl);
   registerBlog(app, ctx);
+  registerTiles(app, options.mapGeography);
   await registerWeb(app, options.webDir);
   return { app, ctx, connections };
 }

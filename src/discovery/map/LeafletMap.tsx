@@ -6,8 +6,10 @@ import { MapContainer, Marker, TileLayer, useMap } from 'react-leaflet';
 import { StyleSheet, View } from 'react-native';
 
 import { config } from '../../core/config';
+import { appFolder } from '../../core/webAddresses';
 import { bouncingPictureClass, installBounceStyle, markerBoxClass } from './bounceStyle.web';
 import { markerPicture } from './markerPicture';
+import { tileLayerSettings } from './tileSettings';
 import {
   MARKER_SIZE,
   MOVE_DURATION,
@@ -26,6 +28,13 @@ function regionBounds({ latitude, longitude, latitudeDelta, longitudeDelta }: Ma
 }
 
 const markerUrl = Asset.fromModule(markerPicture).uri;
+const tiles = tileLayerSettings(
+  config.Maps,
+  appFolder(
+    Array.from(document.scripts, (script) => script.src),
+    window.location.href,
+  ),
+);
 const size: L.PointTuple = [MARKER_SIZE, MARKER_SIZE];
 const anchor: L.PointTuple = [MARKER_SIZE / 2, MARKER_SIZE];
 
@@ -60,8 +69,9 @@ function FollowFocus({ focus }: Pick<NearbyMapProps, 'focus'>) {
 }
 
 /**
- * The nearby map in the browser: Leaflet with the tile address of the build settings. Without
- * reachable tiles it still draws its markers over a plain background. Loaded with the map
+ * The nearby map in the browser: Leaflet with the tiles of the build settings and their credit
+ * (the local demo's service draws its region's own). Without tiles it still draws its markers
+ * over a plain background. Loaded with the map
  * screen (NearbyMap.web.tsx), not with the app.
  */
 export default function LeafletMap({
@@ -77,7 +87,7 @@ export default function LeafletMap({
   return (
     <View style={[StyleSheet.absoluteFill, style]}>
       <MapContainer bounds={bounds} style={{ width: '100%', height: '100%' }} zoomControl={false}>
-        {config.Maps.tileUrl ? <TileLayer url={config.Maps.tileUrl} /> : null}
+        {tiles ? <TileLayer url={tiles.url} attribution={tiles.attribution} /> : null}
         {places.map((place) => (
           <Marker
             key={place.key}
