@@ -18,8 +18,17 @@ export const SLIDER_CARD_WIDTH = 220;
 export const SLIDER_CARD_HEIGHT = 262;
 const IMAGE_HEIGHT = 140;
 
-/** One of the best-rated restaurants on the home screen's slider. */
-export function SliderCard({ restaurant }: { restaurant: Restaurant }) {
+/**
+ * One of the best-rated restaurants on the home screen's slider; `focusable` false for the
+ * copies a looping row draws beside the card that is read out.
+ */
+export function SliderCard({
+  restaurant,
+  focusable = true,
+}: {
+  restaurant: Restaurant;
+  focusable?: boolean;
+}) {
   const t = useT();
   // Dragging the slider with a mouse ends in a click on a card: that click opens nothing.
   const press = useDragCancelsPress(() => openRestaurant(restaurant));
@@ -27,6 +36,7 @@ export function SliderCard({ restaurant }: { restaurant: Restaurant }) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={restaurant.name}
+      focusable={focusable}
       {...press}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >

@@ -16,8 +16,10 @@ import { SLIDER_CARD_HEIGHT, SLIDER_CARD_WIDTH, SLIDER_ITEM_WIDTH, SliderCard } 
 /**
  * A looping row that snaps to each card, drawn by the browser's own scrolling: the slides
  * stand in enough copies to fill the window, and a scroll that leaves the middle copy jumps
- * back into it by one copy's width, which looks the same. The phones' carousel
- * (TopRatedSlider.tsx) needs the animation library, which the browser's home does without.
+ * back into it by one copy's width, which looks the same. Only the copy the row rests on
+ * (the second) is read out and takes the keyboard focus, so each card is there once for a
+ * screen reader or a Tab. The phones' carousel (TopRatedSlider.tsx) needs the animation
+ * library, which the browser's home does without.
  */
 function LoopingRow({
   count,
@@ -26,7 +28,7 @@ function LoopingRow({
 }: {
   count: number;
   height: number;
-  slide: (index: number) => ReactNode;
+  slide: (index: number, copy: boolean) => ReactNode;
 }) {
   const row = useRef<ScrollView>(null);
   const span = count * SLIDER_ITEM_WIDTH;
@@ -49,11 +51,14 @@ function LoopingRow({
       scrollEventThrottle={16}
       style={{ width, height }}
     >
-      {Array.from({ length: count * copies }, (_, at) => (
-        <View key={at} style={styles.slide}>
-          {slide(at % count)}
-        </View>
-      ))}
+      {Array.from({ length: count * copies }, (_, at) => {
+        const copy = Math.floor(at / count) !== 1;
+        return (
+          <View key={at} style={styles.slide} aria-hidden={copy}>
+            {slide(at % count, copy)}
+          </View>
+        );
+      })}
     </ScrollView>
   );
 }
@@ -77,7 +82,7 @@ export function TopRatedSlider() {
     <LoopingRow
       count={best.length}
       height={SLIDER_CARD_HEIGHT}
-      slide={(index) => <SliderCard restaurant={best[index]} />}
+      slide={(index, copy) => <SliderCard restaurant={best[index]} focusable={!copy} />}
     />
   );
 }
