@@ -1,13 +1,23 @@
 // The part of autocannon's interface the benchmark uses (the package ships no types).
 declare module 'autocannon' {
+  interface Request {
+    method?: 'GET' | 'POST';
+    path?: string;
+    headers?: Record<string, string>;
+    body?: string;
+    setupRequest?: (request: Record<string, unknown>) => Record<string, unknown>;
+  }
   interface Options {
     url: string;
     connections?: number;
     duration?: number;
     pipelining?: number;
+    requests?: Request[];
   }
   interface Result {
     requests: { average: number };
+    latency: { p99: number };
+    non2xx: number;
   }
   export default function autocannon(
     options: Options,

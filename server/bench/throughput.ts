@@ -1,55 +1,362 @@
-// Throughput of RESTAURANTS and NEARBY against a bare node:http server that
-// sends the same bytes, measured in the same run.
+// The service against a bare node:http server that sends the same bytes, side
+// by side in one run: cached reads, NEARBY at positions never asked before,
+// GET_RATING, ADD_RATING signed in, RESTAURANTS while ratings stream in, and
+// COUNTRIES during a flood of 200 sign-ins. Each on SQLite and on PostgreSQL
+// (BENCH_DATABASE_URL or TEST_DATABASE_URL; its public schema is emptied), at
+// the demo's 63 and at 20,000 restaurants. Every service and the bare server
+// run as processes of their own; the load comes from this one.
+//   BENCH_SECONDS (default 3) per measurement, BENCH_ROUNDS (default 3),
+//   BENCH_SIZES (default "63,20000").
+import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
-import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
-import type { AddressInfo } from 'node:net';
-import autocannon from 'autocannon';
-import { startServer } from '../src/index.ts';
+import autocannon, { type Options, type Result } from 'autocannon';
+import pg from 'pg';
+import { demoAccount } from '../src/demo/region.ts';
 
-const seconds = Number(process.env.BENCH_SECONDS ?? 5);
+const seconds = Number(process.env.BENCH_SECONDS ?? 3);
+const rounds = Number(process.env.BENCH_ROUNDS ?? 3);
+const sizes = (process.env.BENCH_SIZES ?? '63,20000').split(',').map(Number);
+const postgresUrl = process.env.BENCH_DATABASE_URL ?? process.env.TEST_DATABASE_URL;
+const serverDir = path.resolve(import.meta.dirname, '..');
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lunavo-bench-'));
-const service = await startServer({
-  port: 0,
-  host: '127.0.0.1',
-  databaseUrl: path.join(dir, 'bench.sqlite'),
-  logLevel: 'warn',
-  webDir: dir,
-});
 
-const paths = {
-  RESTAURANTS: '/api/?language=en&app=RESTAURANTS',
-  NEARBY: '/api/?language=en&app=NEARBY&lat=46.55&lng=24.3',
-};
+interface Running {
+  url: string;
+  child: ChildProcess;
+}
 
-function run(url: string): Promise<number> {
+/** Starts a process and waits until it prints the address it listens on. */
+function start(args: string[], env: NodeJS.ProcessEnv): Promise<Running> {
+  const child = spawn(process.execPath, ['--import', 'tsx', ...args], {
+    cwd: serverDir,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
   return new Promise((resolve, reject) => {
-    autocannon({ url, connections: 32, duration: seconds, pipelining: 1 }, (error, result) =>
-      error ? reject(error) : resolve(result.requests.average),
-    );
+    let out = '';
+    child.stdout!.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const url = out.match(/running at (http:\/\/\S+)/)?.[1];
+      if (url) resolve({ url, child });
+    });
+    child.once('exit', (code) => reject(new Error(`${args.join(' ')} exited with ${code}`)));
   });
 }
 
-try {
-  for (const [name, route] of Object.entries(paths)) {
-    const reference = await fetch(`${service.url}${route}`);
-    const bytes = Buffer.from(await reference.arrayBuffer());
-    const type = reference.headers.get('content-type') ?? 'application/json';
-    const bare = http.createServer((_req, res) => {
-      res.writeHead(200, { 'content-type': type, 'content-length': bytes.length });
-      res.end(bytes);
-    });
-    await new Promise<void>((resolve) => bare.listen(0, '127.0.0.1', resolve));
-    const bareUrl = `http://127.0.0.1:${(bare.address() as AddressInfo).port}${route}`;
-    const ours = await run(`${service.url}${route}`);
-    const baseline = await run(bareUrl);
-    await new Promise((resolve) => bare.close(resolve));
-    console.log(
-      `${name.padEnd(12)} ${(bytes.length / 1024).toFixed(1)} KiB  service ${ours.toFixed(0)} req/s  bare ${baseline.toFixed(0)} req/s  ratio ${(ours / baseline).toFixed(2)}`,
-    );
+function stop({ child }: Running): Promise<void> {
+  if (child.exitCode !== null) return Promise.resolve();
+  return new Promise((resolve) => {
+    child.once('exit', () => resolve());
+    child.kill('SIGTERM');
+  });
+}
+
+/** COUNTRIES asked on 4 connections one after the other until `until` settles: p99 in ms. */
+async function probeP99(target: string, until: Promise<unknown>): Promise<number> {
+  const times: number[] = [];
+  let done = false;
+  void until.finally(() => (done = true));
+  await Promise.all(
+    Array.from({ length: 4 }, async () => {
+      while (!done) {
+        const begun = performance.now();
+        await (await fetch(target)).arrayBuffer();
+        times.push(performance.now() - begun);
+      }
+    }),
+  );
+  times.sort((a, b) => a - b);
+  return times[Math.min(times.length - 1, Math.floor(times.length * 0.99))]!;
+}
+
+function load(options: Options): Promise<Result> {
+  return new Promise((resolve, reject) =>
+    autocannon(
+      { connections: 32, duration: seconds, pipelining: 1, ...options },
+      (error, result) => (error ? reject(error) : resolve(result)),
+    ),
+  );
+}
+
+const form = (fields: Record<string, string | number>) =>
+  new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString();
+const formHeaders = { 'content-type': 'application/x-www-form-urlencoded' };
+
+async function post(url: string, fields: Record<string, string | number>, from: string) {
+  const response = await fetch(`${url}/api/`, {
+    method: 'POST',
+    headers: { ...formHeaders, 'x-forwarded-for': from },
+    body: form(fields),
+  });
+  return response.json() as Promise<any>;
+}
+
+/** One measurement: how to load a server, and what the bare server answers for it. */
+interface Case {
+  name: string;
+  /** A reply of the service whose bytes the bare server sends. */
+  sample: () => Promise<{ bytes: Buffer; type: string }>;
+  options: (url: string) => Options;
+  /** Runs beside the measured load on the service only. */
+  beside?: (url: string) => Promise<unknown>;
+  /** What is compared: requests a second, or latency at p99 (ms, lower is better). */
+  measure: 'rate' | 'p99';
+}
+
+function stats(values: number[]) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return { min: sorted[0]!, median: sorted[Math.floor(sorted.length / 2)]!, max: sorted.at(-1)! };
+}
+
+async function sampleOf(target: string, init?: RequestInit) {
+  const response = await fetch(target, init);
+  return {
+    bytes: Buffer.from(await response.arrayBuffer()),
+    type: response.headers.get('content-type') ?? 'application/json',
+  };
+}
+
+const lines: string[] = [];
+function report(line: string) {
+  console.log(line);
+  lines.push(line);
+}
+
+async function benchmark(database: 'sqlite' | 'postgres', restaurants: number) {
+  let databaseUrl = path.join(dir, `bench-${restaurants}.sqlite`);
+  if (database === 'postgres') {
+    const client = new pg.Client({ connectionString: postgresUrl });
+    await client.connect();
+    await client.query('DROP SCHEMA public CASCADE; CREATE SCHEMA public');
+    await client.end();
+    databaseUrl = postgresUrl!;
   }
+  const seeded = performance.now();
+  const service = await start(['src/main.ts'], {
+    PORT: '0',
+    HOST: '127.0.0.1',
+    LOG_LEVEL: 'warn',
+    TRUST_PROXY: '1',
+    DATABASE_URL: databaseUrl,
+    WEB_DIR: dir,
+    SEED_RESTAURANTS: String(restaurants),
+    // the writing cases rate on purpose far past the limits
+    RATING_LIMIT_ACCOUNT: '1000000000',
+    RATING_LIMIT_ADDRESS: '1000000000',
+  });
+  const startedMs = performance.now() - seeded;
+  const samples = new Map<string, { bytes: Buffer; type: string }>();
+  const bare = await start(['bench/bareServer.ts', path.join(dir, 'samples.json')], {});
+  try {
+    const all = (await (await fetch(`${service.url}/api/?language=en&app=RESTAURANTS`)).json()) as {
+      page_id: number;
+      lat: number;
+      lng: number;
+    }[];
+    const ids = all.map((r) => r.page_id);
+    const positions = Array.from({ length: 1000 }, (_, i) => all[(i * 7919) % all.length]!);
+    const writers: { customer_id: number; token: string }[] = [];
+    for (let i = 0; i < 8; i++)
+      writers.push(
+        await post(
+          service.url,
+          {
+            app: 'USER_REGISTER',
+            first_name: 'Bench',
+            last_name: String(i),
+            email: `bench-${i}@example.org`,
+            password: 'Bench#2024',
+          },
+          `10.200.0.${i}`,
+        ),
+      );
+    let next = 0;
+    const ratingRequest = (writer: { customer_id: number; token: string }) => ({
+      method: 'POST' as const,
+      path: '/api/',
+      headers: { ...formHeaders, authorization: `Bearer ${writer.token}` },
+      setupRequest: (request: Record<string, unknown>) => ({
+        ...request,
+        body: form({
+          app: 'ADD_RATING',
+          r_id: ids[next++ % ids.length]!,
+          r_user: writer.customer_id,
+          r_rating: 1 + (next % 5),
+          r_content: `Bench review ${next}`,
+        }),
+      }),
+    });
+    const read = (route: string) => ({
+      sample: () => sampleOf(`${service.url}${route}`),
+      options: (url: string) => ({ url: `${url}${route}` }),
+    });
+    let round = 0;
+    const cases: Case[] = [
+      { name: 'RESTAURANTS (kept)', measure: 'rate', ...read('/api/?language=en&app=RESTAURANTS') },
+      {
+        name: 'NEARBY (kept)',
+        measure: 'rate',
+        ...read(`/api/?language=en&app=NEARBY&lat=${positions[0]!.lat}&lng=${positions[0]!.lng}`),
+      },
+      { name: 'COUNTRIES (kept)', measure: 'rate', ...read('/api/?app=COUNTRIES&language=en') },
+      {
+        name: 'NEARBY, 1,000 new positions',
+        measure: 'rate',
+        sample: () =>
+          sampleOf(
+            `${service.url}/api/?language=en&app=NEARBY&lat=${positions[1]!.lat}&lng=${positions[1]!.lng}`,
+          ),
+        options: (url) => {
+          let n = 0;
+          round += 1;
+          return {
+            url,
+            requests: [
+              {
+                setupRequest: (request: Record<string, unknown>) => {
+                  const p = positions[n % positions.length]!;
+                  // a position a few centimetres from any asked before: never a kept reply
+                  const offset = (round * 1e6 + n++) * 1e-9;
+                  return {
+                    ...request,
+                    path: `/api/?language=en&app=NEARBY&lat=${(p.lat + offset).toFixed(9)}&lng=${p.lng}`,
+                  };
+                },
+              },
+            ],
+          };
+        },
+      },
+      {
+        name: 'GET_RATING, every restaurant',
+        measure: 'rate',
+        sample: () => sampleOf(`${service.url}/api/?language=en&app=GET_RATING&id=${ids[0]}`),
+        options: (url) => {
+          let n = 0;
+          return {
+            url,
+            requests: [
+              {
+                setupRequest: (request: Record<string, unknown>) => ({
+                  ...request,
+                  path: `/api/?language=en&app=GET_RATING&id=${ids[n++ % ids.length]}`,
+                }),
+              },
+            ],
+          };
+        },
+      },
+      {
+        name: 'ADD_RATING, 8 accounts',
+        measure: 'rate',
+        sample: () =>
+          sampleOf(`${service.url}/api/`, {
+            method: 'POST',
+            headers: { ...formHeaders, authorization: `Bearer ${writers[0]!.token}` },
+            body: form({
+              app: 'ADD_RATING',
+              r_id: ids[0]!,
+              r_user: writers[0]!.customer_id,
+              r_rating: 4,
+              r_content: 'Bench review',
+            }),
+          }),
+        options: (url) => ({
+          url,
+          connections: 8,
+          requests: writers.map(ratingRequest),
+        }),
+      },
+      {
+        name: 'RESTAURANTS while 1 user rates',
+        measure: 'rate',
+        ...read('/api/?language=en&app=RESTAURANTS'),
+        beside: (url) => load({ url, connections: 2, requests: [ratingRequest(writers[0]!)] }),
+      },
+      {
+        name: 'COUNTRIES p99 ms, 200 sign-ins',
+        measure: 'p99',
+        ...read('/api/?app=COUNTRIES&language=en'),
+        beside: (url) => {
+          round += 1;
+          return Promise.all(
+            Array.from({ length: 200 }, (_, i) =>
+              post(
+                url,
+                { app: 'USER_LOGIN', user: demoAccount.email, pass: demoAccount.password },
+                `10.${100 + (round % 100)}.${i >> 8}.${i & 255}`,
+              ),
+            ),
+          );
+        },
+      },
+    ];
+    for (const c of cases) samples.set(c.name, await c.sample());
+    fs.writeFileSync(
+      path.join(dir, 'samples.json'),
+      JSON.stringify(
+        Object.fromEntries(
+          [...samples].map(([name, s]) => [
+            name,
+            { type: s.type, bytes: s.bytes.toString('base64') },
+          ]),
+        ),
+      ),
+    );
+    await fetch(`${bare.url}/reload`);
+    report(
+      `\n${database} at ${restaurants} restaurants (started and seeded in ${(startedMs / 1000).toFixed(1)} s)`,
+    );
+    report(
+      '| case | reply KiB | service | bare | ratio min / median / max |\n|---|---|---|---|---|',
+    );
+    const medians = new Map<string, number>();
+    for (const c of cases) {
+      const ours: number[] = [];
+      const theirs: number[] = [];
+      for (let r = 0; r < rounds; r++) {
+        await fetch(`${bare.url}/use?name=${encodeURIComponent(c.name)}`);
+        if (c.measure === 'p99') {
+          // the flood lasts as long as its sign-ins; the bare server is probed as long
+          const begun = performance.now();
+          ours.push(await probeP99(c.options(service.url).url, c.beside!(service.url)));
+          const lasted = new Promise((resolve) => setTimeout(resolve, performance.now() - begun));
+          theirs.push(await probeP99(c.options(bare.url).url, lasted));
+          continue;
+        }
+        const besideRun = c.beside?.(service.url);
+        ours.push((await load(c.options(service.url))).requests.average);
+        await besideRun;
+        theirs.push((await load(c.options(bare.url))).requests.average);
+      }
+      const ratios = stats(
+        ours.map((v, i) => (c.measure === 'rate' ? v / theirs[i]! : theirs[i]! / v)),
+      );
+      const unit = c.measure === 'rate' ? 'req/s' : 'ms';
+      medians.set(c.name, stats(ours).median);
+      report(
+        `| ${c.name} | ${(samples.get(c.name)!.bytes.length / 1024).toFixed(1)} | ${stats(ours).median.toFixed(c.measure === 'rate' ? 0 : 1)} ${unit} | ${stats(theirs).median.toFixed(c.measure === 'rate' ? 0 : 1)} ${unit} | ${ratios.min.toFixed(2)} / ${ratios.median.toFixed(2)} / ${ratios.max.toFixed(2)} |`,
+      );
+    }
+    report(
+      `RESTAURANTS while 1 user rates, over RESTAURANTS alone: ${(medians.get('RESTAURANTS while 1 user rates')! / medians.get('RESTAURANTS (kept)')!).toFixed(2)}`,
+    );
+  } finally {
+    await Promise.all([stop(service), stop(bare)]);
+  }
+}
+
+try {
+  for (const restaurants of sizes) {
+    await benchmark('sqlite', restaurants);
+    if (postgresUrl) await benchmark('postgres', restaurants);
+    else report('\n(PostgreSQL skipped: set BENCH_DATABASE_URL)');
+  }
+  report(
+    '\nratio: service over bare node:http for requests a second; for the p99 row, bare p99 over service p99 (1 is as fast as bare).',
+  );
 } finally {
-  await service.close();
   fs.rmSync(dir, { recursive: true, force: true });
 }

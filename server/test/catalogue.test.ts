@@ -7,7 +7,11 @@ import { nearbyLimit, nearbyRadiusKm } from '../src/api/catalogue.ts';
 import { connect } from '../src/db/connection.ts';
 import { migrate } from '../src/db/migrations.ts';
 import { seedIfEmpty } from '../src/db/seed.ts';
-import { boxQueries, indexOnly } from '../src/db/positions.ts';
+import { boxQueries } from '../src/db/positions.ts';
+import type { Box } from '../src/geo.ts';
+import type { DialectName } from '../src/db/connection.ts';
+import type { Kysely } from 'kysely';
+import type { Database } from '../src/db/schema.ts';
 import { buildDemoRegion } from '../src/demo/region.ts';
 import { Passwords } from '../src/auth/passwords.ts';
 import type { PreparedService } from '../src/index.ts';
@@ -244,6 +248,46 @@ for (const database of testDatabases) {
   });
 }
 
+/**
+ * The plans of the NEARBY box queries. On PostgreSQL they call
+ * `restaurants_in_box`, whose body is explained as the function runs it: with
+ * the function's own settings and its parameters bound.
+ */
+async function plansOf(db: Kysely<Database>, dialect: DialectName, box: Box): Promise<string[]> {
+  const queries = boxQueries(db, dialect, box);
+  if (dialect === 'sqlite')
+    return Promise.all(
+      queries.map(async (query) => {
+        const { rows } = await db.executeQuery<{ detail: string }>(
+          CompiledQuery.raw(`EXPLAIN QUERY PLAN ${query.sql}`, [...query.parameters]),
+        );
+        return rows.map((r) => r.detail).join('\n');
+      }),
+    );
+  const { rows } = await sql<{ prosrc: string; proconfig: string[] | null }>`
+    SELECT prosrc, proconfig FROM pg_proc WHERE proname = 'restaurants_in_box'`.execute(db);
+  const [fn] = rows;
+  assert.ok(fn, 'restaurants_in_box exists');
+  return db.transaction().execute(async (trx) => {
+    for (const setting of fn.proconfig ?? []) {
+      const [name, value] = setting.split('=');
+      await sql`SELECT set_config(${name}, ${value}, true)`.execute(trx);
+    }
+    await sql.raw(`PREPARE box_plan(float8, float8, float8, float8) AS ${fn.prosrc}`).execute(trx);
+    const plans = [];
+    for (const query of queries) {
+      assert.match(query.sql, /FROM restaurants_in_box\(/);
+      const values = query.parameters.map((v) => Number(v)).join(', ');
+      const plan = await sql
+        .raw<{ 'QUERY PLAN': string }>(`EXPLAIN EXECUTE box_plan(${values})`)
+        .execute(trx);
+      plans.push(plan.rows.map((r) => r['QUERY PLAN']).join('\n'));
+    }
+    await sql.raw('DEALLOCATE box_plan').execute(trx);
+    return plans;
+  });
+}
+
 for (const database of testDatabases) {
   describe(`NEARBY at scale on ${database.name}`, () => {
     const centre = { lat: 46.55, lng: 24.3 };
@@ -255,17 +299,7 @@ for (const database of testDatabases) {
         try {
           await sql`ANALYZE`.execute(db);
           const box = boundingBox(centre.lat, centre.lng, nearbyRadiusKm);
-          const plans = await indexOnly(db, dialect, (runner) =>
-            Promise.all(
-              boxQueries(runner, dialect, box).map(async (query) => {
-                const explain = dialect === 'sqlite' ? 'EXPLAIN QUERY PLAN' : 'EXPLAIN';
-                const { rows } = await runner.executeQuery<Record<string, string>>(
-                  CompiledQuery.raw(`${explain} ${query.sql}`, [...query.parameters]),
-                );
-                return rows.map((r) => r.detail ?? r['QUERY PLAN']).join('\n');
-              }),
-            ),
-          );
+          const plans = await plansOf(db, dialect, box);
           for (const plan of plans) {
             if (dialect === 'sqlite') {
               assert.match(plan, /SCAN t VIRTUAL TABLE INDEX \d+:\S+/, plan);

@@ -216,6 +216,27 @@ const sessionIndexes: Migration = {
   },
 };
 
+/**
+ * PostgreSQL: the restaurants inside a box, answered from the GiST index at
+ * every size. The function carries `enable_seqscan = off` because on a small
+ * table the planner would rather read the whole table, which is what the
+ * index is there to prevent once the table is large.
+ */
+function nearbyFunction(dialect: DialectName): Migration {
+  return {
+    async up(db: AnyDb) {
+      if (dialect !== 'postgres') return;
+      await sql`CREATE FUNCTION restaurants_in_box(float8, float8, float8, float8)
+        RETURNS TABLE (id integer, lat float8, lng float8)
+        LANGUAGE sql STABLE
+        SET enable_seqscan = off
+        AS 'SELECT r.id, r.lat, r.lng FROM restaurants AS r WHERE point(r.lng, r.lat) <@ box(point($1, $2), point($3, $4))'`.execute(
+        db,
+      );
+    },
+  };
+}
+
 export class InCodeMigrations implements MigrationProvider {
   constructor(private readonly dialect: DialectName) {}
   async getMigrations(): Promise<Record<string, Migration>> {
@@ -223,6 +244,7 @@ export class InCodeMigrations implements MigrationProvider {
       '0001_initial': initial(this.dialect),
       '0002_scale': scale(this.dialect),
       '0003_session_indexes': sessionIndexes,
+      '0004_nearby_function': nearbyFunction(this.dialect),
     };
   }
 }
