@@ -8,7 +8,7 @@ import { RateLimits } from '../src/api/rateLimits.ts';
 
 for (const database of testDatabases) {
   describe(`rate limit counters on ${database.name}`, () => {
-    it('count atomically, across limiters of one database, and start again each window', async () => {
+    it('count atomically, across limiters of one database, over a sliding window', async () => {
       const url = await database.fresh();
       const first = connect(url);
       const second = connect(url);
@@ -24,16 +24,22 @@ for (const database of testDatabases) {
         );
         assert.equal(verdicts.filter((v) => v.allowed).length, 5, 'five of twelve at once');
         assert.deepEqual(await a.take(limit, 'y'), { allowed: true }, 'subjects count apart');
-        const refused = await b.take(limit, 'x');
-        assert.deepEqual(refused, { allowed: false, retryAfterSeconds: 60 - ((now / 1000) % 60) });
-        now += 60_000;
-        assert.deepEqual(await b.take(limit, 'x'), { allowed: true }, 'a new window');
+        // now is 40 s into its window
+        assert.deepEqual(await b.take(limit, 'x'), { allowed: false, retryAfterSeconds: 20 });
+        now += 21_000;
+        assert.equal(
+          (await a.take(limit, 'x')).allowed,
+          false,
+          'just past the window, the attempts before it still count',
+        );
         now += 120_000;
+        assert.deepEqual(await b.take(limit, 'x'), { allowed: true }, 'once they have slid out');
+        now += 240_000;
         await a.purge();
         assert.deepEqual(
           await first.db.selectFrom('rate_limits').select('bucket').execute(),
           [],
-          'ended windows are purged',
+          'counters past their next window are purged',
         );
       } finally {
         await first.db.destroy();

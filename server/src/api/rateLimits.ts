@@ -15,8 +15,11 @@ export type Verdict = { allowed: true } | { allowed: false; retryAfterSeconds: n
 const purgeEvery = 500;
 
 /**
- * Fixed-window counters kept in the database, so every process of one
- * database counts against the same limit. Each attempt is one atomic upsert.
+ * Counters kept in the database, so every process of one database counts
+ * against the same limit; each attempt is one atomic upsert. A limit holds
+ * over a sliding window: the attempts of the current fixed window plus those
+ * of the one before, weighted by how much of it the sliding window still
+ * covers, so a burst around a window's end is not counted twice over.
  */
 export class RateLimits {
   private attempts = 0;
@@ -31,29 +34,36 @@ export class RateLimits {
     const now = this.now();
     const windowMs = limit.windowSeconds * 1000;
     const windowStart = now - (now % windowMs);
-    const expiresAt = windowStart + windowMs;
-    const { hits } = await this.db
+    // A counter matters until the window after its own has passed.
+    const expiresAt = windowStart + 2 * windowMs;
+    const kept = sql`rate_limits.window_start >= excluded.window_start`;
+    const { hits, previous_hits } = await this.db
       .insertInto('rate_limits')
       .values({
         bucket: `${limit.name}:${subject}`,
         window_start: windowStart,
         hits: 1,
+        previous_hits: 0,
         expires_at: expiresAt,
       })
       .onConflict((oc) =>
         oc.column('bucket').doUpdateSet({
-          // A counter of an earlier window starts again; one of a later window
-          // (another process's clock ahead of ours) keeps counting.
-          hits: sql`CASE WHEN rate_limits.window_start >= excluded.window_start THEN rate_limits.hits + 1 ELSE 1 END`,
-          window_start: sql`CASE WHEN rate_limits.window_start >= excluded.window_start THEN rate_limits.window_start ELSE excluded.window_start END`,
-          expires_at: sql`CASE WHEN rate_limits.window_start >= excluded.window_start THEN rate_limits.expires_at ELSE excluded.expires_at END`,
+          // Another process's clock a little ahead of ours keeps its window.
+          hits: sql`CASE WHEN ${kept} THEN rate_limits.hits + 1 ELSE 1 END`,
+          previous_hits: sql`CASE WHEN ${kept} THEN rate_limits.previous_hits
+            WHEN rate_limits.window_start = excluded.window_start - ${windowMs} THEN rate_limits.hits
+            ELSE 0 END`,
+          window_start: sql`CASE WHEN ${kept} THEN rate_limits.window_start ELSE excluded.window_start END`,
+          expires_at: sql`CASE WHEN ${kept} THEN rate_limits.expires_at ELSE excluded.expires_at END`,
         }),
       )
-      .returning('hits')
+      .returning(['hits', 'previous_hits'])
       .executeTakeFirstOrThrow();
     if (++this.attempts % purgeEvery === 0) await this.purge(now);
-    if (Number(hits) <= limit.max) return { allowed: true };
-    return { allowed: false, retryAfterSeconds: Math.max(1, Math.ceil((expiresAt - now) / 1000)) };
+    const stillCovered = 1 - (now - windowStart) / windowMs;
+    if (Number(previous_hits) * stillCovered + Number(hits) <= limit.max) return { allowed: true };
+    const windowEnd = windowStart + windowMs;
+    return { allowed: false, retryAfterSeconds: Math.max(1, Math.ceil((windowEnd - now) / 1000)) };
   }
 
   /** Deletes the counters whose window has ended. */

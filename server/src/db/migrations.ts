@@ -237,6 +237,16 @@ function nearbyFunction(dialect: DialectName): Migration {
   };
 }
 
+/** Rate limits hold over a sliding window: the window before counts too. */
+const slidingRateLimits: Migration = {
+  async up(db: AnyDb) {
+    await db.schema
+      .alterTable('rate_limits')
+      .addColumn('previous_hits', 'integer', (c) => c.notNull().defaultTo(0))
+      .execute();
+  },
+};
+
 export class InCodeMigrations implements MigrationProvider {
   constructor(private readonly dialect: DialectName) {}
   async getMigrations(): Promise<Record<string, Migration>> {
@@ -245,6 +255,7 @@ export class InCodeMigrations implements MigrationProvider {
       '0002_scale': scale(this.dialect),
       '0003_session_indexes': sessionIndexes,
       '0004_nearby_function': nearbyFunction(this.dialect),
+      '0005_sliding_rate_limits': slidingRateLimits,
     };
   }
 }

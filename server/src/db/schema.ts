@@ -124,6 +124,8 @@ export interface RateLimitTable {
   bucket: string;
   window_start: number;
   hits: number;
+  /** Hits of the window before, which still count in part. */
+  previous_hits: number;
   /** When the counter stops mattering (ms); older rows are purged. */
   expires_at: number;
 }
