@@ -193,6 +193,31 @@ for (const database of testDatabases) {
       );
     });
 
+    it('shows an author’s new name in the kept review lists', async () => {
+      const user = await registerUser(service, { first_name: 'Régi', last_name: 'Név' });
+      await rate(user, 1016, 4, 'Jó hely');
+      const names = async () =>
+        (await call(service, 'GET', { language: 'en', app: 'GET_RATING', id: 1016 })).body.map(
+          (r: { name: string }) => r.name,
+        );
+      assert.ok((await names()).includes('Régi Név'));
+      const updated = await call(
+        service,
+        'POST',
+        {
+          app: 'USER_UPDATE',
+          customer_id: user.customer_id,
+          first_name: 'Új',
+          last_name: 'Név',
+          email: user.email,
+        },
+        { token: user.token },
+      );
+      assert.equal(updated.body.first_name, 'Új');
+      const after = await names();
+      assert.ok(after.includes('Új Név') && !after.includes('Régi Név'), after.join());
+    });
+
     it(`caps a review at ${reviewTextLimit} characters`, async () => {
       const user = await registerUser(service);
       assert.equal((await rate(user, 1008, 4, 'é'.repeat(reviewTextLimit + 1))).status, 400);
