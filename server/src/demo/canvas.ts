@@ -141,7 +141,7 @@ export class Canvas {
     }
   }
 
-  toBuffer(options: { filterType?: number } = {}): Buffer {
+  toBuffer(options: { colorType?: 2 | 6; filterType?: number } = {}): Buffer {
     return PNG.sync.write(this.png, { colorType: 2, deflateLevel: 6, ...options });
   }
 }

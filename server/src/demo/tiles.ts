@@ -1,4 +1,4 @@
-import { Canvas, mix, type Rgb } from './canvas.ts';
+import { Canvas, type Rgb } from './canvas.ts';
 import { drawText, lineRows, lineTop, textWidth } from './font.ts';
 import {
   borderShift,
@@ -34,8 +34,9 @@ const colours = {
   halo: [255, 255, 255] as Rgb,
 };
 
-// One row filter instead of trying all five per row: a third of the encoding time, a few per cent larger.
-const pngOptions = { filterType: 1 } as const;
+// The canvas's own RGBA layout, so the encoder converts nothing, and one row filter instead
+// of trying all five per row: much faster to encode, a few per cent larger.
+const pngOptions = { colorType: 6, filterType: 1 } as const;
 
 const worldSize = (z: number) => tileSize * 2 ** z;
 
@@ -95,16 +96,17 @@ function streetCoverage(
   const dy = (y - town.y) * 1000;
   const u = dx * town.streetsCos + dy * town.streetsSin + bendU;
   const v = -dx * town.streetsSin + dy * town.streetsCos + bendV;
-  let best = 0;
-  for (const w of [u, v]) {
-    const index = Math.round(w / streetSpacing);
-    const away = Math.abs(w - index * streetSpacing) / metresPerPixel;
-    const avenue = index % 4 === 0;
-    if (!avenue && metresPerPixel > 9) continue;
-    const half = Math.max(0.6, (avenue ? 9 : 5.5) / metresPerPixel);
-    best = Math.max(best, Math.min(1, Math.max(0, half + 0.5 - away)));
-  }
-  return best;
+  return Math.max(streetLine(u, metresPerPixel), streetLine(v, metresPerPixel));
+}
+
+/** How much of a pixel, `w` metres across the grid, a street of one direction covers. */
+function streetLine(w: number, metresPerPixel: number): number {
+  const index = Math.round(w / streetSpacing);
+  const avenue = index % 4 === 0;
+  if (!avenue && metresPerPixel > 9) return 0;
+  const away = Math.abs(w - index * streetSpacing) / metresPerPixel;
+  const half = Math.max(0.6, (avenue ? 9 : 5.5) / metresPerPixel);
+  return Math.min(1, Math.max(0, half + 0.5 - away));
 }
 
 const streetSpacing = 170;
@@ -155,6 +157,7 @@ function paintGround(canvas: Canvas, geo: MapGeography, frame: ReturnType<typeof
   const { lake } = geo;
   // Borders two pixels wide, dashed along the map's own pixels so tiles line up.
   const dash = (px: number, py: number) => ((frame.left + px + frame.top + py) >> 3) % 3 !== 2;
+  const scratch: [number, number, number] = [0, 0, 0];
   canvas.fill((px, py) => {
     const i = py * span + px;
     const x = xs[px]!;
@@ -169,9 +172,10 @@ function paintGround(canvas: Canvas, geo: MapGeography, frame: ReturnType<typeof
       const town = towns[t]!;
       const inside = geo.builtUp(town, x, y);
       if (inside <= 0) continue;
-      colour = mix(colour, colours.town, Math.min(1, inside / 0.15));
+      colour = blendInto(scratch, colour, colours.town, Math.min(1, inside / 0.15));
       if (withStreets && inside > 0.1)
-        colour = mix(
+        colour = blendInto(
+          scratch,
           colour,
           colours.street,
           streetCoverage(town, x, y, bendU[i]!, bendV[i]!, frame.metresPerPixel),
@@ -179,7 +183,8 @@ function paintGround(canvas: Canvas, geo: MapGeography, frame: ReturnType<typeof
     }
     const county = counties[i]!;
     const edge = counties[i + 2] !== county || counties[i + 2 * span] !== county;
-    if (edge && depth > 0.2 && dash(px, py)) colour = mix(colour, colours.border, 0.85);
+    if (edge && depth > 0.2 && dash(px, py))
+      colour = blendInto(scratch, colour, colours.border, 0.85);
     return colour;
   });
 }
@@ -219,6 +224,14 @@ function smoothField(
     }
   }
   return field;
+}
+
+/** `mix` into a reused colour: the ground is painted pixel by pixel, without garbage. */
+function blendInto(out: [number, number, number], a: Rgb, b: Rgb, t: number): Rgb {
+  out[0] = a[0] + (b[0] - a[0]) * t;
+  out[1] = a[1] + (b[1] - a[1]) * t;
+  out[2] = a[2] + (b[2] - a[2]) * t;
+  return out;
 }
 
 function stroke(
