@@ -78,7 +78,8 @@ describe('security headers', () => {
   it('allows the hosts the web build names, Facebook only with its app id', async () => {
     const { headers } = await withOutsideHosts.app.inject({ url: '/' });
     const csp = directives(headers['content-security-policy']);
-    assert.ok(csp.get('img-src')!.includes('https://*.tiles.example.org'));
+    for (const host of ['https://api.lunavo.example', 'https://*.tiles.example.org'])
+      assert.ok(csp.get('img-src')!.includes(host), host);
     for (const host of ['https://api.lunavo.example', 'https://*.tiles.example.org'])
       assert.ok(csp.get('connect-src')!.includes(host), host);
     assert.ok(csp.get('script-src')!.includes('https://connect.facebook.net'));

@@ -28,11 +28,13 @@ function sources(addresses: readonly string[]): string[] {
  * 'unsafe-inline': the build's `index.html` carries the style reset inline and
  * react-native-web, expo-font and Leaflet write `<style>` elements at run time.
  * Pictures come from this service's public address when one is set (it may
- * be another host than the page's), the tile server and, with Facebook sign-in, its hosts.
+ * be another host than the page's) or from the service the build names, from
+ * the tile server and, with Facebook sign-in, from Facebook's hosts.
  */
 export function contentSecurityPolicy(build: WebBuildSettings, publicUrl: string | undefined) {
   const withFacebook = build.facebookAppId !== '';
-  const service = sources(publicUrl ? [publicUrl] : []);
+  // This service's pictures, and those of another service the build talks to.
+  const service = sources([...(publicUrl ? [publicUrl] : []), ...build.serviceUrls]);
   const tiles = sources([build.tileUrl]);
   const more = (list: string[]) => (withFacebook ? list : []);
   return {
@@ -45,13 +47,7 @@ export function contentSecurityPolicy(build: WebBuildSettings, publicUrl: string
     'img-src': ["'self'", 'data:', 'blob:', ...service, ...tiles, ...more(facebook.img)],
     'font-src': ["'self'", 'data:'],
     // The service worker fetches what the page shows, so pictures count as connections too.
-    'connect-src': [
-      "'self'",
-      ...service,
-      ...sources(build.serviceUrls),
-      ...tiles,
-      ...more(facebook.connect),
-    ],
+    'connect-src': ["'self'", ...service, ...tiles, ...more(facebook.connect)],
     'frame-src': withFacebook ? facebook.frame : ["'none'"],
     'worker-src': ["'self'"],
     'manifest-src': ["'self'"],
