@@ -4,6 +4,8 @@ import { AppRegistry, LogBox } from 'react-native';
 import App from './src/core/App';
 import { appDescription } from './src/core/appDescription';
 import { registerServiceWorker } from './src/core/serviceWorker';
+import { installFocusRing } from './src/ui/focusRing';
+import { keepHiddenInert } from './src/ui/hiddenIsInert';
 
 // Known development notices that say nothing about this app.
 LogBox.ignoreLogs([
@@ -16,4 +18,6 @@ LogBox.ignoreLogs([
 AppRegistry.registerComponent(appDescription.name, () => App);
 // Expo's native shells and the web build start the root view registered as "main".
 registerRootComponent(App);
+installFocusRing();
+keepHiddenInert();
 registerServiceWorker();

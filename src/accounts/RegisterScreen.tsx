@@ -1,6 +1,5 @@
 import NetInfo from '@react-native-community/netinfo';
 import { useIsFocused } from '@react-navigation/native';
-import { Checkbox } from 'expo-checkbox';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { useAppDispatch, useAppSelector } from '../core/state/hooks';
 import { useT } from '../localisation';
 import { registerUser } from '../service/accountRequests';
 import { BackBar } from '../ui/BackBar';
+import { CheckBox } from '../ui/CheckBox';
 import { showAlert, showToast } from '../ui/messages';
 import { TextApp } from '../ui/TextApp';
 import { Appcolor } from '../ui/theme';
@@ -84,7 +84,7 @@ export default function RegisterScreen() {
         ]}
       />
       <View style={styles.agreement}>
-        <Checkbox
+        <CheckBox
           value={agreed}
           onValueChange={setAgreed}
           color={agreed ? Appcolor : '#fff'}

@@ -16,7 +16,7 @@ function CityRow({ option, chosen, onToggle }: CityRowProps) {
     <Pressable
       accessibilityRole="checkbox"
       accessibilityLabel={option.name}
-      accessibilityState={{ checked: chosen }}
+      aria-checked={chosen}
       onPress={() => onToggle(option)}
       style={styles.row}
     >

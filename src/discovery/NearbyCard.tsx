@@ -1,11 +1,18 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { openRestaurant } from '../restaurant/pageRestaurant';
 import type { Restaurant } from '../service/records';
+import { CardButton } from '../ui/CardButton';
 import { AppIcon } from '../ui/icons';
 import { TextApp } from '../ui/TextApp';
-import { AppFontMedium, AppFontSmall, Appcolor, AppIconSmall } from '../ui/theme';
+import {
+  AppFontMedium,
+  AppFontSmall,
+  AppIconSmall,
+  Appcolor,
+  SecondaryTextColor,
+} from '../ui/theme';
 import { CardCover } from './CardCover';
 import { RatingLine } from './RatingLine';
 
@@ -15,11 +22,11 @@ export const NEARBY_CARD_MARGIN = 5;
 /** A nearby restaurant on the map's card strip. */
 function NearbyCard({ restaurant }: { restaurant: Restaurant }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={restaurant.name}
+    <CardButton
+      label={restaurant.name}
       onPress={() => openRestaurant(restaurant)}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      style={styles.card}
+      pressedStyle={styles.pressed}
     >
       <CardCover restaurant={restaurant} style={styles.picture} />
       <View style={styles.body}>
@@ -34,7 +41,7 @@ function NearbyCard({ restaurant }: { restaurant: Restaurant }) {
         </View>
         <RatingLine rating={restaurant.rating} gap=" " style={styles.rating} />
       </View>
-    </Pressable>
+    </CardButton>
   );
 }
 
@@ -64,6 +71,6 @@ const styles = StyleSheet.create({
     marginTop: 4,
     minHeight: 26,
   },
-  address: { flex: 1, fontSize: AppFontSmall, color: '#8a8a8a' },
+  address: { flex: 1, fontSize: AppFontSmall, color: SecondaryTextColor },
   rating: { marginTop: 4, fontSize: AppFontMedium },
 });

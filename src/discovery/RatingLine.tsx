@@ -3,7 +3,7 @@ import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { useT } from '../localisation';
 import type { RestaurantRating } from '../service/records';
 import { TextApp } from '../ui/TextApp';
-import { Appcolor } from '../ui/theme';
+import { Appcolor, SecondaryTextColor } from '../ui/theme';
 import { ratingLineTail } from './ratingLine';
 
 export type RatingLineProps = {
@@ -27,6 +27,6 @@ export function RatingLine({ rating, gap, style }: RatingLineProps) {
 export default RatingLine;
 
 const styles = StyleSheet.create({
-  line: { color: '#777' },
+  line: { color: SecondaryTextColor },
   average: { color: Appcolor, fontWeight: 'bold' },
 });

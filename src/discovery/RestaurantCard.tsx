@@ -1,10 +1,11 @@
 import { useIsFocused } from '@react-navigation/native';
 import { memo, useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { openRestaurant } from '../restaurant/pageRestaurant';
 import type { Restaurant } from '../service/records';
 import { AddressLine } from '../ui/AddressLine';
+import { CardButton } from '../ui/CardButton';
 import { TextApp } from '../ui/TextApp';
 import { H3 } from '../ui/theme';
 import { CardCover } from './CardCover';
@@ -44,11 +45,11 @@ function RestaurantCard({ restaurant }: RestaurantCardProps) {
   };
 
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={restaurant.name}
+    <CardButton
+      label={restaurant.name}
       onPress={open}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      style={styles.card}
+      pressedStyle={styles.pressed}
     >
       <CardCover restaurant={restaurant} style={styles.picture} />
       <View style={styles.text}>
@@ -59,7 +60,7 @@ function RestaurantCard({ restaurant }: RestaurantCardProps) {
           <AddressLine address={restaurant.address} />
         </View>
       </View>
-    </Pressable>
+    </CardButton>
   );
 }
 

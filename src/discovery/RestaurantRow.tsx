@@ -1,9 +1,10 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Restaurant } from '../service/records';
+import { CardButton } from '../ui/CardButton';
 import { TextApp } from '../ui/TextApp';
-import { AppFontMedium, H3 } from '../ui/theme';
+import { AppFontMedium, H3, SecondaryTextColor } from '../ui/theme';
 import { CardCover } from './CardCover';
 
 /** Every row of the restaurant list is this high. */
@@ -17,11 +18,11 @@ export type RestaurantRowProps = {
 /** A restaurant as a list row: its picture on the left, its name and address beside it. */
 function RestaurantRow({ restaurant, onOpen }: RestaurantRowProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={restaurant.name}
+    <CardButton
+      label={restaurant.name}
       onPress={() => onOpen(restaurant)}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      style={styles.row}
+      pressedStyle={styles.pressed}
     >
       <CardCover restaurant={restaurant} style={styles.picture} showViews={false} />
       <View style={styles.text}>
@@ -32,7 +33,7 @@ function RestaurantRow({ restaurant, onOpen }: RestaurantRowProps) {
           {restaurant.address}
         </TextApp>
       </View>
-    </Pressable>
+    </CardButton>
   );
 }
 
@@ -58,5 +59,5 @@ const styles = StyleSheet.create({
   },
   text: { flex: 1, marginLeft: 15 },
   name: { fontSize: H3, fontWeight: 'bold', color: '#222' },
-  address: { marginTop: 6, fontSize: AppFontMedium, color: '#8a8a8a' },
+  address: { marginTop: 6, fontSize: AppFontMedium, color: SecondaryTextColor },
 });

@@ -22,7 +22,15 @@ import { BarButton } from '../ui/BarFrame';
 import { barButtonInset, barMetrics } from '../ui/barMetrics';
 import { AppIcon } from '../ui/icons';
 import { TextApp } from '../ui/TextApp';
-import { AppFontFamily, Appcolor, AppFontSize, AppIconSize, H3, width } from '../ui/theme';
+import {
+  AppFontFamily,
+  AppFontSize,
+  AppIconSize,
+  Appcolor,
+  H3,
+  SecondaryTextColor,
+  width,
+} from '../ui/theme';
 import { sameIdentifier } from './identifiers';
 import { chosenCityNames } from './searchSelection';
 
@@ -46,7 +54,7 @@ function RadioOption({
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={option.name}
-      accessibilityState={{ selected: chosen, checked: chosen }}
+      aria-checked={chosen}
       onPress={() => onChoose(option.page_id)}
       style={style}
     >
@@ -129,7 +137,7 @@ export default function SearchFormScreen({ navigation }: Props) {
           value={selection.text}
           onChangeText={(text) => dispatch(addText(text))}
           placeholder={t('nevszerint')}
-          placeholderTextColor="#8a8a8a"
+          placeholderTextColor={SecondaryTextColor}
           accessibilityLabel={t('nevszerint')}
           style={styles.textField}
           returnKeyType="search"

@@ -56,8 +56,8 @@ describe('the search form', () => {
     press('Bistro', 'radio');
     press('Bistro', 'radio');
     expect(app.store.getState().search).toMatchObject({ text: 'Pizz', country: 2, type: '4' });
-    expect(screen.getByRole('radio', { name: 'Szatmár' })).toBeSelected();
-    expect(screen.getByRole('radio', { name: 'Bihar' })).not.toBeSelected();
+    expect(screen.getByRole('radio', { name: 'Szatmár' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Bihar' })).not.toBeChecked();
     expect(screen.getByRole('radio', { name: 'Bistro' })).toBeChecked();
   });
 

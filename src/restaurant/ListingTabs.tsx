@@ -16,7 +16,13 @@ import { BackBar } from '../ui/BackBar';
 import { AppIcon, type GlyphName } from '../ui/icons';
 import { LoadingAnimation } from '../ui/LoadingAnimation';
 import { TextApp } from '../ui/TextApp';
-import { AccentColor, AppFontFamily, AppFontSize, AppFontSmall } from '../ui/theme';
+import {
+  AccentColor,
+  AppFontFamily,
+  AppFontSize,
+  AppFontSmall,
+  SecondaryTextColor,
+} from '../ui/theme';
 import CommentsTab from './CommentsTab';
 import ContentTab from './ContentTab';
 import { lookUpRestaurant, PageRestaurant } from './pageRestaurant';
@@ -111,6 +117,7 @@ function PageTabs({ restaurant }: { restaurant: Restaurant }) {
           headerShown: false,
           title: restaurant.name,
           tabBarActiveTintColor: AccentColor,
+          tabBarInactiveTintColor: SecondaryTextColor,
           tabBarIconSize: TAB_ICON_SIZE,
           tabBarLabelStyle: { fontFamily: AppFontFamily, fontSize: AppFontSmall },
           // Side by side, icon and label fit the 35 high bar.

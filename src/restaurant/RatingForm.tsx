@@ -10,7 +10,14 @@ import { hitSlopFor } from '../ui/barMetrics';
 import { AppIcon } from '../ui/icons';
 import { showAlert } from '../ui/messages';
 import { TextApp } from '../ui/TextApp';
-import { Appcolor, AppFontFamily, AppFontMedium, AppFontSize, AppIconSize } from '../ui/theme';
+import {
+  AppFontFamily,
+  AppFontMedium,
+  AppFontSize,
+  AppIconSize,
+  Appcolor,
+  SecondaryTextColor,
+} from '../ui/theme';
 import { pageColors, pageStyles } from './pageStyles';
 import {
   buildSubmission,
@@ -181,7 +188,7 @@ const styles = StyleSheet.create({
   },
   overLimit: { borderColor: limitColour },
   lengthRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 4 },
-  length: { fontSize: AppFontMedium, color: '#777' },
+  length: { fontSize: AppFontMedium, color: SecondaryTextColor },
   overLimitText: { color: limitColour },
   limitMessage: { flex: 1, marginRight: 12 },
   sendRow: { alignItems: 'center', justifyContent: 'center', marginTop: 16 },

@@ -1,7 +1,13 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import { TextApp } from '../ui/TextApp';
-import { Appcolor, AppFontMedium, AppFontSmall, AppFontXLarge } from '../ui/theme';
+import {
+  AppFontMedium,
+  AppFontSmall,
+  AppFontXLarge,
+  Appcolor,
+  SecondaryTextColor,
+} from '../ui/theme';
 import { transformedComponent, type RowProps } from './ListComment';
 import { pageColors } from './pageStyles';
 import { avatarOf } from './reviews';
@@ -50,7 +56,7 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', marginRight: 70 },
   avatar: { width: AVATAR_SIZE, height: AVATAR_SIZE, borderRadius: AVATAR_SIZE / 2 },
   author: { marginLeft: 10, flexShrink: 1 },
-  date: { fontSize: AppFontSmall, color: '#777' },
+  date: { fontSize: AppFontSmall, color: SecondaryTextColor },
   badge: { position: 'absolute', top: 6, right: 12, flexDirection: 'row', alignItems: 'baseline' },
   score: { fontSize: AppFontXLarge, color: Appcolor },
   outOf: { fontSize: AppFontSmall, marginLeft: 2 },

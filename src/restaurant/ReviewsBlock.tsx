@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { Modal, Platform, StyleSheet, View } from 'react-native';
 
 import { navigate } from '../core/navigation/topLevelNavigator';
 import { useAppSelector } from '../core/state/hooks';
@@ -11,8 +11,11 @@ import { ReviewList } from './ReviewRow';
 import { reviewsOf, signedInUser } from './reviews';
 import { TextButton } from './TextButton';
 
-/** The system's back action leaves the rating dialog open: only its close icon or Send close it. */
-const keepOpen = () => undefined;
+/**
+ * Android's back action leaves the rating dialog open: only its close icon or Send close it.
+ * In the browser the Escape key closes it, as the close icon does.
+ */
+const escapeCloses = Platform.OS === 'web';
 
 /** The button that opens the rating dialog, and the dialog itself. */
 function AddReviewBlock({ id }: { id: Restaurant['page_id'] }) {
@@ -31,7 +34,12 @@ function AddReviewBlock({ id }: { id: Restaurant['page_id'] }) {
         style={[pageStyles.appButton, styles.wide]}
         titleStyle={pageStyles.appButtonTitle}
       />
-      <Modal visible={open} animationType="fade" transparent onRequestClose={keepOpen}>
+      <Modal
+        visible={open}
+        animationType="fade"
+        transparent
+        onRequestClose={() => escapeCloses && setOpen(false)}
+      >
         <RatingForm key={openings} ID={id} onClose={() => setOpen(false)} />
       </Modal>
     </>

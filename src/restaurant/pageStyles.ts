@@ -6,7 +6,8 @@ export const pageColors = {
   page: '#F2F2F2',
   card: '#FFFFFF',
   border: '#E4E4E4',
-  closed: 'red',
+  // A red that white pages keep readable (5.6 : 1).
+  closed: '#C62828',
 };
 
 /** The cards of the restaurant page's tabs and their 50 high heading rows. */

@@ -1,7 +1,7 @@
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { TextApp } from './TextApp';
-import { AppFontMedium } from './theme';
+import { AppFontMedium, SecondaryTextColor } from './theme';
 
 export type AddressLineProps = { address?: string | null; style?: StyleProp<TextStyle> };
 
@@ -17,5 +17,5 @@ export function AddressLine({ address, style }: AddressLineProps) {
 export default AddressLine;
 
 const styles = StyleSheet.create({
-  address: { flex: 1, color: '#8a8a8a', fontSize: AppFontMedium },
+  address: { flex: 1, color: SecondaryTextColor, fontSize: AppFontMedium },
 });

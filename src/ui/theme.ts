@@ -4,6 +4,8 @@ import { Dimensions } from 'react-native';
 export const Appcolor = '#59692E';
 /** The accent blue: the active tab, the search button's pulse, the category chips. */
 export const AccentColor = '#4DB7FE';
+/** Secondary text on white (addresses, dates, counts): 5.7 : 1, readable at small sizes. */
+export const SecondaryTextColor = '#666666';
 
 export const AppIconSize = 20;
 export const AppIconSmall = 10;

@@ -1,9 +1,10 @@
 import { CommonActions } from '@react-navigation/native';
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { Platform, Pressable, ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useT } from '../../localisation';
+import { useEscapeKey } from '../../ui/escapeKey';
 import { AppIcon } from '../../ui/icons';
 import { TextApp } from '../../ui/TextApp';
 import { Appcolor, AppIconSize } from '../../ui/theme';
@@ -12,14 +13,20 @@ import { drawerItems } from './drawerItems';
 /** The content of the main drawer: the five areas, none marked as current. */
 export default function DrawerMenu({ navigation }: DrawerContentComponentProps) {
   const t = useT();
+  const open = useDrawerStatus() === 'open';
+  useEscapeKey(open, () => navigation.closeDrawer());
+  // Phones hide a closed drawer from screen readers themselves; in the browser it stays in the
+  // page off screen, so it leaves the Tab order and the reading order here.
+  const hidden = Platform.OS === 'web' && !open;
   return (
-    <SafeAreaView style={styles.panel}>
+    <SafeAreaView style={styles.panel} aria-hidden={hidden}>
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.items}>
         {drawerItems.map((item) => (
           <Pressable
             key={item.route}
             accessibilityRole="button"
             accessibilityLabel={t(item.label)}
+            focusable={!hidden}
             onPress={() => {
               navigation.dispatch(CommonActions.navigate(item.route));
               // Choosing the area already open changes no route, so close the panel here too.

@@ -1,9 +1,10 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { useAppSelector } from '../../core/state/hooks';
 import { openLink } from '../../device/links';
 import { useT } from '../../localisation';
 import type { BlogPost } from '../../service/records';
+import { CardButton } from '../../ui/CardButton';
 import { Overlay } from '../../ui/Overlay';
 import { TextApp } from '../../ui/TextApp';
 import { AppFontMedium, H4 } from '../../ui/theme';
@@ -16,11 +17,12 @@ function PostCard({ post }: { post: BlogPost }) {
   const t = useT();
   const picture = coverSource(post.fixthumb);
   return (
-    <Pressable
-      accessibilityRole="link"
-      accessibilityLabel={post.name}
+    <CardButton
+      label={post.name}
+      role="link"
       onPress={() => openLink(post.href)}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      style={styles.card}
+      pressedStyle={styles.pressed}
     >
       <View style={styles.imageBox}>
         <Image
@@ -40,7 +42,7 @@ function PostCard({ post }: { post: BlogPost }) {
           <TextApp style={styles.by}>{`${t('by')}, Kelbra`}</TextApp>
         </View>
       </View>
-    </Pressable>
+    </CardButton>
   );
 }
 

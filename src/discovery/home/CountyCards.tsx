@@ -1,9 +1,10 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { navigate } from '../../core/navigation/topLevelNavigator';
 import { useAppSelector } from '../../core/state/hooks';
 import { useT } from '../../localisation';
 import type { County } from '../../service/records';
+import { CardButton } from '../../ui/CardButton';
 import { AppIcon } from '../../ui/icons';
 import { Overlay } from '../../ui/Overlay';
 import { TextApp } from '../../ui/TextApp';
@@ -20,11 +21,11 @@ const CARD_HEIGHT = 165;
 function CountyCard({ county }: { county: County }) {
   const t = useT();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={county.name}
+    <CardButton
+      label={county.name}
       onPress={() => navigate('ListingOfCat', { id: county.page_id })}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      style={styles.card}
+      pressedStyle={styles.pressed}
     >
       <Image
         source={coverSource(county.thumb)}
@@ -46,7 +47,7 @@ function CountyCard({ county }: { county: County }) {
           {county.sub_name || EMPTY_SUB_NAME}
         </TextApp>
       </View>
-    </Pressable>
+    </CardButton>
   );
 }
 

@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { openRestaurant } from '../../restaurant/pageRestaurant';
 import { useT } from '../../localisation';
 import type { Restaurant } from '../../service/records';
 import { AddressLine } from '../../ui/AddressLine';
+import { CardButton } from '../../ui/CardButton';
 import { CategoryChips } from '../../ui/CategoryChips';
 import { useDragCancelsPress } from '../../ui/dragCancelsPress';
 import { AppIcon } from '../../ui/icons';
@@ -33,12 +34,12 @@ export function SliderCard({
   // Dragging the slider with a mouse ends in a click on a card: that click opens nothing.
   const press = useDragCancelsPress(() => openRestaurant(restaurant));
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={restaurant.name}
+    <CardButton
+      label={restaurant.name}
       focusable={focusable}
       {...press}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      style={styles.card}
+      pressedStyle={styles.pressed}
     >
       <View style={styles.imageArea}>
         <CardCover restaurant={restaurant} style={styles.imageClip} />
@@ -72,7 +73,7 @@ export function SliderCard({
         </View>
         <RatingLine rating={restaurant.rating} gap="  " style={styles.rating} />
       </View>
-    </Pressable>
+    </CardButton>
   );
 }
 
@@ -108,7 +109,8 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
     borderTopRightRadius: 4,
     borderBottomRightRadius: 4,
-    backgroundColor: '#E8A33D',
+    // Dark amber: white text on it reads at 5.2 : 1.
+    backgroundColor: '#A55A00',
   },
   ribbonText: { color: '#fff', fontSize: AppFontSmall, fontWeight: 'bold' },
   chips: { position: 'absolute', left: 10, bottom: -10, zIndex: 3 },
