@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 
 import { countyRestaurants } from '../src/discovery/countySelection';
 import type { County, Restaurant } from '../src/service/records';
@@ -34,6 +34,9 @@ for (const code of Object.keys(tables) as Code[]) {
       (await (await page.request.get(`/api/?${query}`)).json()) as T;
     const counties = await read<County[]>(`app=COUNTRIES&language=${code}`);
     const restaurants = await read<Restaurant[]>(`language=${code}&app=RESTAURANTS`);
+    // The demo data names every record.
+    const firstCounty = counties[0] as County & { name: string };
+    const firstRestaurant = restaurants[0] as Restaurant & { name: string };
     await page.addInitScript((language) => {
       if (!localStorage.getItem('lang')) localStorage.setItem('lang', JSON.stringify(language));
     }, code);
@@ -45,20 +48,20 @@ for (const code of Object.keys(tables) as Code[]) {
     };
 
     await page.goto('/');
-    await expect(visible(page, 'button', counties[0].name)).toBeVisible();
+    await expect(visible(page, 'button', firstCounty.name)).toBeVisible();
     await check('home');
 
     await openArea(page, code, t.surrounding);
     await check('nearby');
 
     await openArea(page, code, t.map);
-    await expect(visible(page, 'button', restaurants[0].name)).toBeVisible();
+    await expect(visible(page, 'button', firstRestaurant.name)).toBeVisible();
     await check('restaurant list');
 
     await openArea(page, code, t.home);
-    await visible(page, 'button', counties[0].name).click();
+    await visible(page, 'button', firstCounty.name).click();
     const inCounty = countyRestaurants(restaurants, counties[0].page_id);
-    await expect(visible(page, 'button', inCounty[0].name)).toBeVisible();
+    await expect(visible(page, 'button', String(inCounty[0].name))).toBeVisible();
     await check('county list');
 
     await page.goto('/');
@@ -68,10 +71,10 @@ for (const code of Object.keys(tables) as Code[]) {
     ).toBeVisible();
     await check('search form');
     await visible(page, 'button', t.kereses).click();
-    await expect(visible(page, 'button', restaurants[0].name)).toBeVisible();
+    await expect(visible(page, 'button', firstRestaurant.name)).toBeVisible();
     await check('search results');
 
-    await visible(page, 'button', restaurants[0].name).click();
+    await visible(page, 'button', firstRestaurant.name).click();
     await expect(visible(page, 'tab', t.description)).toBeVisible();
     await check('restaurant description');
     await visible(page, 'tab', t.rating).click();

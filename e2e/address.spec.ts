@@ -57,8 +57,9 @@ async function expectRestaurantsAt(page: Page, origin: string, name: string) {
   await page.goto(`${origin}/`);
   const card = page.getByRole('button', { name, exact: true }).locator('visible=true').first();
   await expect(card).toBeVisible();
-  // react-native-web draws an image as a background and keeps an <img> for its address.
-  const picture = card.locator('img').first();
+  // react-native-web draws an image as a background and keeps an <img> for its address. The
+  // card's button lies over its content, beside the picture.
+  const picture = card.locator('xpath=..').locator('img').first();
   await expect(picture).toHaveAttribute('src', new RegExp(`^${origin}/files/`));
   await expect
     .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth))

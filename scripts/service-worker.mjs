@@ -5,27 +5,27 @@
 // app stores its own data, and a cached reply would come back as fresh data, replacing
 // newer stored data with older.
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
-import { getConfig } from '@expo/config';
 import { generateSW } from 'workbox-build';
 
-import { baseUrlOf, manifestName } from './web-manifest.mjs';
-
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+import { manifestName } from './web-manifest.mjs';
 
 export const serviceWorkerName = 'sw.js';
 
 const DAY = 24 * 60 * 60;
 
-const escapeRegExp = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-
 /** Expo's export names a file after its content's md5: such a file never changes. */
 const contentHashed = /[.-][0-9a-f]{32}\.[a-z0-9]+$/i;
 
-/** The Workbox settings for the export in `webDir`, served under `base` ('' at the root). */
-export function serviceWorkerOptions(webDir, base = '') {
-  const at = escapeRegExp(base);
+/**
+ * The service's own paths, below the app's folder: that may be the root or a path prefix,
+ * and no screen of the app has a path segment of these names.
+ */
+const servicePath = /\/(api|blog|files)(\/|$)/;
+const picture = /^https?:\/\/[^/]+\/(?:[^?#]*\/)?files\//;
+
+/** The Workbox settings for the export in `webDir`. */
+export function serviceWorkerOptions(webDir) {
   return {
     globDirectory: webDir,
     globPatterns: [
@@ -52,10 +52,10 @@ export function serviceWorkerOptions(webDir, base = '') {
     cleanupOutdatedCaches: true,
     // Every address of the app opens the shell, also offline; the service's own paths do not.
     navigateFallback: 'index.html',
-    navigateFallbackDenylist: [new RegExp(`^${at}/(api|blog|files)(/|$)`)],
+    navigateFallbackDenylist: [servicePath],
     runtimeCaching: [
       {
-        urlPattern: new RegExp(`^https?://[^/]+${at}/files/`),
+        urlPattern: picture,
         handler: 'StaleWhileRevalidate',
         options: {
           cacheName: 'lunavo-pictures',
@@ -68,8 +68,8 @@ export function serviceWorkerOptions(webDir, base = '') {
 }
 
 /** Writes `sw.js` into the export in `webDir`; call it once the export's files are final. */
-export async function generateServiceWorker(webDir, exp = getConfig(root).exp) {
-  const { count, size, warnings } = await generateSW(serviceWorkerOptions(webDir, baseUrlOf(exp)));
+export async function generateServiceWorker(webDir) {
+  const { count, size, warnings } = await generateSW(serviceWorkerOptions(webDir));
   for (const warning of warnings) console.warn(`Service worker: ${warning}`);
   console.log(`Service worker: ${count} files precached, ${(size / 1024 / 1024).toFixed(1)} MB.`);
 }

@@ -35,7 +35,7 @@ async function installableBuild(): Promise<string> {
     fs.writeFileSync(path.join(dir, name), content);
   }
   await writeWebManifest(dir, exp);
-  await generateServiceWorker(dir, exp);
+  await generateServiceWorker(dir);
   await precompress(dir);
   return dir;
 }
@@ -98,28 +98,29 @@ describe('the installable web build', () => {
 });
 
 describe('the service worker settings', () => {
-  const matches = (patterns: RegExp[], url: string) => patterns.some((p) => p.test(url));
+  const options = serviceWorkerOptions('/tmp/web');
+  const denied = options.navigateFallbackDenylist ?? [];
 
   for (const base of ['', '/lunavo']) {
     it(`under "${base || '/'}" open the shell for app addresses and never for the service's`, () => {
-      const options = serviceWorkerOptions('/tmp/web', base);
-      const denied = options.navigateFallbackDenylist ?? [];
       for (const [pathname, shell] of [
         ['/', true],
         ['/restaurant/1010', true],
         ['/search/results', true],
+        ['/apiary', true],
         ['/api/', false],
         ['/api/?app=RESTAURANTS', false],
         ['/blog/api/', false],
         ['/blog/cuckoo-inn-story', false],
         ['/files/image/1.png', false],
-        ['/apiary', true],
-      ] as const)
-        assert.equal(!matches(denied, `${base}${pathname}`), shell, `${base}${pathname}`);
+      ] as const) {
+        const url = `${base}${pathname}`;
+        assert.equal(!denied.some((pattern) => pattern.test(url)), shell, url);
+      }
     });
 
     it(`under "${base || '/'}" keep pictures of /files/ and no reply of /api/`, () => {
-      const [pictures, ...others] = serviceWorkerOptions('/tmp/web', base).runtimeCaching ?? [];
+      const [pictures, ...others] = options.runtimeCaching ?? [];
       assert.deepEqual(others, []);
       const pattern = pictures!.urlPattern as RegExp;
       for (const [url, kept] of [
@@ -127,7 +128,7 @@ describe('the service worker settings', () => {
         [`https://lunavo.example${base}/files/blog/2.png`, true],
         [`http://localhost:8080${base}/api/?app=RESTAURANTS`, false],
         [`http://localhost:8080${base}/blog/api/`, false],
-        [`http://localhost:8080${base}/restaurant/files/`, false],
+        [`http://localhost:8080${base}/api/?app=X&next=/files/1.png`, false],
       ] as const)
         assert.equal(pattern.test(url), kept, url);
     });

@@ -1,3 +1,5 @@
+import { appFolder } from './webAddresses';
+
 /**
  * Registers the service worker of the web build (`sw.js` beside index.html), which lets the
  * app open with no connection after one visit. It starts once the page has loaded, so that
@@ -5,11 +7,14 @@
  */
 export function registerServiceWorker(): void {
   if (__DEV__ || !('serviceWorker' in navigator)) return;
-  const base = process.env.EXPO_BASE_URL ?? '';
+  const folder = appFolder(
+    Array.from(document.scripts, (script) => script.src),
+    window.location.href,
+  );
   const register = () => {
     const firstVisit = !navigator.serviceWorker.controller;
     navigator.serviceWorker
-      .register(`${base}/sw.js`, { scope: `${base}/` })
+      .register(new URL('sw.js', folder).href, { scope: folder })
       .then(() => (firstVisit ? keepPicturesShownSoFar() : undefined))
       .catch((error: unknown) => console.warn('The offline cache could not be set up:', error));
   };

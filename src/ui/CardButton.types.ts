@@ -3,7 +3,7 @@ import type { PressableProps, StyleProp, ViewStyle } from 'react-native';
 
 /** A card that opens something when tapped, named by its `label` (the card's name). */
 export type CardButtonProps = {
-  label: string;
+  label: string | undefined;
   /** A card that leaves the app for a web page is a link. */
   role?: 'button' | 'link';
   onPress: PressableProps['onPress'];

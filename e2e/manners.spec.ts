@@ -1,0 +1,70 @@
+import { expect, test } from './support/test';
+
+test('the page asks for notification permission only when the reminder is switched on', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const asked = { count: 0 };
+    Object.assign(window, { permissionRequests: asked });
+    // A browser that has not been asked yet.
+    Object.defineProperty(Notification, 'permission', { get: () => 'default' });
+    Notification.requestPermission = async () => {
+      asked.count += 1;
+      return 'default';
+    };
+  });
+  const asked = () =>
+    page.evaluate(
+      () =>
+        (window as unknown as { permissionRequests: { count: number } }).permissionRequests.count,
+    );
+
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Open search' }).first()).toBeVisible();
+  // The reminder set-up has run: the reminder is on by default, and nothing was asked.
+  await page.waitForTimeout(1500);
+  expect(await asked()).toBe(0);
+
+  await page.getByRole('button', { name: 'Menu', exact: true }).first().click();
+  await page.getByRole('button', { name: 'Settings', exact: true }).click();
+  const reminder = page.getByRole('switch');
+  await expect(reminder).toBeChecked();
+  await reminder.click();
+  await expect(reminder).not.toBeChecked();
+  expect(await asked()).toBe(0);
+  await reminder.click();
+  await expect(reminder).toBeChecked();
+  expect(await asked()).toBe(1);
+});
+
+test('the blog feed is asked for in the interface language', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('lang', JSON.stringify('hu')));
+  const feed = page.waitForRequest((request) =>
+    new URL(request.url()).pathname.endsWith('/blog/api/'),
+  );
+  await page.goto('/');
+  const request = await feed;
+  expect(await request.headerValue('accept-language')).toBe('hu');
+  expect(new URL(request.url()).search).toBe('');
+});
+
+test.describe('with a mouse', () => {
+  test.use({ hasTouch: false, isMobile: false });
+
+  test('dragging the home slider opens no restaurant; a click does', async ({ page }) => {
+    await page.goto('/');
+    const slider = page.getByTestId('home-slider');
+    await slider.scrollIntoViewIfNeeded();
+    await expect(slider.getByRole('button').first()).toBeVisible();
+    const box = (await slider.boundingBox())!;
+    const [x, y] = [box.x + 150, box.y + 100];
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step++) await page.mouse.move(x - step * 15, y, { steps: 2 });
+    await page.mouse.up();
+    await page.waitForTimeout(1000);
+    await expect(page).toHaveURL(/\/$/);
+    await page.mouse.click(x, y);
+    await expect(page).toHaveURL(/\/restaurant\//);
+  });
+});
