@@ -24,7 +24,7 @@ export function CheckBox({
       onPress={() => onValueChange?.(!value)}
       style={[styles.box, { borderColor: color }, value && { backgroundColor: color }, style]}
     >
-      {value ? <AppIcon set="Feather" name="check" size={12} color="#fff" /> : null}
+      {value ? <AppIcon set="AntDesign" name="check" size={12} color="#fff" /> : null}
     </Pressable>
   );
 }
