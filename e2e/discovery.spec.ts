@@ -82,7 +82,21 @@ test('a county card opens the county list, a slider card the restaurant page', a
   // The second card, beside the first, takes taps too.
   await page.goto('/');
   const best = topRated(demo.restaurants)[1];
-  await button(page, best.name).click();
+  // The looping row holds several copies of each card and re-centres itself when scrolled,
+  // so the card in view is tapped where it stands.
+  const copies = page.getByRole('button', { name: best.name, exact: true });
+  await expect(copies.first()).toBeAttached();
+  const spot = await copies.evaluateAll((cards) =>
+    cards
+      .map((card) => card.getBoundingClientRect())
+      .filter((box) => box.width > 0 && box.left >= 0 && box.left < window.innerWidth - 40)
+      .map((box) => ({
+        x: (box.left + Math.min(box.right, window.innerWidth)) / 2,
+        y: box.top + box.height / 2,
+      }))[0],
+  );
+  expect(spot).toBeDefined();
+  await page.mouse.click(spot!.x, spot!.y);
   await expect(visible(page.getByText(best.name, { exact: true })).first()).toBeVisible();
   await expect(button(page, 'Call')).toBeVisible();
 });
