@@ -7,6 +7,7 @@ import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 
 import { generateServiceWorker } from './service-worker.mjs';
+import { writeStaticShell } from './static-shell.mjs';
 import { writeWebManifest } from './web-manifest.mjs';
 
 const brotli = promisify(zlib.brotliCompress);
@@ -55,8 +56,13 @@ export async function precompress(webDir) {
   await Promise.all(jobs);
 }
 
-// The manifest before the service worker, which precaches it; precompress last.
-export const postBuildSteps = [writeWebManifest, generateServiceWorker, precompress];
+// index.html and the manifest before the service worker, which precaches them; precompress last.
+export const postBuildSteps = [
+  writeStaticShell,
+  writeWebManifest,
+  generateServiceWorker,
+  precompress,
+];
 
 /** Runs every post-build step over the export in `webDir`. */
 export async function postBuild(webDir) {

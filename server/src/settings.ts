@@ -117,6 +117,12 @@ export function webBuildFromEnv(
   };
 }
 
+/** A folder, relative to the working directory when not absolute. */
+function folder(value: string | undefined): string | undefined {
+  const given = text(value);
+  return given === undefined ? undefined : path.resolve(given);
+}
+
 /** Reads the settings from environment variables (unset or empty means the default). */
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): SettingsInput {
   return {
@@ -124,8 +130,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): SettingsI
     host: text(env.HOST),
     databaseUrl: text(env.DATABASE_URL),
     publicUrl: text(env.PUBLIC_URL),
-    filesDir: text(env.FILES_DIR),
-    webDir: text(env.WEB_DIR),
+    filesDir: folder(env.FILES_DIR),
+    webDir: folder(env.WEB_DIR),
     fbGraphUrl: text(env.FB_GRAPH_URL),
     fbAppId: text(env.FB_APP_ID),
     fbAppSecret: text(env.FB_APP_SECRET),

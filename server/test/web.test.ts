@@ -5,6 +5,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
 import { precompress } from '../../scripts/post-build.mjs';
+import { withStaticShell, writeStaticShell } from '../../scripts/static-shell.mjs';
 import type { PreparedService } from '../src/index.ts';
 import { testDatabases, testService } from './helpers.ts';
 
@@ -130,5 +131,72 @@ describe('picture addresses without a configured public address', () => {
       'x-forwarded-prefix': '/lunavo/',
     });
     assert.ok(picture.startsWith('https://eat.example/lunavo/files/'), picture);
+  });
+});
+
+describe('the still home screen in index.html', () => {
+  const template =
+    '<!DOCTYPE html><html><head><title>Lunavo</title></head><body><div id="root"></div>' +
+    '<script src="/lunavo/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js" defer></script></body></html>';
+
+  it('draws the header picture from the export and placeholder cards, with no script', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lunavo-shell-'));
+    fs.mkdirSync(path.join(dir, 'assets/src/img'), { recursive: true });
+    fs.writeFileSync(path.join(dir, 'assets/src/img/savraheader.cbbc01df7717967b.png'), '');
+    fs.writeFileSync(path.join(dir, 'index.html'), template);
+    await writeStaticShell(dir);
+    const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+    assert.match(html, /url\(\/lunavo\/assets\/src\/img\/savraheader\.cbbc01df7717967b\.png\)/);
+    assert.match(html, /<div id="static-shell" aria-hidden="true">.*<\/div><div id="root">/s);
+    assert.equal(html.match(/<script/g)?.length, 1, 'only the export’s own script');
+    assert.equal(withStaticShell(html, 'other.png'), html, 'written once');
+  });
+
+  it('refuses an export without the header picture', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lunavo-shell-'));
+    fs.mkdirSync(path.join(dir, 'assets/src/img'), { recursive: true });
+    fs.writeFileSync(path.join(dir, 'index.html'), template);
+    await assert.rejects(writeStaticShell(dir), /header picture/);
+  });
+});
+
+describe('service replies', () => {
+  let service: PreparedService;
+  before(async () => {
+    service = await testService(testDatabases[0]!);
+  });
+  after(() => service.close());
+
+  const get = (url: string, acceptEncoding?: string) =>
+    service.app.inject({
+      url,
+      headers: acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding },
+    });
+
+  it('come brotli or gzip compressed when large, the same list each way', async () => {
+    const plain = await get('/api/?language=en&app=RESTAURANTS');
+    assert.equal(plain.headers['content-encoding'], undefined);
+    assert.ok(plain.rawPayload.length > 10_000);
+    for (const [accept, encoding] of [
+      ['gzip, deflate, br', 'br'],
+      ['gzip', 'gzip'],
+      ['br;q=0, gzip;q=0.5', 'gzip'],
+      ['identity', undefined],
+    ] as const) {
+      for (let round = 0; round < 2; round += 1) {
+        const reply = await get('/api/?language=en&app=RESTAURANTS', accept);
+        assert.equal(reply.headers['content-encoding'], encoding, accept);
+        assert.match(String(reply.headers.vary), /accept-encoding/i);
+        assert.match(String(reply.headers['content-type']), /^application\/json/);
+        if (encoding) assert.ok(reply.rawPayload.length < plain.rawPayload.length / 4, accept);
+        assert.deepEqual(JSON.parse(decoded(encoding, reply.rawPayload)), plain.json(), accept);
+      }
+    }
+  });
+
+  it('stay plain when small', async () => {
+    const reply = await get('/api/?app=COUNTRIES&language=en', 'br, gzip');
+    assert.equal(reply.headers['content-encoding'], undefined);
+    assert.ok(Array.isArray(reply.json()));
   });
 });

@@ -3,6 +3,7 @@ import type { ServiceContext } from '../api/context.ts';
 import { JsonText } from '../api/context.ts';
 import { BadRequest, type Fields } from '../api/fields.ts';
 import { operations } from '../api/operations.ts';
+import { sendJsonText } from './compressedJson.ts';
 import { sendUnavailable } from './unavailable.ts';
 import { NotFound, ServiceRefusal, TooManyAttempts, Unauthorized } from '../api/outcomes.ts';
 import { crossSiteRefusal } from './requestOrigin.ts';
@@ -50,8 +51,7 @@ async function answer(
   if (refusal) return reply.code(403).send({ error: 'forbidden', message: refusal });
   try {
     const body = await operation.handler({ ctx: ctx.forRequest(request), fields, request, reply });
-    if (body instanceof JsonText)
-      return reply.type('application/json; charset=utf-8').send(body.bytes);
+    if (body instanceof JsonText) return sendJsonText(request, reply, body);
     return reply.send(body);
   } catch (error) {
     if (error instanceof BadRequest)

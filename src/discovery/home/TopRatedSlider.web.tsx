@@ -14,12 +14,13 @@ import { PlaceholderCard } from './PlaceholderCard';
 import { SLIDER_CARD_HEIGHT, SLIDER_CARD_WIDTH, SLIDER_ITEM_WIDTH, SliderCard } from './SliderCard';
 
 /**
- * A looping row that snaps to each card, drawn by the browser's own scrolling: the slides
- * stand in enough copies to fill the window, and a scroll that leaves the middle copy jumps
- * back into it by one copy's width, which looks the same. Only the copy the row rests on
- * (the second) is read out and takes the keyboard focus, so each card is there once for a
- * screen reader or a Tab. The phones' carousel (TopRatedSlider.tsx) needs the animation
- * library, which the browser's home does without.
+ * A looping row that snaps to each card, drawn by the browser's own scrolling: the last
+ * slides stand again before the first and the first again after the last, as many as fill
+ * the window; a scroll into those copies jumps by the row's length to the same picture
+ * among the slides themselves. Only the slides themselves are read out and take the
+ * keyboard focus, so each card is there once for a screen reader or a Tab. The phones'
+ * carousel (TopRatedSlider.tsx) needs the animation library, which the browser's home
+ * does without.
  */
 function LoopingRow({
   count,
@@ -31,15 +32,21 @@ function LoopingRow({
   slide: (index: number, copy: boolean) => ReactNode;
 }) {
   const row = useRef<ScrollView>(null);
-  const span = count * SLIDER_ITEM_WIDTH;
-  const copies = Math.ceil(1.5 + width / span) + 1;
+  const step = SLIDER_ITEM_WIDTH;
+  const span = count * step;
+  const copies = Math.ceil((width + step) / (2 * step)) + 1;
+  const order = [
+    ...Array.from({ length: copies }, (_, at) => (((count - copies + at) % count) + count) % count),
+    ...Array.from({ length: count }, (_, at) => at),
+    ...Array.from({ length: copies }, (_, at) => at % count),
+  ];
   useEffect(() => {
-    row.current?.scrollTo({ x: span, animated: false });
-  }, [span]);
-  const stayInMiddle = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    row.current?.scrollTo({ x: copies * step, animated: false });
+  }, [copies, step, span]);
+  const stayAmongSlides = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const x = event.nativeEvent.contentOffset.x;
-    if (x < span / 2) row.current?.scrollTo({ x: x + span, animated: false });
-    else if (x >= span * 1.5) row.current?.scrollTo({ x: x - span, animated: false });
+    if (x < step / 2) row.current?.scrollTo({ x: x + span, animated: false });
+    else if (x > span + step / 2) row.current?.scrollTo({ x: x - span, animated: false });
   };
   return (
     <ScrollView
@@ -47,15 +54,15 @@ function LoopingRow({
       horizontal
       pagingEnabled
       showsHorizontalScrollIndicator={false}
-      onScroll={stayInMiddle}
+      onScroll={stayAmongSlides}
       scrollEventThrottle={16}
       style={{ width, height }}
     >
-      {Array.from({ length: count * copies }, (_, at) => {
-        const copy = Math.floor(at / count) !== 1;
+      {order.map((index, at) => {
+        const copy = at < copies || at >= copies + count;
         return (
           <View key={at} style={styles.slide} aria-hidden={copy}>
-            {slide(at % count, copy)}
+            {slide(index, copy)}
           </View>
         );
       })}

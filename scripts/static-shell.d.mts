@@ -1,0 +1,2 @@
+export declare function withStaticShell(html: string, picture: string): string;
+export declare function writeStaticShell(webDir: string): Promise<void>;

@@ -1,0 +1,55 @@
+// A still picture of the home screen in index.html, drawn by the browser before any of the
+// app's script has arrived: the header picture, the section titles and placeholder cards.
+// It lies under the app's root element, which is empty and see-through until the app draws
+// its first screen, whose opaque background then covers it. No script: nothing to remove.
+import { promises as fs } from 'node:fs';
+import path from 'node:path';
+
+/** The header picture as the export names it (`assets/src/img/savraheader.<hash>.png`). */
+async function headerPicture(webDir) {
+  const dir = path.join(webDir, 'assets', 'src', 'img');
+  const name = (await fs.readdir(dir)).find((file) => /^savraheader\.[0-9a-f]+\.png$/.test(file));
+  if (!name) throw new Error('The web export holds no header picture (src/img/savraheader.png).');
+  return `assets/src/img/${name}`;
+}
+
+/** The folder the export's own script addresses start with, e.g. `/` or `/lunavo/`. */
+function addressBase(html) {
+  const entry = /<script[^>]+src="([^"]*)_expo\/static\/js\//.exec(html);
+  if (!entry) throw new Error('index.html loads no script of the export.');
+  return entry[1];
+}
+
+/** The home screen's layout in numbers (HomeScreen, SectionTitle, CountyCards, SliderCard), and its tint (Overlay). */
+const style = (picture) => `<style id="static-shell">
+#static-shell{position:fixed;inset:0;z-index:0;overflow:hidden;background:#fff}
+#root{position:relative;z-index:1}
+#static-shell .header{height:300px;background:linear-gradient(rgba(142,142,242,.1),rgba(142,142,242,.1)),#d9c9b6 url(${picture}) center/cover no-repeat}
+#static-shell .title{width:62%;height:22px;margin:24px 15px 8px;border-radius:6px;background:#e4e4e4}
+#static-shell .subtitle{width:45%;height:14px;margin:0 15px 14px;border-radius:6px;background:#efefef}
+#static-shell .row{display:flex;gap:15px;padding:0 15px;white-space:nowrap}
+#static-shell .county{flex:none;width:250px;height:165px;border-radius:10px;background:#ececec}
+#static-shell .slide{flex:none;width:220px;height:250px;border-radius:10px;background:#f1f1f1}
+</style>`;
+
+const markup = `<div id="static-shell" aria-hidden="true"><div class="header"></div>
+<div class="title"></div><div class="subtitle"></div>
+<div class="row"><div class="county"></div><div class="county"></div></div>
+<div class="title"></div><div class="subtitle"></div>
+<div class="row"><div class="slide"></div><div class="slide"></div></div></div>`;
+
+/** Index.html with the still home screen; an html that has it already is kept. */
+export function withStaticShell(html, picture) {
+  if (html.includes('id="static-shell"')) return html;
+  return html
+    .replace('</head>', `${style(picture)}</head>`)
+    .replace('<div id="root">', `${markup}<div id="root">`);
+}
+
+/** Writes the still home screen into the export's index.html. */
+export async function writeStaticShell(webDir) {
+  const index = path.join(webDir, 'index.html');
+  const html = await fs.readFile(index, 'utf8');
+  const picture = `${addressBase(html)}${await headerPicture(webDir)}`;
+  await fs.writeFile(index, withStaticShell(html, picture));
+}
