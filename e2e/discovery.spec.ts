@@ -165,7 +165,7 @@ test('the nearby map shows markers and cards at a position inside the region', a
   await expect(page.locator('.nearby-marker-bounce')).toHaveCount(1);
   // The service's own map of the demo region lies under the markers, with its credit.
   await expect(page.locator('img.leaflet-tile-loaded').first()).toBeVisible();
-  expect(await page.locator('img.leaflet-tile-loaded').count()).toBeGreaterThan(3);
+  await expect.poll(() => page.locator('img.leaflet-tile-loaded').count()).toBeGreaterThan(3);
   await expect(page.locator('.leaflet-tile-error')).toHaveCount(0);
   await expect(page.locator('.leaflet-control-attribution')).toContainText('Lunavo demo region');
   await screenshot(page, 'discovery-nearby-map');
