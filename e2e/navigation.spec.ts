@@ -209,3 +209,15 @@ test('the drawer slides in over the screen, which stays where it is', async ({ p
   expect(await counties.boundingBox()).toEqual(before);
   await screenshot(page, 'navigation-drawer-over-screen');
 });
+
+test("a signed-in user's address opened while signed out shows the sign-in screen", async ({
+  page,
+}) => {
+  for (const address of ['/account/dashboard', '/account/profile', '/account/ratings']) {
+    await page.goto(address);
+    await expect(field(page, 'E-mail*')).toBeVisible();
+    await expect(visible(page.getByLabel('First name', { exact: true }))).toHaveCount(0);
+    await expect(button(page, 'Save')).toHaveCount(0);
+  }
+  await screenshot(page, 'navigation-account-address-signed-out');
+});

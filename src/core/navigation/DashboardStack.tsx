@@ -1,16 +1,29 @@
-import { createStackNavigator } from '@react-navigation/stack';
+import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 
+import { isSignedIn } from '../../accounts/accountRules';
 import DashboardScreen from '../../accounts/DashboardScreen';
 import EditProfileScreen from '../../accounts/EditProfileScreen';
 import MyRatingsScreen from '../../accounts/MyRatingsScreen';
+import SignInScreen from '../../accounts/SignInScreen';
+import { useAppSelector } from '../state/hooks';
 import PlaceholderScreen from './PlaceholderScreen';
-import { type DashboardStackParamList, unusedDashboardRoutes } from './routes';
+import {
+  type DashboardStackParamList,
+  type UserStackParamList,
+  unusedDashboardRoutes,
+} from './routes';
 import { useScreenTitles } from './screenTitles';
 
 const Stack = createStackNavigator<DashboardStackParamList>();
 
-export default function DashboardStack() {
+/**
+ * The signed-in user's screens. An address of one of them opened while nobody is signed in
+ * (a bookmark, a reload after signing out) shows the sign-in screen instead.
+ */
+export default function DashboardStack(props: StackScreenProps<UserStackParamList>) {
   const titles = useScreenTitles();
+  const user = useAppSelector((state) => state.user);
+  if (!isSignedIn(user)) return <SignInScreen {...props} />;
   return (
     <Stack.Navigator
       initialRouteName="Dashboard"
