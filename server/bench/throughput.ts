@@ -335,9 +335,10 @@ async function benchmark(database: 'sqlite' | 'postgres', restaurants: number) {
         ours.map((v, i) => (c.measure === 'rate' ? v / theirs[i]! : theirs[i]! / v)),
       );
       const unit = c.measure === 'rate' ? 'req/s' : 'ms';
+      const shown = (v: number) => v.toFixed(c.measure === 'p99' || v < 100 ? 1 : 0);
       medians.set(c.name, stats(ours).median);
       report(
-        `| ${c.name} | ${(samples.get(c.name)!.bytes.length / 1024).toFixed(1)} | ${stats(ours).median.toFixed(c.measure === 'rate' ? 0 : 1)} ${unit} | ${stats(theirs).median.toFixed(c.measure === 'rate' ? 0 : 1)} ${unit} | ${ratios.min.toFixed(2)} / ${ratios.median.toFixed(2)} / ${ratios.max.toFixed(2)} |`,
+        `| ${c.name} | ${(samples.get(c.name)!.bytes.length / 1024).toFixed(1)} | ${shown(stats(ours).median)} ${unit} | ${shown(stats(theirs).median)} ${unit} | ${ratios.min.toFixed(2)} / ${ratios.median.toFixed(2)} / ${ratios.max.toFixed(2)} |`,
       );
     }
     report(

@@ -57,15 +57,20 @@ async function nearbyReply(
   lat: number,
   lng: number,
 ): Promise<JsonText> {
-  const [candidates, records] = await Promise.all([
-    restaurantsInBox(ctx.db, ctx.dialect, boundingBox(lat, lng, nearbyRadiusKm)),
-    ctx.records.inLanguage(language, ctx.base),
-  ]);
-  const near = candidates
-    .map((c) => ({ id: c.id, km: distanceKm(lat, lng, c.lat, c.lng) }))
-    .filter((c) => c.km <= nearbyRadiusKm)
-    .sort((a, b) => a.km - b.km || a.id - b.id)
-    .slice(0, nearbyLimit);
+  const records = await ctx.records.inLanguage(language, ctx.base);
+  // In a large region the search starts close by and widens until it holds
+  // `nearbyLimit` restaurants: those are the nearest, whatever lies further out.
+  let radius = records.ids.length > 10 * nearbyLimit ? nearbyRadiusKm / 8 : nearbyRadiusKm;
+  let near: { id: number; km: number }[];
+  for (;;) {
+    const candidates = await restaurantsInBox(ctx.db, ctx.dialect, boundingBox(lat, lng, radius));
+    near = candidates
+      .map((c) => ({ id: c.id, km: distanceKm(lat, lng, c.lat, c.lng) }))
+      .filter((c) => c.km <= radius);
+    if (near.length >= nearbyLimit || radius >= nearbyRadiusKm) break;
+    radius = Math.min(nearbyRadiusKm, radius * 2);
+  }
+  near = near.sort((a, b) => a.km - b.km || a.id - b.id).slice(0, nearbyLimit);
   depend(...near.map(({ id }) => tags.ratingOf(id)));
   const items = near.flatMap(({ id, km }) => {
     const [head, ...rest] = records.parts(id);
