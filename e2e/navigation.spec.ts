@@ -216,6 +216,7 @@ test("a signed-in user's address opened while signed out shows the sign-in scree
   for (const address of ['/account/dashboard', '/account/profile', '/account/ratings']) {
     await page.goto(address);
     await expect(field(page, 'E-mail*')).toBeVisible();
+    await expect(page).toHaveTitle('Profile · Lunavo');
     await expect(visible(page.getByLabel('First name', { exact: true }))).toHaveCount(0);
     await expect(button(page, 'Save')).toHaveCount(0);
   }

@@ -8,6 +8,7 @@ const titleKeys: Partial<Record<string, StringKey>> = {
   ListingPage: 'map',
   UserRouter: 'user',
   Dashboard: 'user',
+  DashboardScreen: 'user',
   EditProfile: 'editProfile',
   Contacts: 'myRatings',
   Settings: 'settings',
