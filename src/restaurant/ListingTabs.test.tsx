@@ -92,6 +92,28 @@ describe('the page opened by a link', () => {
     await waitFor(() => expect(app.requestsFor('GET_RATING')).toHaveLength(1));
   });
 
+  it.each`
+    tab           | label
+    ${'Comments'} | ${'Reviews'}
+    ${'Working'}  | ${'Opening'}
+  `(
+    "opened on its $label tab, asks for that restaurant's ratings and shows them",
+    async ({ tab }) => {
+      const app = await renderWithApp({
+        route: 'ListingTab',
+        params: { id: String(restaurantA.page_id), screen: tab },
+        state: {
+          ...storedRestaurants,
+          rating: { ratings: [{ ...ratingB, content: 'Elsewhere' }], loading: false },
+        },
+        replies: { GET_RATING: ratings },
+      });
+      await waitFor(() => expect(app.requestsFor('GET_RATING')).toHaveLength(1));
+      expect(app.requestsFor('GET_RATING')[0].query.get('id')).toBe(String(restaurantA.page_id));
+      await waitFor(() => expect(app.store.getState().rating.ratings).toEqual(ratings));
+    },
+  );
+
   it('shows an unknown id as not found, with a way home', async () => {
     await open('999', storedRestaurants);
     expect(screen.getByText('This restaurant is not in the guide.')).toBeTruthy();

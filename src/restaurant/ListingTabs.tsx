@@ -3,14 +3,15 @@ import {
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useLayoutEffect, useMemo, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ListingTabsParamList, RootStackParamList } from '../core/navigation/routes';
 import { navigate } from '../core/navigation/topLevelNavigator';
-import { useAppSelector } from '../core/state/hooks';
+import { useAppDispatch, useAppSelector } from '../core/state/hooks';
 import { useT, type StringKey } from '../localisation';
+import { getRating } from '../service/ratingRequests';
 import type { Restaurant } from '../service/records';
 import { BackBar } from '../ui/BackBar';
 import { AppIcon, type GlyphName } from '../ui/icons';
@@ -92,10 +93,19 @@ export default function ListingTabs({ route, navigation }: PageProps) {
   );
 }
 
-/** The page's three tabs, each showing `restaurant`. */
+/**
+ * The page's three tabs, each showing `restaurant`. The page asks for the restaurant's ratings
+ * when it is created, once per opening, whichever tab it opens on (a link or a reload may open
+ * the reviews); the tabs stay mounted while the user moves between them, so switching asks
+ * for nothing.
+ */
 function PageTabs({ restaurant }: { restaurant: Restaurant }) {
   const t = useT();
   const insets = useSafeAreaInsets();
+  const dispatch = useAppDispatch();
+  useEffect(() => {
+    dispatch(getRating(restaurant.page_id));
+  }, [dispatch, restaurant.page_id]);
 
   const optionsFor = (name: keyof ListingTabsParamList): BottomTabNavigationOptions => {
     const { label, icon } = tabLooks[name];
