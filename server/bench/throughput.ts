@@ -71,6 +71,9 @@ async function probeP99(target: string, until: Promise<unknown>): Promise<number
   return times[Math.min(times.length - 1, Math.floor(times.length * 0.99))]!;
 }
 
+/** Replies a second over the whole run (finer than the per-second samples for slow replies). */
+const rate = (result: Result) => result.requests.total / seconds;
+
 function load(options: Options): Promise<Result> {
   return new Promise((resolve, reject) =>
     autocannon(
@@ -188,13 +191,19 @@ async function benchmark(database: 'sqlite' | 'postgres', restaurants: number) {
         }),
       }),
     });
-    const read = (route: string) => ({
+    // A 20 MB list keeps few connections busy; more would only queue.
+    const listConnections = restaurants > 1000 ? 4 : 32;
+    const read = (route: string, connections = 32) => ({
       sample: () => sampleOf(`${service.url}${route}`),
-      options: (url: string) => ({ url: `${url}${route}` }),
+      options: (url: string) => ({ url: `${url}${route}`, connections }),
     });
     let round = 0;
     const cases: Case[] = [
-      { name: 'RESTAURANTS (kept)', measure: 'rate', ...read('/api/?language=en&app=RESTAURANTS') },
+      {
+        name: 'RESTAURANTS (kept)',
+        measure: 'rate',
+        ...read('/api/?language=en&app=RESTAURANTS', listConnections),
+      },
       {
         name: 'NEARBY (kept)',
         measure: 'rate',
@@ -272,7 +281,7 @@ async function benchmark(database: 'sqlite' | 'postgres', restaurants: number) {
       {
         name: 'RESTAURANTS while 1 user rates',
         measure: 'rate',
-        ...read('/api/?language=en&app=RESTAURANTS'),
+        ...read('/api/?language=en&app=RESTAURANTS', listConnections),
         beside: (url) => load({ url, connections: 2, requests: [ratingRequest(writers[0]!)] }),
       },
       {
@@ -327,9 +336,9 @@ async function benchmark(database: 'sqlite' | 'postgres', restaurants: number) {
           continue;
         }
         const besideRun = c.beside?.(service.url);
-        ours.push((await load(c.options(service.url))).requests.average);
+        ours.push(rate(await load(c.options(service.url))));
         await besideRun;
-        theirs.push((await load(c.options(bare.url))).requests.average);
+        theirs.push(rate(await load(c.options(bare.url))));
       }
       const ratios = stats(
         ours.map((v, i) => (c.measure === 'rate' ? v / theirs[i]! : theirs[i]! / v)),
