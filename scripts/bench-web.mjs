@@ -118,7 +118,11 @@ function systemChromium() {
 
 /** One cold load of the home in a fresh browser context. */
 async function coldLoad(browser, url, countyName, webDir) {
-  const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'en-GB' });
+  const context = await browser.newContext({
+    ...devices['Pixel 7'],
+    locale: 'en-GB',
+    serviceWorkers: process.env.BENCH_SERVICE_WORKERS === 'block' ? 'block' : 'allow',
+  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');

@@ -1,2 +1,2 @@
-export declare function withStaticShell(html: string, picture: string): string;
+export declare function withStaticShell(html: string, picture: string, fonts?: string[]): string;
 export declare function writeStaticShell(webDir: string): Promise<void>;

@@ -2,6 +2,8 @@
 // app's script has arrived: the header picture, the section titles and placeholder cards.
 // It lies under the app's root element, which is empty and see-through until the app draws
 // its first screen, whose opaque background then covers it. No script: nothing to remove.
+// The app's text fonts are asked for beside the script, not once it has run: the app draws
+// its first screen only when they are there.
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 
@@ -11,6 +13,27 @@ async function headerPicture(webDir) {
   const name = (await fs.readdir(dir)).find((file) => /^savraheader\.[0-9a-f]+\.png$/.test(file));
   if (!name) throw new Error('The web export holds no header picture (src/img/savraheader.png).');
   return `assets/src/img/${name}`;
+}
+
+/** The app's text fonts as the export names them (`…/Quicksand_400Regular.<hash>.ttf`). */
+async function textFonts(webDir) {
+  const found = [];
+  for (const face of ['400Regular', '700Bold']) {
+    const dir = path.join(
+      webDir,
+      'assets',
+      'node_modules',
+      '@expo-google-fonts',
+      'quicksand',
+      face,
+    );
+    const name = (await fs.readdir(dir)).find((file) =>
+      new RegExp(`^Quicksand_${face}\\.[0-9a-f]+\\.ttf$`).test(file),
+    );
+    if (!name) throw new Error(`The web export holds no Quicksand ${face} font.`);
+    found.push(`assets/node_modules/@expo-google-fonts/quicksand/${face}/${name}`);
+  }
+  return found;
 }
 
 /** The folder the export's own script addresses start with, e.g. `/` or `/lunavo/`. */
@@ -38,18 +61,33 @@ const markup = `<div id="static-shell" aria-hidden="true"><div class="header"></
 <div class="title"></div><div class="subtitle"></div>
 <div class="row"><div class="slide"></div><div class="slide"></div></div></div>`;
 
-/** Index.html with the still home screen; an html that has it already is kept. */
-export function withStaticShell(html, picture) {
+/** Index.html's style sheets (the map's), which need not hold up the first paint. */
+const styleSheet = /<link rel="(?:stylesheet|preload)" href="[^"]+\.css"(?: as="style")?>\n?/g;
+
+/**
+ * Index.html with the still home screen and its fonts asked for, and the style sheets moved
+ * after the scripts, where they hold up neither the first paint nor the scripts. An html that
+ * has the still picture already is kept.
+ */
+export function withStaticShell(html, picture, fonts = []) {
   if (html.includes('id="static-shell"')) return html;
+  const preloads = fonts
+    .map((font) => `<link rel="preload" href="${font}" as="font" type="font/ttf" crossorigin>`)
+    .join('');
+  const sheets = (html.match(styleSheet) ?? []).filter((tag) => tag.includes('stylesheet'));
   return html
-    .replace('</head>', `${style(picture)}</head>`)
-    .replace('<div id="root">', `${markup}<div id="root">`);
+    .replace(styleSheet, '')
+    .replace('</head>', `${preloads}${style(picture)}</head>`)
+    .replace('<div id="root">', `${markup}<div id="root">`)
+    .replace('</body>', `${sheets.join('')}</body>`);
 }
 
 /** Writes the still home screen into the export's index.html. */
 export async function writeStaticShell(webDir) {
   const index = path.join(webDir, 'index.html');
   const html = await fs.readFile(index, 'utf8');
-  const picture = `${addressBase(html)}${await headerPicture(webDir)}`;
-  await fs.writeFile(index, withStaticShell(html, picture));
+  const base = addressBase(html);
+  const picture = `${base}${await headerPicture(webDir)}`;
+  const fonts = (await textFonts(webDir)).map((font) => `${base}${font}`);
+  await fs.writeFile(index, withStaticShell(html, picture, fonts));
 }
