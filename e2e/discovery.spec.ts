@@ -2,6 +2,7 @@ import { expect, test, type APIRequestContext, type Locator, type Page } from '.
 
 import type { BlogPost, County, Restaurant, SearchOptions } from '../src/service/records';
 import { countyRestaurants } from '../src/discovery/countySelection';
+import { searchResults, type SearchCriteria } from '../src/discovery/searchSelection';
 import { topRated } from '../src/discovery/topRated';
 import { screenshot } from './support/screenshots';
 
@@ -86,14 +87,15 @@ test('a county card opens the county list, a slider card the restaurant page', a
   // so the card in view is tapped where it stands.
   const copies = page.getByRole('button', { name: best.name, exact: true });
   await expect(copies.first()).toBeAttached();
-  const spot = await copies.evaluateAll((cards) =>
-    cards
-      .map((card) => card.getBoundingClientRect())
-      .filter((box) => box.width > 0 && box.left >= 0 && box.left < window.innerWidth - 40)
-      .map((box) => ({
-        x: (box.left + Math.min(box.right, window.innerWidth)) / 2,
-        y: box.top + box.height / 2,
-      }))[0],
+  const spot = await copies.evaluateAll(
+    (cards) =>
+      cards
+        .map((card) => card.getBoundingClientRect())
+        .filter((box) => box.width > 0 && box.left >= 0 && box.left < window.innerWidth - 40)
+        .map((box) => ({
+          x: (box.left + Math.min(box.right, window.innerWidth)) / 2,
+          y: box.top + box.height / 2,
+        }))[0],
   );
   expect(spot).toBeDefined();
   await page.mouse.click(spot!.x, spot!.y);
@@ -143,6 +145,41 @@ test('two cities chosen show on the city row in the order chosen', async ({ page
   await button(page, 'Search').click();
   const inCities = demo.restaurants.filter((r) => [first.loc_id, second.loc_id].includes(r.loc_id));
   if (inCities.length) await expect(button(page, inCities[0].name)).toBeVisible();
+});
+
+test('a reload of the results shows the same results', async ({ page, request }) => {
+  const demo = await demoData(request);
+  const nothing: SearchCriteria = { country: false, type: false, location: [], text: '' };
+  const showsOnly = async (expected: Demo['restaurants']) => {
+    await expect(button(page, expected[0].name)).toBeVisible();
+    const other = demo.restaurants.find((r) => !expected.includes(r));
+    if (other) await expect(button(page, other.name)).toHaveCount(0);
+  };
+
+  const byText = searchResults(demo.restaurants, { ...nothing, text: 'inn' });
+  expect(byText.length).toBeGreaterThan(0);
+  await openSearch(page);
+  await visible(page.getByPlaceholder('Search by text in name and description:')).fill('inn');
+  await button(page, 'Search').click();
+  await showsOnly(byText);
+  await expect(page).toHaveURL(/\/search\/results\?text=inn$/);
+  await page.reload();
+  await showsOnly(byText);
+  await screenshot(page, 'discovery-search-results-reloaded');
+
+  // Cities are compared in the form the options send them, which the address keeps.
+  const city = demo.options.location.find((option) =>
+    demo.restaurants.some((r) => r.loc_id === option.loc_id),
+  )!;
+  const inCity = searchResults(demo.restaurants, { ...nothing, location: [city.loc_id] });
+  await openSearch(page);
+  await button(page, 'By city: ').click();
+  await visible(page.getByRole('checkbox', { name: city.name, exact: true })).click();
+  await button(page, 'Back').click();
+  await button(page, 'Search').click();
+  await showsOnly(inCity);
+  await page.reload();
+  await showsOnly(inCity);
 });
 
 test('a search that matches nothing ends on the no-result block', async ({ page }) => {

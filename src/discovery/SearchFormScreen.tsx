@@ -32,6 +32,7 @@ import {
   width,
 } from '../ui/theme';
 import { sameIdentifier } from './identifiers';
+import { selectionParams } from './searchResultParams';
 import { chosenCityNames } from './searchSelection';
 
 type Props = StackScreenProps<RootStackParamList, 'ListingSearch'>;
@@ -141,7 +142,7 @@ export default function SearchFormScreen({ navigation }: Props) {
           accessibilityLabel={t('nevszerint')}
           style={styles.textField}
           returnKeyType="search"
-          onSubmitEditing={() => navigation.navigate('SearchResult')}
+          onSubmitEditing={() => navigation.navigate('SearchResult', selectionParams(selection))}
         />
         <Pressable
           accessibilityRole="button"
@@ -185,7 +186,7 @@ export default function SearchFormScreen({ navigation }: Props) {
       </ScrollView>
       <Pressable
         accessibilityRole="button"
-        onPress={() => navigation.navigate('SearchResult')}
+        onPress={() => navigation.navigate('SearchResult', selectionParams(selection))}
         style={({ pressed }) => [styles.searchBar, pressed && styles.searchBarPressed]}
       >
         <TextApp style={styles.searchText}>{t('kereses')}</TextApp>

@@ -1,5 +1,8 @@
+import type { StackScreenProps } from '@react-navigation/stack';
 import { useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
+
+import type { RootStackParamList } from '../core/navigation/routes';
 
 import { useAppSelector } from '../core/state/hooks';
 import { useT } from '../localisation';
@@ -9,7 +12,10 @@ import { AppIcon } from '../ui/icons';
 import { TextApp } from '../ui/TextApp';
 import { AppFontSize, H1 } from '../ui/theme';
 import RestaurantCard from './RestaurantCard';
+import { paramsSelection } from './searchResultParams';
 import { searchResults } from './searchSelection';
+
+type Props = StackScreenProps<RootStackParamList, 'SearchResult'>;
 
 const keyOf = (restaurant: Restaurant, index: number) => `${restaurant.page_id}-${index}`;
 
@@ -24,10 +30,19 @@ function NoResult() {
   );
 }
 
-/** The restaurants that match the search selection, in list order. */
-export default function SearchResultsScreen() {
+/**
+ * The restaurants that match the search selection, in list order. The selection comes from the
+ * route's parameters when it has them (the address of a reload or a link), else from the state.
+ */
+export default function SearchResultsScreen({ route }: Props) {
   const restaurants = useAppSelector((state) => state.savra.restaurants);
-  const selection = useAppSelector((state) => state.search);
+  const stored = useAppSelector((state) => state.search);
+  const cityOptions = useAppSelector((state) => state.savra.search.location);
+  const params = route.params;
+  const selection = useMemo(
+    () => (params ? paramsSelection(params, cityOptions ?? []) : stored),
+    [params, cityOptions, stored],
+  );
   const results = useMemo(() => searchResults(restaurants, selection), [restaurants, selection]);
   return (
     <View style={styles.screen}>

@@ -31,7 +31,10 @@ export function searchMatcher({ country, type, location, text }: SearchCriteria)
 }
 
 /** The restaurants that match the selection, in list order. */
-export function searchResults(restaurants: readonly Restaurant[], criteria: SearchCriteria) {
+export function searchResults<R extends Restaurant>(
+  restaurants: readonly R[],
+  criteria: SearchCriteria,
+) {
   return restaurants.filter(searchMatcher(criteria));
 }
 

@@ -31,6 +31,17 @@ export type DrawerParamList = {
   Settings: undefined;
 };
 
+/**
+ * The search selection in the results' address, every value as text, so a reload or a link
+ * shows the same results. A single city may come back from the address as one text.
+ */
+export type SearchResultParams = {
+  text?: string;
+  county?: string;
+  type?: string;
+  city?: string | string[];
+};
+
 /** Routes that are registered but that no screen of the app opens. */
 export const unusedRootRoutes = [
   'Container',
@@ -63,7 +74,7 @@ export type RootStackParamList = {
   ListingOfCat: { id: Identifier };
   ListingSearch: undefined;
   Tags: undefined;
-  SearchResult: undefined;
+  SearchResult: SearchResultParams | undefined;
   Login: undefined;
   Register: undefined;
 } & { [R in UnusedRootRoute]: undefined };
