@@ -20,11 +20,21 @@ function useLanguageRestored() {
   return restored;
 }
 
-/** The app: the first screen draws once the font and the stored language are there. */
+/**
+ * The app: the first screen draws once the font and the stored language are there; the
+ * start-up requests go out as soon as the language is known.
+ */
 export default function App() {
   const fonts = useAppFonts();
   const languageRestored = useLanguageRestored();
   // A font that cannot be loaded falls back to the system font rather than a blank app.
   const fontsSettled = fonts.loaded || fonts.error !== null;
-  return <AppShell store={store} persistor={persistor} ready={fontsSettled && languageRestored} />;
+  return (
+    <AppShell
+      store={store}
+      persistor={persistor}
+      ready={fontsSettled && languageRestored}
+      loadReady={languageRestored}
+    />
+  );
 }

@@ -26,6 +26,11 @@ export type AppShellProps = {
   persistor: Persistor;
   /** Drawn instead of the app while something it needs (fonts, language) is not ready. */
   ready?: boolean;
+  /**
+   * The loading gate may send its requests: the stored language is known. It need not
+   * wait for the fonts, so the data is on its way while they load.
+   */
+  loadReady?: boolean;
   /** The start-up views that draw nothing; tests may leave some out. */
   startupViews?: ReactNode;
 };
@@ -56,6 +61,7 @@ export default function AppShell({
   store,
   persistor,
   ready = true,
+  loadReady = ready,
   startupViews = defaultStartupViews,
 }: AppShellProps) {
   useDocumentLanguage();
@@ -65,9 +71,9 @@ export default function AppShell({
         <RootErrorBoundary>
           <Provider store={store}>
             <PersistGate persistor={persistor} loading={null}>
+              {loadReady ? <LoadingGate /> : null}
               {ready ? (
                 <>
-                  <LoadingGate />
                   <NavigationContainer
                     ref={navigationRef}
                     linking={linking}
