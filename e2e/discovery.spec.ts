@@ -221,3 +221,26 @@ test.describe('far from the region', () => {
     await screenshot(page, 'discovery-nearby-empty');
   });
 });
+
+test.describe('without the service worker, whose fetches page routes do not see', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  test('the map whose code does not load leaves the screen working and loads on try again', async ({
+    page,
+  }) => {
+    const chunk = '**/LeafletMap-*.js';
+    await page.route(chunk, (route) => route.fulfill({ status: 404, body: 'Not found' }));
+    await openDrawerEntry(page, 'Surroundings');
+    await expect(visible(page.getByText('This part could not be loaded.'))).toBeVisible({
+      timeout: 30_000,
+    });
+    await expect(button(page, 'Menu')).toBeVisible();
+    await expect(page.getByText('Something went wrong')).toHaveCount(0);
+    await screenshot(page, 'discovery-nearby-map-not-loaded');
+
+    await page.unroute(chunk);
+    await button(page, 'Try again').click();
+    await expect(page.locator('.leaflet-marker-icon').first()).toBeVisible({ timeout: 30_000 });
+    await expect(visible(page.getByText('This part could not be loaded.'))).toHaveCount(0);
+  });
+});

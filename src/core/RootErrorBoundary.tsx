@@ -1,9 +1,10 @@
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { t } from '../localisation';
+import { RoundButton } from '../ui/RoundButton';
 import { TextApp } from '../ui/TextApp';
-import { AppFontSize, Appcolor, H2 } from '../ui/theme';
+import { AppFontSize, H2 } from '../ui/theme';
 import { restartApp } from './restartApp';
 
 type Props = { children: ReactNode };
@@ -17,13 +18,7 @@ export function ErrorScreen({ onRestart }: { onRestart: () => void }) {
         {t('unexpectedError')}
       </TextApp>
       <TextApp style={styles.message}>{t('unexpectedErrorDescription')}</TextApp>
-      <Pressable
-        accessibilityRole="button"
-        onPress={onRestart}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-      >
-        <TextApp style={styles.buttonTitle}>{t('startAgain')}</TextApp>
-      </Pressable>
+      <RoundButton title={t('startAgain')} onPress={onRestart} style={styles.button} />
     </View>
   );
 }
@@ -66,15 +61,5 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: H2, fontWeight: 'bold', color: '#222', textAlign: 'center' },
   message: { marginTop: 12, fontSize: AppFontSize, color: '#6c757d', textAlign: 'center' },
-  button: {
-    marginTop: 24,
-    minHeight: 44,
-    paddingHorizontal: 24,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Appcolor,
-  },
-  pressed: { opacity: 0.85 },
-  buttonTitle: { color: '#fff', fontSize: AppFontSize, fontWeight: 'bold' },
+  button: { marginTop: 24 },
 });

@@ -96,6 +96,8 @@ const en = {
   unexpectedErrorDescription:
     'The application ran into an unexpected error. Start it again to go on.',
   startAgain: 'Start again',
+  pieceNotLoaded: 'This part could not be loaded.',
+  tryAgain: 'Try again',
   restaurantNotFound: 'This restaurant is not in the guide.',
   backToHome: 'Back to the home page',
 };

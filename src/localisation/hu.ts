@@ -100,6 +100,8 @@ const hu = {
   unexpectedErrorDescription:
     'Az alkalmazásban váratlan hiba történt. Indítsa újra a folytatáshoz.',
   startAgain: 'Újraindítás',
+  pieceNotLoaded: 'Ez a rész nem töltődött be.',
+  tryAgain: 'Újrapróbálás',
   restaurantNotFound: 'Ez az étterem nem szerepel az útmutatóban.',
   backToHome: 'Vissza a főoldalra',
 } satisfies Record<StringKey, string>;

@@ -100,6 +100,8 @@ const ro = {
   unexpectedErrorDescription:
     'Aplicația a întâmpinat o eroare neașteptată. Reporniți-o pentru a continua.',
   startAgain: 'Repornire',
+  pieceNotLoaded: 'Această parte nu s-a putut încărca.',
+  tryAgain: 'Încearcă din nou',
   restaurantNotFound: 'Acest restaurant nu se află în ghid.',
   backToHome: 'Înapoi la pagina principală',
 } satisfies Record<StringKey, string>;

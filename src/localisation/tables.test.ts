@@ -24,13 +24,15 @@ const keysInOrder = [
   'signInAgain', 'reviewNotSent', 'reviewTooLong',
   // The root error screen: its title, its message and its button.
   'unexpectedError', 'unexpectedErrorDescription', 'startAgain',
+  // A piece of a screen whose code could not be loaded: its message and its button.
+  'pieceNotLoaded', 'tryAgain',
   // The restaurant page opened by a link whose restaurant the lists do not hold.
   'restaurantNotFound', 'backToHome',
 ]; // prettier-ignore
 
 describe('the three tables', () => {
-  it('hold the 96 keys', () => {
-    expect(keysInOrder).toHaveLength(96);
+  it('hold the 98 keys', () => {
+    expect(keysInOrder).toHaveLength(98);
   });
 
   it.each(tableList)('%s holds exactly those keys, in that order', (_code, table) => {

@@ -1,17 +1,8 @@
-import { lazy, Suspense } from 'react';
-
 import type { Restaurant } from '../service/records';
+import { lazyPiece } from '../ui/lazyPiece';
 
 /**
  * The Photos card arrives with the first restaurant page, not with the app, and with it its
  * carousel's animation and gesture libraries.
  */
-const PhotosCard = lazy(() => import('./GesturePhotosCard'));
-
-export function PhotosBlock({ item }: { item: Restaurant }) {
-  return (
-    <Suspense fallback={null}>
-      <PhotosCard item={item} />
-    </Suspense>
-  );
-}
+export const PhotosBlock = lazyPiece<{ item: Restaurant }>(() => import('./GesturePhotosCard'));

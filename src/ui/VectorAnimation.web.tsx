@@ -2,13 +2,16 @@ import type { AnimationItem } from 'lottie-web';
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
+import { retryImport } from './lazyPiece';
 import type { VectorAnimationProps } from './VectorAnimation.types';
 
 const aspectRatio = { cover: 'xMidYMid slice', contain: 'xMidYMid meet' } as const;
 
 /** lottie-web's SVG player (pure script, no expressions), loaded with the first animation shown. */
 const player = () =>
-  import('lottie-web/build/player/lottie_light').then((module) => module.default);
+  retryImport(() => import('lottie-web/build/player/lottie_light')).then(
+    (module) => module.default,
+  );
 
 /** Plays a Lottie animation in the browser; the box stays empty until the player has loaded. */
 export function VectorAnimation({

@@ -1,0 +1,93 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Component, type ReactNode } from 'react';
+
+import { lazyPiece, retryImport } from './lazyPiece';
+import { TextApp as Text } from './TextApp';
+
+const Greeting = ({ name }: { name: string }) => <Text>Hello {name}</Text>;
+const loaded = { default: Greeting };
+const chunkError = () => new Error('Failed to fetch dynamically imported module');
+
+/** A loader whose tries answer in turn from `outcomes` (true: loads), the last one repeating. */
+function loader(...outcomes: boolean[]) {
+  let tries = 0;
+  const load = jest.fn(() => {
+    const ok = outcomes[Math.min(tries, outcomes.length - 1)];
+    tries += 1;
+    return ok ? Promise.resolve(loaded) : Promise.reject(chunkError());
+  });
+  return load;
+}
+
+class Outer extends Component<{ children: ReactNode }, { error?: Error }> {
+  state: { error?: Error } = {};
+  static getDerivedStateFromError(error: Error) {
+    return { error };
+  }
+  render() {
+    return this.state.error ? <Text>outer: {this.state.error.message}</Text> : this.props.children;
+  }
+}
+
+describe('retryImport', () => {
+  it.each([
+    ['loads at the first try', [true], 1],
+    ['loads when a further try succeeds', [false, false, true], 3],
+  ])('%s', async (_, outcomes, tries) => {
+    const load = loader(...outcomes);
+    await expect(retryImport(load, { waitMs: 0 })).resolves.toBe(loaded);
+    expect(load).toHaveBeenCalledTimes(tries);
+  });
+
+  it('gives up after the further tries with the last error', async () => {
+    const load = loader(false);
+    await expect(retryImport(load, { retries: 2, waitMs: 0 })).rejects.toThrow('Failed to fetch');
+    expect(load).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('lazyPiece', () => {
+  it('draws the piece when the first load fails and a further one succeeds', async () => {
+    const Piece = lazyPiece(loader(false, true), { waitMs: 0 });
+    render(<Piece name="Ana" />);
+    expect(await screen.findByText('Hello Ana')).toBeTruthy();
+  });
+
+  it('draws the loading view, then the message, then the piece once try again loads it', async () => {
+    const outcomes = [false];
+    const load = jest.fn(() =>
+      outcomes[0] ? Promise.resolve(loaded) : Promise.reject(chunkError()),
+    );
+    const Loading = ({ name }: { name: string }) => <Text>Loading {name}</Text>;
+    const Piece = lazyPiece(load, { waitMs: 0, retries: 1, loading: Loading });
+    render(
+      <>
+        <Text>Header</Text>
+        <Piece name="Ana" />
+      </>,
+    );
+    expect(screen.getByText('Loading Ana')).toBeTruthy();
+    expect(await screen.findByText('This part could not be loaded.')).toBeTruthy();
+    expect(screen.getByText('Header')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+
+    outcomes[0] = true;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Hello Ana')).toBeTruthy();
+    expect(screen.queryByText('This part could not be loaded.')).toBeNull();
+  });
+
+  it('lets an error thrown by the loaded piece itself reach the boundaries above', async () => {
+    const Broken = () => {
+      throw new Error('drawing failed');
+    };
+    const Piece = lazyPiece(() => Promise.resolve({ default: Broken }));
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(
+      <Outer>
+        <Piece />
+      </Outer>,
+    );
+    expect(await screen.findByText('outer: drawing failed')).toBeTruthy();
+  });
+});
