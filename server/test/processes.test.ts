@@ -1,57 +1,27 @@
 import assert from 'node:assert/strict';
-import { spawn, type ChildProcess } from 'node:child_process';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { after, before, describe, it } from 'node:test';
 import pg from 'pg';
-import { testDatabases } from './helpers.ts';
+import { spawnService, testDatabases, type ServiceProcess } from './helpers.ts';
 
 const postgres = testDatabases.find((d) => d.name === 'postgres');
-const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-interface ServiceProcess {
-  url: string;
-  child: ChildProcess;
-}
-
-/** Starts `src/main.ts` as a process of its own and waits for its address. */
+/** A service process on `databaseUrl` with limits low enough to reach in a test. */
 function startProcess(databaseUrl: string): Promise<ServiceProcess> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: serverDir,
-    env: {
-      ...process.env,
-      PORT: '0',
-      HOST: '127.0.0.1',
-      DATABASE_URL: databaseUrl,
-      LOG_LEVEL: 'silent',
-      WEB_DIR: '/nonexistent',
-      TRUST_PROXY: '1',
-      AUTH_RATE_LIMIT_MAX: '3',
-      RATING_LIMIT_ACCOUNT: '3',
-      RATING_LIMIT_ADDRESS: '1000',
-      EMAIL_PROBE_LIMIT_ADDRESS: '1000',
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  return new Promise((resolve, reject) => {
-    let output = '';
-    const seen = (chunk: Buffer) => {
-      output += chunk.toString();
-      const url = output.match(/running at (http:\/\/\S+)/)?.[1];
-      if (url) resolve({ url, child });
-    };
-    child.stdout!.on('data', seen);
-    child.stderr!.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.once('exit', (code) => reject(new Error(`service exited with ${code}: ${output}`)));
+  return spawnService({
+    DATABASE_URL: databaseUrl,
+    LOG_LEVEL: 'silent',
+    WEB_DIR: '/nonexistent',
+    TRUST_PROXY: '1',
+    AUTH_RATE_LIMIT_MAX: '3',
+    RATING_LIMIT_ACCOUNT: '3',
+    RATING_LIMIT_ADDRESS: '1000',
+    EMAIL_PROBE_LIMIT_ADDRESS: '1000',
   });
 }
 
-function stopProcess({ child }: ServiceProcess): Promise<void> {
-  if (child.exitCode !== null) return Promise.resolve();
-  return new Promise((resolve) => {
-    child.once('exit', () => resolve());
-    child.kill('SIGTERM');
-  });
+async function stopProcess({ child, exited }: ServiceProcess): Promise<void> {
+  if (child.exitCode === null) child.kill('SIGTERM');
+  await exited;
 }
 
 type Fields = Record<string, string | number>;
