@@ -2,6 +2,9 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { execFileSync } from 'node:child_process';
+import https from 'node:https';
+import type { AddressInfo } from 'node:net';
 import { PassThrough } from 'node:stream';
 import { after, before, describe, it } from 'node:test';
 import type { PreparedService } from '../src/index.ts';
@@ -87,6 +90,105 @@ describe('security headers', () => {
     assert.equal(headers['cross-origin-opener-policy'], 'same-origin-allow-popups');
     const withoutFacebook = (await plain.app.inject({ url: '/' })).headers;
     assert.doesNotMatch(String(withoutFacebook['content-security-policy']), /facebook/);
+  });
+});
+
+describe('Strict-Transport-Security', () => {
+  let direct: PreparedService;
+  let behindProxy: PreparedService;
+  before(async () => {
+    direct = await testService(testDatabases[0]!, { webDir });
+    behindProxy = await testService(testDatabases[0]!, { webDir, trustProxy: true });
+  });
+  after(async () => {
+    await direct.close();
+    await behindProxy.close();
+  });
+
+  it('is sent only when a trusted proxy says the request came over HTTPS', async () => {
+    const cases = [
+      { name: 'plain HTTP', service: () => direct, proto: undefined, sent: false },
+      {
+        name: 'X-Forwarded-Proto from a proxy that is not trusted',
+        service: () => direct,
+        proto: 'https',
+        sent: false,
+      },
+      { name: 'a trusted proxy, HTTPS', service: () => behindProxy, proto: 'https', sent: true },
+      { name: 'a trusted proxy, HTTP', service: () => behindProxy, proto: 'http', sent: false },
+      {
+        name: 'a trusted chain whose last hop was HTTPS',
+        service: () => behindProxy,
+        proto: 'http, https',
+        sent: true,
+      },
+    ];
+    for (const { name, service, proto, sent } of cases)
+      for (const url of ['/', '/api/?language=en&app=COUNTRIES', '/nowhere/at/all']) {
+        const { headers } = await service().app.inject({
+          url,
+          headers: proto ? { 'x-forwarded-proto': proto } : {},
+        });
+        assert.equal(
+          headers['strict-transport-security'],
+          sent ? 'max-age=31536000; includeSubDomains' : undefined,
+          `${name}: ${url}`,
+        );
+      }
+  });
+
+  it('is sent on a TLS connection straight to the service', async (t) => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lunavo-tls-'));
+    t.after(() => fs.rmSync(dir, { recursive: true, force: true }));
+    const [key, cert] = [path.join(dir, 'key.pem'), path.join(dir, 'cert.pem')];
+    execFileSync(
+      'openssl',
+      [
+        'req',
+        '-x509',
+        '-newkey',
+        'ec',
+        '-pkeyopt',
+        'ec_paramgen_curve:prime256v1',
+        '-nodes',
+        '-subj',
+        '/CN=localhost',
+        '-days',
+        '1',
+        '-keyout',
+        key,
+        '-out',
+        cert,
+      ],
+      { stdio: 'ignore' },
+    );
+    await direct.app.ready();
+    const server = https.createServer(
+      { key: fs.readFileSync(key), cert: fs.readFileSync(cert) },
+      (request, response) => direct.app.routing(request, response),
+    );
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    t.after(() => new Promise((resolve) => server.close(resolve)));
+    const { port } = server.address() as AddressInfo;
+    const header = await new Promise<string | string[] | undefined>((resolve, reject) => {
+      https
+        .get(
+          {
+            host: '127.0.0.1',
+            port,
+            path: '/',
+            ca: fs.readFileSync(cert),
+            servername: 'localhost',
+            checkServerIdentity: () => undefined,
+          },
+          (response) => {
+            response.resume();
+            resolve(response.headers['strict-transport-security']);
+          },
+        )
+        .on('error', reject);
+    });
+    assert.equal(header, 'max-age=31536000; includeSubDomains');
   });
 });
 

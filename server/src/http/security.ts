@@ -56,10 +56,16 @@ export function contentSecurityPolicy(build: WebBuildSettings, publicUrl: string
   };
 }
 
+/** Browsers keep to HTTPS for a year once they have seen this over HTTPS. */
+const strictTransportSecurity = 'max-age=31536000; includeSubDomains';
+
 /**
  * Security headers on every reply: the page policy above, `nosniff`, no
  * framing, and a referrer that names only the origin to other hosts (tile
  * servers ask for one). Pictures and tiles may be shown by any page.
+ * HSTS goes only on replies to HTTPS requests, straight or through a trusted
+ * proxy's X-Forwarded-Proto (`request.protocol`): over plain HTTP it means
+ * nothing to a browser, and a proxy that is not trusted could claim anything.
  */
 export async function registerSecurityHeaders(
   app: FastifyInstance,
@@ -77,6 +83,11 @@ export async function registerSecurityHeaders(
       policy: build.facebookAppId ? 'same-origin-allow-popups' : 'same-origin',
     },
     xFrameOptions: { action: 'deny' },
+    strictTransportSecurity: false,
+  });
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.protocol === 'https')
+      reply.header('strict-transport-security', strictTransportSecurity);
   });
 }
 
