@@ -6,6 +6,7 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 
+import { subsetIconFonts } from './icon-fonts.mjs';
 import { generateServiceWorker } from './service-worker.mjs';
 import { writeStaticShell } from './static-shell.mjs';
 import { writeWebManifest } from './web-manifest.mjs';
@@ -56,8 +57,10 @@ export async function precompress(webDir) {
   await Promise.all(jobs);
 }
 
+// The icon fonts first (they rename the bundles that name them, and index.html names those),
 // index.html and the manifest before the service worker, which precaches them; precompress last.
 export const postBuildSteps = [
+  subsetIconFonts,
   writeStaticShell,
   writeWebManifest,
   generateServiceWorker,

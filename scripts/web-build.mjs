@@ -26,6 +26,9 @@ const inputs = [
   '.env.local',
   'scripts/web-build.mjs',
   'scripts/post-build.mjs',
+  'scripts/content-names.mjs',
+  'scripts/icon-fonts.mjs',
+  'scripts/static-shell.mjs',
   'scripts/web-manifest.mjs',
   'scripts/service-worker.mjs',
 ];
