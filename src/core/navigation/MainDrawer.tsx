@@ -1,13 +1,10 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 
 import HomeScreen from '../../discovery/HomeScreen';
-import NearbyMapScreen from '../../discovery/NearbyMapScreen';
-import RestaurantListScreen from '../../discovery/RestaurantListScreen';
-import SettingsScreen from '../../notifications/SettingsScreen';
 import DrawerMenu from './DrawerMenu';
+import { laterScreens } from './laterScreens';
 import type { DrawerParamList } from './routes';
 import { useScreenTitles } from './screenTitles';
-import UserStack from './UserStack';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
@@ -28,10 +25,10 @@ export default function MainDrawer() {
       })}
     >
       <Drawer.Screen name="Home" component={HomeScreen} />
-      <Drawer.Screen name="ListingPage" component={RestaurantListScreen} />
-      <Drawer.Screen name="Map" component={NearbyMapScreen} />
-      <Drawer.Screen name="User" component={UserStack} />
-      <Drawer.Screen name="Settings" component={SettingsScreen} />
+      <Drawer.Screen name="ListingPage" getComponent={laterScreens.RestaurantList} />
+      <Drawer.Screen name="Map" getComponent={laterScreens.NearbyMap} />
+      <Drawer.Screen name="User" getComponent={laterScreens.UserStack} />
+      <Drawer.Screen name="Settings" getComponent={laterScreens.Settings} />
     </Drawer.Navigator>
   );
 }

@@ -4,13 +4,7 @@ import { useAppSelector } from '../state/hooks';
 import { sameIdentifier } from '../../discovery/identifiers';
 import type { County } from '../../service/records';
 
-import RegisterScreen from '../../accounts/RegisterScreen';
-import UserRouter from '../../accounts/UserRouter';
-import CityChooserScreen from '../../discovery/CityChooserScreen';
-import CountyListScreen from '../../discovery/CountyListScreen';
-import SearchFormScreen from '../../discovery/SearchFormScreen';
-import SearchResultsScreen from '../../discovery/SearchResultsScreen';
-import ListingTabs from '../../restaurant/ListingTabs';
+import { laterScreens } from './laterScreens';
 import MainDrawer from './MainDrawer';
 import PlaceholderScreen from './PlaceholderScreen';
 import type { RootStackParamList } from './routes';
@@ -43,22 +37,22 @@ export default function RootStack() {
       {placeholder('Maps')}
       <Stack.Screen
         name="ListingTab"
-        component={ListingTabs}
+        getComponent={laterScreens.ListingTabs}
         // One page per restaurant: opening a restaurant whose page is open goes back to it.
         getId={({ params }) => String(params.id)}
       />
       {placeholder('ListingComment')}
       <Stack.Screen
         name="ListingOfCat"
-        component={CountyListScreen}
+        getComponent={laterScreens.CountyList}
         getId={({ params }) => String(params.id)}
         options={({ route }) => ({ title: countyName(route.params.id) })}
       />
       {placeholder('Search')}
-      <Stack.Screen name="ListingSearch" component={SearchFormScreen} />
+      <Stack.Screen name="ListingSearch" getComponent={laterScreens.SearchForm} />
       {placeholder('Cats')}
-      <Stack.Screen name="Tags" component={CityChooserScreen} />
-      <Stack.Screen name="SearchResult" component={SearchResultsScreen} />
+      <Stack.Screen name="Tags" getComponent={laterScreens.CityChooser} />
+      <Stack.Screen name="SearchResult" getComponent={laterScreens.SearchResults} />
       {placeholder('SearchPriceRange')}
       {placeholder('SearchOrderBy')}
       {placeholder('ReplyComment')}
@@ -69,9 +63,9 @@ export default function RootStack() {
       {placeholder('FilterListing')}
       {/* The user area pushed over the page that asked for a sign-in: the sign-in screen, and
           the dashboard in its place once signed in, so back returns to that page. */}
-      <Stack.Screen name="Login" component={UserRouter} />
+      <Stack.Screen name="Login" getComponent={laterScreens.UserRouter} />
       {placeholder('ForgotPassword')}
-      <Stack.Screen name="Register" component={RegisterScreen} />
+      <Stack.Screen name="Register" getComponent={laterScreens.Register} />
     </Stack.Navigator>
   );
 }
