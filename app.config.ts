@@ -16,6 +16,22 @@ function setting(name: string, fallback?: string): string {
   throw new Error(`Missing build setting ${name}: set it in .env or the build environment.`);
 }
 
+const pathSegment = /^[\w.~-]+$/;
+
+/**
+ * The path the web app is served under, as Expo's `experiments.baseUrl` takes it: `''` at
+ * the root, else `/lunavo` or `/eat/lunavo` (slashes around it are optional in the setting).
+ */
+export function webBasePath(value: string): string {
+  const segments = value.split('/').filter((segment) => segment !== '');
+  const bad = segments.find((segment) => !pathSegment.test(segment) || /^\.+$/.test(segment));
+  if (bad !== undefined)
+    throw new Error(
+      `EXPO_PUBLIC_WEB_BASE_PATH holds ${JSON.stringify(value)}: use path segments of letters, digits and . _ ~ - only.`,
+    );
+  return segments.map((segment) => `/${segment}`).join('');
+}
+
 export function buildSettings() {
   return {
     URL: {
@@ -29,6 +45,8 @@ export function buildSettings() {
     Web: {
       lunavo: setting('EXPO_PUBLIC_WEB_LUNAVO_URL', ''),
       kelbra: setting('EXPO_PUBLIC_WEB_KELBRA_URL', ''),
+      /** The path the web build is served under behind a proxy (`/lunavo`); empty: the root. */
+      basePath: webBasePath(setting('EXPO_PUBLIC_WEB_BASE_PATH', '')),
     },
     Maps: {
       type: setting('EXPO_PUBLIC_MAPS_TYPE', 'standard'),
@@ -121,6 +139,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         { image: './src/img/logo.png', imageWidth: 200, backgroundColor: '#ffffff' },
       ],
     ],
+    // The web export puts the base path before its script and asset addresses.
+    ...(settings.Web.basePath ? { experiments: { baseUrl: settings.Web.basePath } } : {}),
     extra: { settings },
   };
 };

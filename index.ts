@@ -3,6 +3,7 @@ import { AppRegistry, LogBox } from 'react-native';
 
 import App from './src/core/App';
 import { appDescription } from './src/core/appDescription';
+import { configureReachability } from './src/core/reachability';
 import { registerServiceWorker } from './src/core/serviceWorker';
 import { installFocusRing } from './src/ui/focusRing';
 import { keepHiddenInert } from './src/ui/hiddenIsInert';
@@ -15,6 +16,7 @@ LogBox.ignoreLogs([
   'Setting a timer for a long period of time',
 ]);
 
+configureReachability();
 AppRegistry.registerComponent(appDescription.name, () => App);
 // Expo's native shells and the web build start the root view registered as "main".
 registerRootComponent(App);

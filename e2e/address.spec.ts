@@ -1,66 +1,30 @@
-import { type ChildProcess, spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
-import { expect, test, type Page } from './support/test';
+import { expect, test, type BrowserContext, type Page } from './support/test';
 
 import type { Restaurant } from '../src/service/records';
 import { topRated } from '../src/discovery/topRated';
 import { e2eSettings } from './support/settings';
+import { button, homeShown, path, tabChosen, visible } from './support/screens';
 import { screenshot } from './support/screenshots';
+import { startService, type RunningService } from './support/service';
+import { startPrefixProxy, type PrefixProxy } from './support/prefixProxy';
 
-/** A second service on a port of its own, serving the same web build. */
-async function startOtherService(): Promise<{ url: string; stop(): Promise<void> }> {
-  const dir = mkdtempSync(join(tmpdir(), 'lunavo-e2e-other-'));
-  const service: ChildProcess = spawn(
-    join(process.cwd(), 'node_modules', '.bin', 'tsx'),
-    ['server/src/main.ts'],
-    {
-      cwd: process.cwd(),
-      stdio: ['ignore', 'pipe', 'inherit'],
-      env: {
-        ...process.env,
-        PORT: '0',
-        DATABASE_URL: join(dir, 'lunavo.sqlite'),
-        WEB_DIR: e2eSettings.webDir,
-        LOG_LEVEL: 'warn',
-      },
-    },
-  );
-  const url = await new Promise<string>((resolve, reject) => {
-    let out = '';
-    service.stdout!.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      const found = /running at (\S+)/.exec(out);
-      if (found) resolve(found[1]);
-    });
-    service.once('exit', (code) => reject(new Error(`The other service exited with ${code}.`)));
-  });
-  return {
-    url,
-    stop: async () => {
-      service.kill('SIGTERM');
-      await new Promise((resolve) => service.once('exit', resolve));
-      rmSync(dir, { recursive: true, force: true });
-    },
-  };
-}
-
-/** The home at `origin` shows the best-rated restaurant with its picture from that origin. */
-async function expectRestaurantsAt(page: Page, origin: string, name: string) {
+/**
+ * The home at `address` (an origin, or one with a path prefix) shows the best-rated restaurant
+ * with its picture from that address.
+ */
+async function expectRestaurantsAt(page: Page, address: string, name: string) {
   const failed: string[] = [];
   page.on('requestfailed', (request) => {
     // Leaving the previous page aborts what it still loads.
     if (request.failure()?.errorText !== 'net::ERR_ABORTED') failed.push(request.url());
   });
-  await page.goto(`${origin}/`);
+  await page.goto(`${address}/`);
   const card = page.getByRole('button', { name, exact: true }).locator('visible=true').first();
   await expect(card).toBeVisible();
   // react-native-web draws an image as a background and keeps an <img> for its address. The
   // card's button lies over its content, beside the picture.
   const picture = card.locator('xpath=..').locator('img').first();
-  await expect(picture).toHaveAttribute('src', new RegExp(`^${origin}/files/`));
+  await expect(picture).toHaveAttribute('src', new RegExp(`^${address}/files/`));
   await expect
     .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth))
     .toBeGreaterThan(0);
@@ -76,7 +40,7 @@ test('the app shows restaurants at 127.0.0.1 and on another port', async ({ page
   await expectRestaurantsAt(page, `http://127.0.0.1:${e2eSettings.port}`, best);
   await screenshot(page, 'address-127-0-0-1');
 
-  const other = await startOtherService();
+  const other = await startService(e2eSettings.webDir);
   try {
     const origin = other.url.replace('localhost', '127.0.0.1');
     expect(new URL(origin).port).not.toBe(String(e2eSettings.port));
@@ -85,4 +49,88 @@ test('the app shows restaurants at 127.0.0.1 and on another port', async ({ page
   } finally {
     await other.stop();
   }
+});
+
+test.describe('behind a proxy that serves the app under a path prefix', () => {
+  const { webDir, basePath } = e2eSettings.prefixed;
+  let service: RunningService;
+  let proxy: PrefixProxy;
+  let app: string;
+  let restaurants: Required<Restaurant>[];
+
+  test.beforeAll(async ({ request }) => {
+    service = await startService(webDir, { TRUST_PROXY: '1' });
+    proxy = await startPrefixProxy(service.url, basePath);
+    app = `${proxy.origin}${basePath}`;
+    restaurants = await (await request.get(`${app}api/?language=en&app=RESTAURANTS`)).json();
+  });
+  test.afterAll(async () => {
+    await proxy?.close();
+    await service?.stop();
+  });
+
+  /** Every address the browser asks for, the service worker's included. */
+  const requestsOf = (context: BrowserContext) => {
+    const addresses: string[] = [];
+    context.on('request', (request) => addresses.push(request.url()));
+    return addresses;
+  };
+  const expectAllUnderPrefix = (addresses: string[]) => {
+    expect(addresses.length).toBeGreaterThan(0);
+    expect(addresses.filter((address) => !address.startsWith(app))).toEqual([]);
+    expect(proxy.outside).toEqual([]);
+  };
+
+  test('the home shows restaurants with their pictures, and the service worker registers under it', async ({
+    page,
+    context,
+  }) => {
+    const addresses = requestsOf(context);
+    await expectRestaurantsAt(page, app.replace(/\/$/, ''), topRated(restaurants)[0].name);
+    await screenshot(page, 'address-path-prefix');
+    const scope = await page.evaluate(async () => (await navigator.serviceWorker.ready).scope);
+    expect(scope).toBe(app);
+    // Once active, the worker has fetched everything it precaches.
+    await expect
+      .poll(() => page.evaluate(() => Boolean(navigator.serviceWorker.controller)))
+      .toBe(true);
+    expect(addresses.filter((address) => address.endsWith('/sw.js'))).toEqual([`${app}sw.js`]);
+    expectAllUnderPrefix(addresses);
+  });
+
+  test('a restaurant link opens cold in a fresh browser; back, forward and a reload stay under the prefix', async ({
+    browser,
+  }) => {
+    const restaurant = restaurants[0];
+    const pagePath = `${basePath}restaurant/${restaurant.page_id}`;
+    const fresh = await browser.newContext();
+    const addresses = requestsOf(fresh);
+    const page = await fresh.newPage();
+    await page.goto(`${proxy.origin}${pagePath}`);
+    await expect(visible(page.getByText(restaurant.name, { exact: true })).first()).toBeVisible();
+    await expect(page).toHaveTitle(`${restaurant.name} · Lunavo`);
+    await tabChosen(page, 'Description');
+
+    await page.getByRole('tab', { name: 'Reviews' }).click();
+    await expect.poll(() => path(page)).toBe(`${pagePath}/reviews`);
+    await page.goBack();
+    await tabChosen(page, 'Description');
+    expect(path(page)).toBe(pagePath);
+    await page.goForward();
+    await tabChosen(page, 'Reviews');
+    expect(path(page)).toBe(`${pagePath}/reviews`);
+
+    await page.reload();
+    await tabChosen(page, 'Reviews');
+    await expect(visible(page.getByText(restaurant.name, { exact: true })).first()).toBeVisible();
+    expect(path(page)).toBe(`${pagePath}/reviews`);
+    await screenshot(page, 'address-path-prefix-restaurant');
+
+    // The home beneath a linked page keeps the folder's slash.
+    await button(page, 'Back').click();
+    await homeShown(page);
+    expect(path(page)).toBe(basePath);
+    expectAllUnderPrefix(addresses);
+    await fresh.close();
+  });
 });

@@ -1,11 +1,9 @@
-import { expect, test, type Locator, type Page } from './support/test';
+import { expect, test, type Page } from './support/test';
 
 import type { Restaurant } from '../src/service/records';
+import { button, homeShown, path, tabChosen, visible } from './support/screens';
 import { screenshot } from './support/screenshots';
 
-const visible = (locator: Locator) => locator.locator('visible=true');
-const button = (page: Page, name: string | RegExp) =>
-  visible(page.getByRole('button', { name, exact: typeof name === 'string' })).first();
 /** A field of the screen shown: the stacks keep hidden screens in the page. */
 const field = (page: Page, placeholder: string) =>
   visible(page.getByPlaceholder(placeholder, { exact: true }));
@@ -30,11 +28,6 @@ async function openFromList(page: Page, name: string) {
 }
 
 const listShown = (page: Page, name: string) => expect(button(page, name)).toBeInViewport();
-const tabChosen = (page: Page, tab: string) =>
-  expect(page.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
-const path = (page: Page) => new URL(page.url()).pathname;
-const homeShown = (page: Page) =>
-  expect(page.locator('[data-testid="home-counties"]')).toBeVisible();
 
 async function register(page: Page, email: string) {
   await field(page, 'First name').fill('Rita');

@@ -10,13 +10,13 @@ const root = process.cwd();
  * Builds the web app as `npm start` does (it talks to the service that serves it, so no
  * address goes into the build), unless the build in the folder is current.
  */
-function buildWebApp() {
-  const result = spawnSync(
-    process.execPath,
-    [join(root, 'scripts', 'web-build.mjs'), e2eSettings.webDir],
-    { cwd: root, stdio: 'inherit' },
-  );
-  if (result.status !== 0) throw new Error('The web build failed.');
+function buildWebApp(webDir: string, env: NodeJS.ProcessEnv = process.env) {
+  const result = spawnSync(process.execPath, [join(root, 'scripts', 'web-build.mjs'), webDir], {
+    cwd: root,
+    stdio: 'inherit',
+    env,
+  });
+  if (result.status !== 0) throw new Error(`The web build into ${webDir} failed.`);
 }
 
 async function waitForService(server: ChildProcess) {
@@ -41,7 +41,9 @@ export default async function globalSetup() {
     () => false,
   );
   if (stale) throw new Error(`Something already listens at ${e2eSettings.baseURL}; stop it first.`);
-  buildWebApp();
+  buildWebApp(e2eSettings.webDir);
+  const { webDir, basePath } = e2eSettings.prefixed;
+  buildWebApp(webDir, { ...process.env, EXPO_PUBLIC_WEB_BASE_PATH: basePath });
   rmSync(e2eSettings.databaseFile, { force: true });
   const server = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['server/src/main.ts'], {
     cwd: root,

@@ -15,10 +15,15 @@ function portFor(folder: string): number {
 }
 const port = Number(process.env.E2E_PORT ?? portFor(webDir));
 
+/** The path a proxy serves the second web build under. */
+const webBasePath = '/lunavo/';
+
 export const e2eSettings = {
   port,
   baseURL: `http://localhost:${port}`,
   webDir,
+  /** A second build, made to be served under `webBasePath` by a proxy that strips it. */
+  prefixed: { webDir: `${webDir}-prefix`, basePath: webBasePath },
   databaseFile: join(tmpdir(), `lunavo-e2e-${port}.sqlite`),
   /** A position inside the demo region, so the nearby map has restaurants. */
   position: {

@@ -1,7 +1,14 @@
 import { test as base, expect, type BrowserContext } from '@playwright/test';
 
 export { expect };
-export type { APIRequestContext, Locator, Page, Request, Route } from '@playwright/test';
+export type {
+  APIRequestContext,
+  BrowserContext,
+  Locator,
+  Page,
+  Request,
+  Route,
+} from '@playwright/test';
 
 /**
  * Playwright's `test`, watching every page of the test, also in the contexts it opens

@@ -1,4 +1,4 @@
-import { appFolder } from './webAddresses';
+import { currentAppFolder } from './webAddresses';
 
 /**
  * Registers the service worker of the web build (`sw.js` beside index.html), which lets the
@@ -7,10 +7,7 @@ import { appFolder } from './webAddresses';
  */
 export function registerServiceWorker(): void {
   if (__DEV__ || !('serviceWorker' in navigator)) return;
-  const folder = appFolder(
-    Array.from(document.scripts, (script) => script.src),
-    window.location.href,
-  );
+  const folder = currentAppFolder();
   const register = () => {
     const firstVisit = !navigator.serviceWorker.controller;
     navigator.serviceWorker

@@ -1,4 +1,4 @@
-import { buildSettings } from '../../app.config';
+import { buildSettings, webBasePath } from '../../app.config';
 import { appFolder, webSettings } from './webAddresses';
 
 const entry = (folder: string) => `${folder}_expo/static/js/web/index-0123abcd.js`;
@@ -45,7 +45,7 @@ describe('the web build settings', () => {
 
   it('talks to the service that serves the app, pictures as the service names them', () => {
     const settings = webSettings(
-      { ...phone, Web: { lunavo: '', kelbra: '' } },
+      { ...phone, Web: { ...phone.Web, lunavo: '', kelbra: '' } },
       'https://eat.example/lunavo/',
     );
     expect(settings.URL).toEqual({
@@ -57,8 +57,35 @@ describe('the web build settings', () => {
 
   it('talks to the services that the build names for the web', () => {
     const web = { lunavo: 'https://api.example/api/', kelbra: 'https://blog.example/api/' };
-    const settings = webSettings({ ...phone, Web: web }, 'http://localhost:8080/');
+    const settings = webSettings(
+      { ...phone, Web: { ...phone.Web, ...web } },
+      'http://localhost:8080/',
+    );
     expect(settings.URL).toEqual(web);
     expect(settings.Images).toEqual(phone.Images);
+  });
+});
+
+describe('the path the web build is served under', () => {
+  it.each([
+    ['', ''],
+    ['/', ''],
+    ['lunavo', '/lunavo'],
+    ['/lunavo/', '/lunavo'],
+    ['//eat//lunavo-2.0_~/', '/eat/lunavo-2.0_~'],
+  ])("%j is Expo's base path %j", (setting, basePath) => {
+    expect(webBasePath(setting)).toBe(basePath);
+  });
+
+  it.each([
+    '/a b/',
+    '/lunavo?x=1',
+    '/lunavo#top',
+    '/../lunavo',
+    '/./',
+    '/café',
+    'https://eat.example/lunavo',
+  ])('refuses %j', (setting) => {
+    expect(() => webBasePath(setting)).toThrow(/EXPO_PUBLIC_WEB_BASE_PATH/);
   });
 });

@@ -16,6 +16,14 @@ export function appFolder(scriptSources: readonly string[], pageAddress: string)
   return new URL('/', pageAddress).href;
 }
 
+/** The folder of the web app running in this page (see `appFolder`). */
+export function currentAppFolder(): string {
+  return appFolder(
+    Array.from(document.scripts, (script) => script.src),
+    window.location.href,
+  );
+}
+
 /**
  * The settings of a web build: the service addresses that the build names for the web, or
  * else the service that serves the app itself. That service names pictures by the address

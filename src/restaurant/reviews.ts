@@ -3,17 +3,23 @@ import type { UserState } from '../core/state/types';
 import type { RatingRecord, UserRecord } from '../service/records';
 import { ReplaceLink } from '../ui/replaceLink';
 
-/** Where the service keeps the picture of authors without one. */
-export const DEFAULT_AVATAR_PATH = '/files/image/no_image/default_user.png';
+/** Where the service keeps the picture of authors without one, below its own folder. */
+export const DEFAULT_AVATAR_PATH = 'files/image/no_image/default_user.png';
 
-/** Scheme and host (with port) of an absolute address, such as "http://localhost:8080". */
-export function originOf(address: string): string {
-  return /^[a-z][a-z\d+.-]*:\/\/[^/?#]*/i.exec(address)?.[0] ?? '';
+/**
+ * The folder the restaurant service's own paths lie in, e.g. `https://eat.example/lunavo/`
+ * for `https://eat.example/lunavo/api/`: its address without query and final `api/`. Behind a
+ * proxy that folder carries the path prefix, as the service's picture addresses do.
+ */
+export function serviceFolder(address: string): string {
+  const bare = /^[a-z][a-z\d+.-]*:\/\/[^/?#]*(\/[^?#]*)?/i.exec(address);
+  if (!bare) return '/';
+  return (bare[1] ? bare[0] : `${bare[0]}/`).replace(/(?:\/api)?\/?$/, '/');
 }
 
-/** The default avatar on the restaurant service's own host, in the scheme it is reached by. */
+/** The default avatar of the restaurant service, in the scheme and folder it is reached by. */
 export function defaultAvatar(serviceAddress: string = config.URL.lunavo): string {
-  return originOf(serviceAddress) + DEFAULT_AVATAR_PATH;
+  return serviceFolder(serviceAddress) + DEFAULT_AVATAR_PATH;
 }
 
 /** The picture to load for a review: its author's, or the default one when it has none. */

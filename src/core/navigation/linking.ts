@@ -1,5 +1,10 @@
-import type { LinkingOptions, NavigatorScreenParams } from '@react-navigation/native';
+import {
+  getPathFromState,
+  type LinkingOptions,
+  type NavigatorScreenParams,
+} from '@react-navigation/native';
 
+import { appRootPath } from './appRootPath';
 import type { ListingTabsParamList, RootStackParamList } from './routes';
 
 /**
@@ -51,8 +56,27 @@ const linkedRoutes: LinkingOptions<LinkedRoutes> = {
 };
 
 /**
- * The address of every area and screen: browser paths on the web, `lunavo://` links on phones.
- * A path opened from outside puts the home beneath its screen, so back always has a way home.
- * Routes that no screen opens have no address of their own.
+ * The address of every area and screen below `rootPath`, the path the app is served under
+ * (`/` or, behind a proxy, e.g. `/lunavo/`): browser paths on the web, `lunavo://` links on
+ * phones. A path opened from outside puts the home beneath its screen, so back always has a
+ * way home. Routes that no screen opens have no address of their own.
  */
-export const linking = linkedRoutes as unknown as LinkingOptions<RootStackParamList>;
+export function linkingUnder(rootPath: string): LinkingOptions<RootStackParamList> {
+  const path = rootPath.replace(/^\/+|\/+$/g, '');
+  if (!path) return linkedRoutes as unknown as LinkingOptions<RootStackParamList>;
+  const folder = `/${path}`;
+  const prefixed: LinkingOptions<LinkedRoutes> = {
+    ...linkedRoutes,
+    config: { ...linkedRoutes.config!, path },
+    // The home keeps the folder's slash: `/lunavo` lies outside the service worker's and the
+    // manifest's scope `/lunavo/`.
+    getPathFromState: (state, options) => {
+      const written = getPathFromState(state, options);
+      const atFolder = written === folder || written.startsWith(`${folder}?`);
+      return atFolder ? `${folder}/${written.slice(folder.length)}` : written;
+    },
+  };
+  return prefixed as unknown as LinkingOptions<RootStackParamList>;
+}
+
+export const linking = linkingUnder(appRootPath());

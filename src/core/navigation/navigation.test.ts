@@ -2,7 +2,7 @@ import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 import { Animated, Easing } from 'react-native';
 
 import { drawerItems } from './drawerItems';
-import { linking } from './linking';
+import { linking, linkingUnder } from './linking';
 import { documentTitle } from './screenTitles';
 import { backTarget, routePath } from './topLevelNavigator';
 import { shiftDistance, stackCardStyle, stackTransitionSpec } from './stackTransition';
@@ -67,6 +67,35 @@ describe('addresses', () => {
       id: '101',
     });
     expect(focused(getStateFromPath('/county/4', config) as Node).params).toEqual({ id: '4' });
+  });
+
+  describe('under a path prefix', () => {
+    const prefixed = linkingUnder('/lunavo/');
+    const write = (state: Node) => prefixed.getPathFromState!(state as never, prefixed.config);
+
+    it.each([
+      ['/lunavo', '/lunavo/', ['Home', 'Home']],
+      ['/lunavo/', '/lunavo/', ['Home', 'Home']],
+      ['/lunavo/?from=mail', '/lunavo/?from=mail', ['Home', 'Home']],
+      ['/lunavo/restaurant/3', '/lunavo/restaurant/3', ['ListingTab', 'Content']],
+      ['/lunavo/restaurant/3/reviews', '/lunavo/restaurant/3/reviews', ['ListingTab', 'Comments']],
+      ['/lunavo/search/results?text=inn', '/lunavo/search/results?text=inn', ['SearchResult']],
+    ])('%s opens its screen and is written back as %s', (path, written, names) => {
+      const state = getStateFromPath(path, prefixed.config) as Node;
+      expect(focused(state).names).toEqual(names);
+      expect(write(state)).toBe(written);
+    });
+
+    it.each(['/restaurant/3', '/lunavoo/restaurant/3', '/other/lunavo/restaurant/3'])(
+      '%s lies outside the app and opens no screen',
+      (path) => {
+        expect(getStateFromPath(path, prefixed.config)).toBeUndefined();
+      },
+    );
+
+    it.each(['/', '', '//'])('a root path of %j adds nothing', (root) => {
+      expect(linkingUnder(root)).toBe(linking);
+    });
   });
 
   it('opens the phone app through the lunavo scheme', () => {

@@ -6,7 +6,7 @@ import { MapContainer, Marker, TileLayer, useMap } from 'react-leaflet';
 import { StyleSheet, View } from 'react-native';
 
 import { config } from '../../core/config';
-import { appFolder } from '../../core/webAddresses';
+import { currentAppFolder } from '../../core/webAddresses';
 import { bouncingPictureClass, installBounceStyle, markerBoxClass } from './bounceStyle.web';
 import { markerPicture } from './markerPicture';
 import { tileLayerSettings } from './tileSettings';
@@ -30,10 +30,7 @@ function regionBounds({ latitude, longitude, latitudeDelta, longitudeDelta }: Ma
 const markerUrl = Asset.fromModule(markerPicture).uri;
 const tiles = tileLayerSettings(
   config.Maps,
-  appFolder(
-    Array.from(document.scripts, (script) => script.src),
-    window.location.href,
-  ),
+  currentAppFolder(),
 );
 const size: L.PointTuple = [MARKER_SIZE, MARKER_SIZE];
 const anchor: L.PointTuple = [MARKER_SIZE / 2, MARKER_SIZE];

@@ -1,0 +1,4 @@
+/** Phone links (`lunavo://restaurant/3`) start at the root. */
+export function appRootPath(): string {
+  return '/';
+}
