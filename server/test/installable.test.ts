@@ -5,7 +5,12 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { precompress } from '../../scripts/post-build.mjs';
 import { generateServiceWorker, serviceWorkerOptions } from '../../scripts/service-worker.mjs';
-import { writeWebManifest, type WebAppConfig } from '../../scripts/web-manifest.mjs';
+import {
+  linkManifest,
+  webManifest,
+  writeWebManifest,
+  type WebAppConfig,
+} from '../../scripts/web-manifest.mjs';
 import type { PreparedService } from '../src/index.ts';
 import { testDatabases, testService } from './helpers.ts';
 
@@ -94,6 +99,21 @@ describe('the installable web build', () => {
       assert.equal(reply.headers['cache-control'], 'no-cache', url);
       assert.match(String(reply.headers['content-type']), type, url);
     }
+  });
+});
+
+describe('the manifest of a build under a path prefix', () => {
+  it('is linked with its icon under the prefix, and starts and scopes the app there', () => {
+    const html = linkManifest(files['index.html'], {
+      ...exp,
+      experiments: { baseUrl: '/lunavo/' },
+    });
+    assert.match(html, /<link rel="manifest" href="\/lunavo\/manifest.webmanifest">/);
+    assert.match(html, /<link rel="apple-touch-icon" href="\/lunavo\/icons\/icon-192.png">/);
+    const manifest = webManifest({ ...exp, web: { ...exp.web, startUrl: '.', scope: '.' } });
+    const at = 'https://eat.example/lunavo/manifest.webmanifest';
+    for (const address of [manifest.start_url, manifest.scope])
+      assert.equal(new URL(String(address), at).href, 'https://eat.example/lunavo/');
   });
 });
 
