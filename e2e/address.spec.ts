@@ -81,7 +81,7 @@ test.describe('behind a proxy that serves the app under a path prefix', () => {
     expect(proxy.outside).toEqual([]);
   };
 
-  test('the home shows restaurants with their pictures, and the service worker registers under it', async ({
+  test('the home shows restaurants with their pictures, the service worker registers and the map draws its tiles under it', async ({
     page,
     context,
   }) => {
@@ -95,6 +95,13 @@ test.describe('behind a proxy that serves the app under a path prefix', () => {
       .poll(() => page.evaluate(() => Boolean(navigator.serviceWorker.controller)))
       .toBe(true);
     expect(addresses.filter((address) => address.endsWith('/sw.js'))).toEqual([`${app}sw.js`]);
+
+    // The nearby map: its lazily loaded piece, its markers and the service's own tiles.
+    await page.goto(`${app}nearby`);
+    await expect(page.locator('.leaflet-marker-icon').first()).toBeVisible();
+    await expect.poll(() => page.locator('img.leaflet-tile-loaded').count()).toBeGreaterThan(3);
+    await expect(page.locator('.leaflet-tile-error')).toHaveCount(0);
+    expect(addresses.some((address) => address.startsWith(`${app}tiles/`))).toBe(true);
     expectAllUnderPrefix(addresses);
   });
 
