@@ -140,4 +140,35 @@ test.describe('behind a proxy that serves the app under a path prefix', () => {
     expectAllUnderPrefix(addresses);
     await fresh.close();
   });
+
+  test('a user signs in and out under the prefix, the session kept across a reload', async ({
+    page,
+  }) => {
+    const email = `prefix-${Date.now()}@example.com`;
+    const password = 'Secret#123a';
+    const registered = await page.request.post(`${app}api/`, {
+      form: { app: 'USER_REGISTER', first_name: 'Petra', last_name: 'Prefix', email, password },
+    });
+    expect(await registered.json()).toHaveProperty('customer_id');
+
+    await page.goto(`${app}account/sign-in`);
+    await visible(page.getByPlaceholder('E-mail*', { exact: true })).fill(email);
+    await visible(page.getByPlaceholder('Password*', { exact: true })).fill(password);
+    await button(page, 'Log in').click();
+    const signedIn = visible(page.getByText('Petra Prefix', { exact: false })).first();
+    await expect(signedIn).toBeVisible();
+    expect(path(page)).toMatch(new RegExp(`^${basePath}account`));
+    await page.reload();
+    await expect(signedIn).toBeVisible();
+
+    // Signing out is a POST that the cookie authenticates: the service takes the proxy's
+    // address as its own origin.
+    const signOut = page.waitForResponse((reply) => reply.request().method() === 'POST');
+    await button(page, 'Sign out').click();
+    expect((await signOut).status()).toBe(200);
+    await expect(visible(page.getByPlaceholder('E-mail*', { exact: true }))).toBeVisible();
+    await page.reload();
+    await expect(visible(page.getByPlaceholder('E-mail*', { exact: true }))).toBeVisible();
+    expect(proxy.outside).toEqual([]);
+  });
 });
