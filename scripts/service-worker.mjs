@@ -1,9 +1,12 @@
 // Post-build step: the service worker `sw.js` (Workbox), which makes the web app open with no
-// connection after one visit. It precaches the app shell (index.html, the JS and CSS bundles,
-// the fonts, the app's own pictures, the manifest and its icons) and keeps the pictures the
-// user has seen under /files/. Replies of /api/ and /blog/api/ always go to the network: the
-// app stores its own data, and a cached reply would come back as fresh data, replacing
-// newer stored data with older.
+// connection after one visit. It precaches what a start needs: index.html and what it names
+// (the entry bundle, its style sheet, the text fonts, the header picture), the fonts, the
+// manifest and its icons. The pieces loaded later (map, photo carousel, HTML renderer,
+// animation player, the other pictures of the app) are kept when first used, and the
+// pictures the user has seen under /files/. Replies of /api/ and /blog/api/ always go to
+// the network: the app stores its own data, and a cached reply would come back as fresh
+// data, replacing newer stored data with older.
+import fs from 'node:fs';
 import path from 'node:path';
 
 import { generateSW } from 'workbox-build';
@@ -24,20 +27,37 @@ const contentHashed = /[.-][0-9a-f]{32}\.[a-z0-9]+$/i;
 const servicePath = /\/(api|blog|files)(\/|$)/;
 const picture = /^https?:\/\/[^/]+\/(?:[^?#]*\/)?files\//;
 
+/** The export's own files that never change under their name: bundles, fonts, pictures. */
+const buildPiece = /\/(?:_expo\/static|assets)\/[^?#]+[.-][0-9a-f]{32}(?:@\d+x)?\.[a-z0-9]+$/i;
+
+/** The files of the export that `index.html` names (scripts, style sheets, preloads, pictures). */
+export function namedByIndex(webDir) {
+  const html = fs.readFileSync(path.join(webDir, 'index.html'), 'utf8');
+  const addresses = [
+    ...html.matchAll(/(?:src|href)="([^"]+)"/g),
+    ...html.matchAll(/url\(["']?([^)"']+)["']?\)/g),
+  ].map((found) => found[1].split(/[?#]/)[0].replace(/^\/+/, ''));
+  return [...new Set(addresses)].filter(
+    (file) => file !== '' && fs.existsSync(path.join(webDir, file)),
+  );
+}
+
 /** The Workbox settings for the export in `webDir`. */
 export function serviceWorkerOptions(webDir) {
   return {
     globDirectory: webDir,
     globPatterns: [
-      'index.html',
-      manifestName,
-      'favicon.ico',
-      'icons/*.png',
-      '_expo/static/**/*.{js,css}',
-      'assets/**/*.{ttf,otf,woff,woff2,png,jpg,jpeg,gif,svg,webp}',
+      ...new Set([
+        'index.html',
+        manifestName,
+        'favicon.ico',
+        'icons/*.png',
+        ...namedByIndex(webDir),
+        'assets/**/*.{ttf,otf,woff,woff2}',
+      ]),
     ],
     globIgnores: ['**/*.map', '**/*.br', '**/*.gz'],
-    // The whole bundle belongs to the shell, however large it is.
+    // The entry bundle belongs to the shell, however large it is.
     maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
     dontCacheBustURLsMatching: contentHashed,
     swDest: path.join(webDir, serviceWorkerName),
@@ -54,6 +74,16 @@ export function serviceWorkerOptions(webDir) {
     navigateFallback: 'index.html',
     navigateFallbackDenylist: [servicePath],
     runtimeCaching: [
+      {
+        urlPattern: buildPiece,
+        handler: 'CacheFirst',
+        options: {
+          cacheName: 'lunavo-pieces',
+          // Old builds' pieces go in time; a build holds about a dozen.
+          expiration: { maxEntries: 60, maxAgeSeconds: 30 * DAY, purgeOnQuotaError: true },
+          cacheableResponse: { statuses: [200] },
+        },
+      },
       {
         urlPattern: picture,
         handler: 'StaleWhileRevalidate',

@@ -20,12 +20,17 @@ const exp: WebAppConfig = {
 };
 
 const files = {
-  'index.html': '<!doctype html><html><head><title>Lunavo</title></head><body></body></html>',
+  'index.html':
+    '<!doctype html><html><head><title>Lunavo</title><link rel="preload" href="/assets/fonts/Quicksand.89abcdef0123456789abcdef01234567.ttf" as="font">' +
+    '<style>.header{background:url(assets/src/img/header.0123456789abcdef0123456789abcdef.png)}</style></head>' +
+    '<body><script src="/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js" defer></script></body></html>',
   '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js': 'console.log("shell");',
   '_expo/static/js/web/map-fedcba9876543210fedcba9876543210.js': 'console.log("map");',
   '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js.map': '{}',
   'assets/fonts/Quicksand.89abcdef0123456789abcdef01234567.ttf': 'font',
+  'assets/src/img/header.0123456789abcdef0123456789abcdef.png': 'picture',
   'assets/src/img/noimage.0123456789abcdef0123456789abcdef.png': 'picture',
+  'assets/icons/Feather.0123456789abcdef0123456789abcdef.ttf': 'font',
   'icons/icon-192.png': 'icon',
   'icons/icon-512.png': 'icon',
   'icons/icon-maskable-512.png': 'icon',
@@ -79,10 +84,13 @@ describe('the installable web build', () => {
     assert.equal(read('index.html').match(/rel="manifest"/g)?.length, 1);
   });
 
-  it('precaches the shell, bundles, fonts and pictures, and no map or compressed copy', () => {
+  it('precaches the shell and what index.html names, the fonts, and no piece, map or compressed copy', () => {
     const sw = read('sw.js');
-    for (const name of Object.keys(files).filter((n) => !/\.map$|^metadata/.test(n)))
-      assert.ok(sw.includes(JSON.stringify(name).slice(1, -1)), name);
+    const precached = (name: string) => sw.includes(`"${name}"`);
+    for (const name of Object.keys(files)) {
+      const later = /\.map$|^metadata|\/map-|noimage/.test(name);
+      assert.equal(precached(name), !later, name);
+    }
     assert.ok(sw.includes('manifest.webmanifest'));
     assert.ok(!sw.includes('.js.map'));
     assert.ok(!/\.(br|gz)"/.test(sw));
@@ -118,7 +126,14 @@ describe('the manifest of a build under a path prefix', () => {
 });
 
 describe('the service worker settings', () => {
-  const options = serviceWorkerOptions('/tmp/web');
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lunavo-sw-settings-'));
+  fs.writeFileSync(path.join(dir, 'index.html'), files['index.html']);
+  const options = serviceWorkerOptions(dir);
+  const caching = (name: string) => {
+    const found = options.runtimeCaching?.find((entry) => entry.options?.cacheName === name);
+    assert.ok(found, name);
+    return found.urlPattern as RegExp;
+  };
   const denied = options.navigateFallbackDenylist ?? [];
 
   for (const base of ['', '/lunavo']) {
@@ -139,18 +154,27 @@ describe('the service worker settings', () => {
       }
     });
 
-    it(`under "${base || '/'}" keep pictures of /files/ and no reply of /api/`, () => {
-      const [pictures, ...others] = options.runtimeCaching ?? [];
-      assert.deepEqual(others, []);
-      const pattern = pictures!.urlPattern as RegExp;
-      for (const [url, kept] of [
-        [`http://localhost:8080${base}/files/image/1.png`, true],
-        [`https://lunavo.example${base}/files/blog/2.png`, true],
-        [`http://localhost:8080${base}/api/?app=RESTAURANTS`, false],
-        [`http://localhost:8080${base}/blog/api/`, false],
-        [`http://localhost:8080${base}/api/?app=X&next=/files/1.png`, false],
-      ] as const)
-        assert.equal(pattern.test(url), kept, url);
+    it(`under "${base || '/'}" keep pictures of /files/, the build's pieces once used, and no reply of /api/`, () => {
+      assert.equal(options.runtimeCaching?.length, 2);
+      const origin = 'http://localhost:8080';
+      for (const [url, picture, piece] of [
+        [`${origin}${base}/files/image/1.png`, true, false],
+        [`https://lunavo.example${base}/files/blog/2.png`, true, false],
+        [
+          `${origin}${base}/_expo/static/js/web/LeafletMap-0123456789abcdef0123456789abcdef.js`,
+          false,
+          true,
+        ],
+        [`${origin}${base}/assets/src/img/logo.0123456789abcdef0123456789abcdef.png`, false, true],
+        [`${origin}${base}/assets/close-icon.0123456789abcdef0123456789abcdef@2x.png`, false, true],
+        [`${origin}${base}/sw.js`, false, false],
+        [`${origin}${base}/api/?app=RESTAURANTS`, false, false],
+        [`${origin}${base}/blog/api/`, false, false],
+        [`${origin}${base}/api/?app=X&next=/files/1.png`, false, false],
+      ] as const) {
+        assert.equal(caching('lunavo-pictures').test(url), picture, url);
+        assert.equal(caching('lunavo-pieces').test(url), piece, url);
+      }
     });
   }
 });

@@ -3,6 +3,7 @@ import { getCurrentPosition } from '../service/position';
 import type { GetCurrentPosition } from '../service/position.types';
 import { getNearby, getSavraCats, getSavraPosts, getSavraRes } from '../service/restaurantRequests';
 import { showAlert } from '../ui/messages';
+import { settleStartupWith } from './startupSettled';
 import { languageFalse } from './state/actions';
 import type { AppDispatch, RootState } from './state/store';
 
@@ -24,9 +25,7 @@ export function runLoadPass(
   dispatch: AppDispatch,
   locate: GetCurrentPosition = getCurrentPosition,
 ) {
-  dispatch(getSavraPosts());
-  dispatch(getSavraRes());
-  dispatch(getSavraCats());
+  settleStartupWith([dispatch(getSavraPosts()), dispatch(getSavraRes()), dispatch(getSavraCats())]);
   locate(({ lat, lng }) => dispatch(getNearby(lat, lng)));
 }
 

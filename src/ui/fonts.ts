@@ -1,4 +1,7 @@
-import { Quicksand_400Regular, Quicksand_700Bold } from '@expo-google-fonts/quicksand';
+// One file per weight: the package's index names all five weights, which would all go into
+// the web build.
+import { Quicksand_400Regular } from '@expo-google-fonts/quicksand/400Regular';
+import { Quicksand_700Bold } from '@expo-google-fonts/quicksand/700Bold';
 import { useFonts } from 'expo-font';
 
 import { AppFontFamily, AppFontFamilyBold } from './theme';
