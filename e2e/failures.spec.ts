@@ -1,15 +1,9 @@
-import { expect, test, type Locator, type Page, type Route } from './support/test';
+import { expect, test, type Page, type Route } from './support/test';
 
 import type { Restaurant } from '../src/service/records';
 import { e2eSettings } from './support/settings';
+import { button, field, openDrawerEntry, visible } from './support/screens';
 import { screenshot } from './support/screenshots';
-
-const visible = (locator: Locator) => locator.locator('visible=true');
-const button = (page: Page, name: string | RegExp) =>
-  visible(page.getByRole('button', { name, exact: typeof name === 'string' })).first();
-/** A field of the screen shown: the stacks keep hidden screens in the page. */
-const field = (page: Page, placeholder: string) =>
-  visible(page.getByPlaceholder(placeholder, { exact: true }));
 
 const password = 'Secret#123a';
 
@@ -27,12 +21,6 @@ async function signIn(page: Page, firstName: string) {
   await button(page, 'Log in').click();
   await expect(visible(page.getByText(`${firstName} Tester`)).first()).toBeVisible();
   return email;
-}
-
-async function openDrawerEntry(page: Page, label: string) {
-  await button(page, 'Menu').click();
-  // Drawer entries carry their icon's glyph before the label.
-  await button(page, new RegExp(`^\\W*${label}\\W*$`)).click();
 }
 
 /** The in-app alert: its texts show; OK closes it. */

@@ -1,22 +1,20 @@
 import { expect, test, type Page } from './support/test';
 
 import type { Restaurant } from '../src/service/records';
-import { button, homeShown, path, tabChosen, visible } from './support/screens';
+import {
+  button,
+  field,
+  homeShown,
+  openDrawerEntry,
+  path,
+  tabChosen,
+  visible,
+} from './support/screens';
 import { screenshot } from './support/screenshots';
-
-/** A field of the screen shown: the stacks keep hidden screens in the page. */
-const field = (page: Page, placeholder: string) =>
-  visible(page.getByPlaceholder(placeholder, { exact: true }));
 
 async function firstRestaurant(page: Page): Promise<Required<Restaurant>> {
   const reply = await page.request.get('/api/?language=en&app=RESTAURANTS');
   return ((await reply.json()) as Required<Restaurant>[])[0];
-}
-
-async function openDrawerEntry(page: Page, label: string) {
-  await button(page, 'Menu').click();
-  // Drawer entries carry their icon's glyph before the label.
-  await button(page, new RegExp(`^\\W*${label}\\W*$`)).click();
 }
 
 /** Home, then the list of all restaurants, then the restaurant's page. */

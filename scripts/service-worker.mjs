@@ -33,10 +33,16 @@ const buildPiece = /\/(?:_expo\/static|assets)\/[^?#]+[.-][0-9a-f]{32}(?:@\d+x)?
 /** The files of the export that `index.html` names (scripts, style sheets, preloads, pictures). */
 export function namedByIndex(webDir) {
   const html = fs.readFileSync(path.join(webDir, 'index.html'), 'utf8');
+  // The folder the export's addresses start with: `/`, or a path prefix such as `/lunavo/`.
+  const base = /<script[^>]+src="([^"]*)_expo\/static\/js\//.exec(html)?.[1] ?? '/';
   const addresses = [
     ...html.matchAll(/(?:src|href)="([^"]+)"/g),
     ...html.matchAll(/url\(["']?([^)"']+)["']?\)/g),
-  ].map((found) => found[1].split(/[?#]/)[0].replace(/^\/+/, ''));
+  ]
+    .map((found) => found[1].split(/[?#]/)[0])
+    .map((address) =>
+      address.startsWith(base) ? address.slice(base.length) : address.replace(/^\/+/, ''),
+    );
   return [...new Set(addresses)].filter(
     (file) => file !== '' && fs.existsSync(path.join(webDir, file)),
   );

@@ -14,3 +14,14 @@ export const path = (page: Page) => new URL(page.url()).pathname;
 
 export const homeShown = (page: Page) =>
   expect(page.locator('[data-testid="home-counties"]')).toBeVisible();
+
+/** A field of the screen shown, by its placeholder. */
+export const field = (page: Page, placeholder: string) =>
+  visible(page.getByPlaceholder(placeholder, { exact: true }));
+
+/** Opens an area of the app from the drawer. */
+export async function openDrawerEntry(page: Page, label: string) {
+  await button(page, 'Menu').click();
+  // Drawer entries carry their icon's glyph before the label.
+  await button(page, new RegExp(`^\\W*${label}\\W*$`)).click();
+}

@@ -83,10 +83,17 @@ describe('web build delivery', () => {
     assert.match(String((await get('/restaurant/1010')).headers['content-type']), /^text\/html/);
   });
 
-  it('keeps the service paths out of the page fallback', async () => {
-    const reply = await get('/files/none.png');
-    assert.equal(reply.statusCode, 404);
-    assert.equal(reply.json().error, 'notFound');
+  it('keeps the service paths and the files of the export out of the page fallback', async () => {
+    // A bundle or font of a build that a newer one replaced is gone, not a page.
+    for (const url of [
+      '/files/none.png',
+      '/_expo/static/js/web/LeafletMap-0123456789abcdef0123456789abcdef.js',
+      '/assets/src/img/gone.0123456789abcdef0123456789abcdef.png',
+    ]) {
+      const reply = await get(url);
+      assert.equal(reply.statusCode, 404, url);
+      assert.equal(reply.json().error, 'notFound', url);
+    }
   });
 });
 

@@ -1,6 +1,7 @@
 import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { reloadIfBuildReplaced } from '../core/newBuild';
 import { useT } from '../localisation';
 import { RoundButton } from './RoundButton';
 import { TextApp } from './TextApp';
@@ -17,7 +18,7 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 
 /**
  * Loads a piece of the app split off into its own chunk, trying again after a short wait when
- * the first try fails (a network blip; a chunk renamed by a redeploy fails every try).
+ * the first try fails (a network blip).
  */
 export async function retryImport<T>(
   load: () => Promise<T>,
@@ -72,8 +73,9 @@ type PieceOptions<P> = RetryOptions & {
 
 /**
  * A component whose code is loaded with its first use. A failed load is tried again
- * (`retryImport`); when it still fails only this piece is replaced, by `LoadFailed`, whose
- * button loads it afresh.
+ * (`retryImport`); when it still fails because a new build replaced this one on the
+ * server, the page reloads into it, once; otherwise only this piece is replaced, by
+ * `LoadFailed`, whose button loads it afresh.
  */
 export function lazyPiece<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
@@ -81,7 +83,9 @@ export function lazyPiece<P extends object>(
 ): ComponentType<P> {
   const start = () =>
     lazy(() =>
-      retryImport(load, retry).catch((error: unknown) => {
+      retryImport(load, retry).catch(async (error: unknown) => {
+        // The page reloads into the new build: the piece shows its loading state till then.
+        if (await reloadIfBuildReplaced(error)) return new Promise<never>(() => undefined);
         throw new PieceLoadError(String(error), { cause: error });
       }),
     );

@@ -5,6 +5,12 @@ import type { FastifyInstance } from 'fastify';
 
 const servicePaths = /^\/(api|blog|files)(\/|$|\?)/;
 
+/**
+ * The export's own folders: a file missing there (a bundle of an older build) is answered
+ * 404, never with the page, so that the app can tell a replaced build from no connection.
+ */
+const buildFolders = /^\/(_expo|assets)\//;
+
 /** Names that carry their content's hash, as Expo's export writes them (`index-<md5>.js`). */
 const contentHashed = /[.-][0-9a-f]{32}\.[a-z0-9]+$/i;
 
@@ -20,8 +26,8 @@ export function cacheControlFor(file: string): string {
 
 /**
  * The web build at `/`, sent from the brotli or gzip copies that the build wrote beside
- * each file. Unknown GET addresses outside the service's own paths get `index.html`, so
- * the app's routes survive a reload.
+ * each file. Unknown GET addresses outside the service's own paths and the export's folders
+ * get `index.html`, so the app's routes survive a reload.
  */
 export async function registerWeb(app: FastifyInstance, webDir: string): Promise<boolean> {
   const index = path.join(webDir, 'index.html');
@@ -43,7 +49,12 @@ export async function registerWeb(app: FastifyInstance, webDir: string): Promise
 
   app.setNotFoundHandler((request, reply) => {
     const wantsPage = request.method === 'GET' || request.method === 'HEAD';
-    if (present && wantsPage && !servicePaths.test(request.url)) {
+    if (
+      present &&
+      wantsPage &&
+      !servicePaths.test(request.url) &&
+      !buildFolders.test(request.url)
+    ) {
       return reply.type('text/html; charset=utf-8').sendFile('index.html');
     }
     return reply.code(404).send({
