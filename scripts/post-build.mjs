@@ -6,6 +6,7 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 
+import { writeCompileHints } from './compile-hints.mjs';
 import { subsetIconFonts } from './icon-fonts.mjs';
 import { generateServiceWorker } from './service-worker.mjs';
 import { writeStaticShell } from './static-shell.mjs';
@@ -61,6 +62,7 @@ export async function precompress(webDir) {
 // index.html and the manifest before the service worker, which precaches them; precompress last.
 export const postBuildSteps = [
   subsetIconFonts,
+  writeCompileHints,
   writeStaticShell,
   writeWebManifest,
   generateServiceWorker,

@@ -28,6 +28,7 @@ const inputs = [
   'scripts/post-build.mjs',
   'scripts/content-names.mjs',
   'scripts/icon-fonts.mjs',
+  'scripts/compile-hints.mjs',
   'scripts/static-shell.mjs',
   'scripts/web-manifest.mjs',
   'scripts/service-worker.mjs',
