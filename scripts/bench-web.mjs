@@ -3,26 +3,28 @@
 // Prints the home's compressed JavaScript, its first contentful paint and the time
 // until the county cards show, and the JavaScript as a ratio to a blank Expo app
 // exported in the same run. Usage: `npm run bench:web` (BENCH_LOADS=5 by default).
-import { execFileSync, spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync, promises as fs } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { chromium, devices } from '@playwright/test';
+import { devices } from '@playwright/test';
 
+import {
+  cpuSlowdown,
+  kb,
+  launchChromium,
+  line,
+  seconds,
+  slow4g,
+  spread,
+  startService,
+  throttle,
+} from './bench-browser.mjs';
 import { buildWeb, root } from './web-build.mjs';
 
 const loads = Number(process.env.BENCH_LOADS ?? 5);
-
-/** DevTools' "Slow 4G" preset, in bytes per second and milliseconds. */
-const slow4g = {
-  offline: false,
-  latency: 150 * 3.75,
-  downloadThroughput: ((1.6 * 1000 * 1000) / 8) * 0.9,
-  uploadThroughput: ((750 * 1000) / 8) * 0.9,
-};
-const cpuSlowdown = 4;
 
 const brotliSize = (bytes) =>
   zlib.brotliCompressSync(bytes, {
@@ -86,36 +88,6 @@ const styles = StyleSheet.create({
   return bytes;
 }
 
-async function startService(webDir, databaseFile) {
-  const service = spawn(path.join(root, 'node_modules', '.bin', 'tsx'), ['server/src/main.ts'], {
-    cwd: root,
-    stdio: ['ignore', 'pipe', 'inherit'],
-    env: {
-      ...process.env,
-      PORT: process.env.BENCH_PORT ?? '0',
-      HOST: '127.0.0.1',
-      DATABASE_URL: databaseFile,
-      WEB_DIR: webDir,
-      LOG_LEVEL: 'warn',
-    },
-  });
-  const url = await new Promise((resolve, reject) => {
-    let out = '';
-    service.stdout.on('data', (chunk) => {
-      out += chunk;
-      const found = /running at (\S+)/.exec(out);
-      if (found) resolve(found[1]);
-    });
-    service.once('exit', (code) => reject(new Error(`The service exited with ${code}.`)));
-  });
-  return { url, stop: () => service.kill('SIGTERM') };
-}
-
-function systemChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
-
 /** One cold load of the home in a fresh browser context. */
 async function coldLoad(browser, url, countyName, webDir) {
   const context = await browser.newContext({
@@ -125,10 +97,7 @@ async function coldLoad(browser, url, countyName, webDir) {
   });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await cdp.send('Network.emulateNetworkConditions', slow4g);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  await throttle(cdp, { cacheDisabled: true });
   const scripts = new Map();
   let transferred = 0;
   let requests = 0;
@@ -167,18 +136,6 @@ async function coldLoad(browser, url, countyName, webDir) {
   return { ...timing, transferred, compressed, scripts: scripts.size, requests };
 }
 
-function spread(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  const median = sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-  return { median, min: sorted[0], max: sorted[sorted.length - 1] };
-}
-
-const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
-const seconds = (ms) => `${(ms / 1000).toFixed(2)} s`;
-const line = (label, { median, min, max }, unit) =>
-  console.log(`${label.padEnd(30)} median ${unit(median)}  (min ${unit(min)}, max ${unit(max)})`);
-
 const work = await fs.mkdtemp(path.join(os.tmpdir(), 'lunavo-bench-web-'));
 try {
   const webDir = path.join(work, 'app');
@@ -189,11 +146,7 @@ try {
   const service = await startService(webDir, path.join(work, 'bench.sqlite'));
   try {
     const counties = await (await fetch(`${service.url}/api/?language=en&app=COUNTRIES`)).json();
-    const browser = await chromium.launch({
-      executablePath: systemChromium(),
-      // QUIC would bypass the emulated network.
-      args: ['--disable-gpu', '--disable-quic'],
-    });
+    const browser = await launchChromium();
     const runs = [];
     try {
       for (let i = 0; i < loads; i += 1) {
