@@ -25,6 +25,8 @@ export type CreateAppStoreOptions = {
   storage?: Storage;
 };
 
+const restaurantList = 'savra.restaurants';
+
 /**
  * A store with thunks and persistence under `root` (every slice but `search`),
  * plus its persistor, which starts restoring at once.
@@ -38,8 +40,15 @@ export function createAppStore({
     preloadedState: preloadedState as never,
     middleware: (getDefaultMiddleware) =>
       getDefaultMiddleware({
-        // redux-persist's own actions carry functions.
-        serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
+        // The development checks walk the whole state on every action; the region's restaurant
+        // list (thousands of records, only ever replaced by a reply) would make each action
+        // take hundreds of milliseconds.
+        immutableCheck: { ignoredPaths: [restaurantList] },
+        serializableCheck: {
+          // redux-persist's own actions carry functions.
+          ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER],
+          ignoredPaths: [restaurantList],
+        },
       }),
   });
   const persistor = persistStore(store);
