@@ -21,8 +21,7 @@ async function expectRestaurantsAt(page: Page, address: string, name: string) {
   await page.goto(`${address}/`);
   const card = page.getByRole('button', { name, exact: true }).locator('visible=true').first();
   await expect(card).toBeVisible();
-  // react-native-web draws an image as a background and keeps an <img> for its address. The
-  // card's button lies over its content, beside the picture.
+  // The card's button lies over its content, beside the picture.
   const picture = card.locator('xpath=..').locator('img').first();
   await expect(picture).toHaveAttribute('src', new RegExp(`^${address}/files/`));
   await expect

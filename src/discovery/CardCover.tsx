@@ -1,6 +1,7 @@
-import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { Restaurant } from '../service/records';
+import { CoverImage } from '../ui/CoverImage';
 import { Overlay } from '../ui/Overlay';
 import { ViewsBadge } from '../ui/ViewsBadge';
 import { coverSource } from './coverSource';
@@ -17,12 +18,7 @@ export type CardCoverProps = {
 export function CardCover({ restaurant, style, showViews = true }: CardCoverProps) {
   return (
     <View style={style}>
-      <Image
-        source={coverSource(restaurant.fixthumb)}
-        style={StyleSheet.absoluteFill}
-        resizeMode="cover"
-        accessibilityLabel={restaurant.name}
-      />
+      <CoverImage source={coverSource(restaurant.fixthumb)} label={restaurant.name} />
       <Overlay />
       {showViews ? <ViewsBadge like={restaurant.views} /> : null}
     </View>

@@ -6,6 +6,7 @@ import type { DrawerParamList } from '../core/navigation/routes';
 import { openRestaurant } from '../restaurant/pageRestaurant';
 import { useAppSelector } from '../core/state/hooks';
 import type { Restaurant } from '../service/records';
+import { fixedHeightCell } from '../ui/FixedHeightCell';
 import { MainHeader } from '../ui/MainHeader';
 import RestaurantRow, { ROW_HEIGHT } from './RestaurantRow';
 import { WindowLoading } from './WindowLoading';
@@ -37,6 +38,7 @@ export default function RestaurantListScreen({ navigation }: Props) {
           renderItem={renderRow}
           keyExtractor={keyOf}
           getItemLayout={layoutOf}
+          CellRendererComponent={fixedHeightCell}
           showsVerticalScrollIndicator={false}
           initialNumToRender={8}
           maxToRenderPerBatch={8}
