@@ -4,7 +4,11 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { precompress } from '../../scripts/post-build.mjs';
-import { generateServiceWorker, serviceWorkerOptions } from '../../scripts/service-worker.mjs';
+import {
+  generateServiceWorker,
+  namedByIndex,
+  serviceWorkerOptions,
+} from '../../scripts/service-worker.mjs';
 import {
   linkManifest,
   webManifest,
@@ -135,6 +139,24 @@ describe('the service worker settings', () => {
     return found.urlPattern as RegExp;
   };
   const denied = options.navigateFallbackDenylist ?? [];
+
+  it('precache what index.html names, at the root and under a path prefix', () => {
+    const named = [
+      '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js',
+      'assets/fonts/Quicksand.89abcdef0123456789abcdef01234567.ttf',
+      'assets/src/img/header.0123456789abcdef0123456789abcdef.png',
+    ];
+    const build = fs.mkdtempSync(path.join(os.tmpdir(), 'lunavo-sw-named-'));
+    for (const name of named) {
+      fs.mkdirSync(path.dirname(path.join(build, name)), { recursive: true });
+      fs.writeFileSync(path.join(build, name), name);
+    }
+    for (const base of ['/', '/lunavo/']) {
+      const html = files['index.html'].replace(/(src|href)="\//g, `$1="${base}`);
+      fs.writeFileSync(path.join(build, 'index.html'), html);
+      assert.deepEqual(namedByIndex(build).sort(), named, base);
+    }
+  });
 
   for (const base of ['', '/lunavo']) {
     it(`under "${base || '/'}" open the shell for app addresses and never for the service's`, () => {
