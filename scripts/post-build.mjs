@@ -9,6 +9,7 @@ import zlib from 'node:zlib';
 import { writeCompileHints } from './compile-hints.mjs';
 import { subsetIconFonts } from './icon-fonts.mjs';
 import { generateServiceWorker } from './service-worker.mjs';
+import { writeStartupRequests } from './startup-requests.mjs';
 import { writeStaticShell } from './static-shell.mjs';
 import { writeWebManifest } from './web-manifest.mjs';
 
@@ -59,11 +60,13 @@ export async function precompress(webDir) {
 }
 
 // The icon fonts first (they rename the bundles that name them, and index.html names those),
-// index.html and the manifest before the service worker, which precaches them; precompress last.
+// index.html, the startup script and the manifest before the service worker, which precaches
+// them; precompress last.
 export const postBuildSteps = [
   subsetIconFonts,
   writeCompileHints,
   writeStaticShell,
+  writeStartupRequests,
   writeWebManifest,
   generateServiceWorker,
   precompress,

@@ -37,7 +37,7 @@ async function textFonts(webDir) {
 }
 
 /** The folder the export's own script addresses start with, e.g. `/` or `/lunavo/`. */
-function addressBase(html) {
+export function addressBase(html) {
   const entry = /<script[^>]+src="([^"]*)_expo\/static\/js\//.exec(html);
   if (!entry) throw new Error('index.html loads no script of the export.');
   return entry[1];

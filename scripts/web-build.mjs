@@ -32,6 +32,7 @@ const inputs = [
   'scripts/static-shell.mjs',
   'scripts/web-manifest.mjs',
   'scripts/service-worker.mjs',
+  'scripts/startup-requests.mjs',
 ];
 
 /** Environment variables that reach the build (Expo's public settings and build switches). */

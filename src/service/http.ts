@@ -1,6 +1,7 @@
 import { config } from '../core/config';
 import { getLanguage } from '../localisation';
 import { readToken } from './sessionToken';
+import { adoptStartupReply } from './startupReplies';
 
 /** A request parameter or body field; `null` and `undefined` are sent as the empty text. */
 export type FieldValue = string | number | boolean | null | undefined;
@@ -51,7 +52,12 @@ async function send(
     const token = options.token !== undefined ? options.token : await readToken();
     if (token) headers.Authorization = `Bearer ${token}`;
   }
-  const response = await fetch(url, { ...init, headers });
+  const request = { ...init, headers };
+  // The web page may have sent this very request before the app ran.
+  const early = adoptStartupReply(url, request);
+  const adopted = early && (await early);
+  if (adopted) return adopted.body;
+  const response = await fetch(url, request);
   if (!response.ok) throw new HttpStatusError(response.status, url);
   return response.json();
 }
