@@ -6,7 +6,6 @@ import type { DrawerParamList } from '../core/navigation/routes';
 import { openRestaurant } from '../restaurant/pageRestaurant';
 import { useAppSelector } from '../core/state/hooks';
 import type { Restaurant } from '../service/records';
-import { fixedHeightCell } from '../ui/FixedHeightCell';
 import { MainHeader } from '../ui/MainHeader';
 import RestaurantRow, { ROW_HEIGHT } from './RestaurantRow';
 import { WindowLoading } from './WindowLoading';
@@ -38,7 +37,6 @@ export default function RestaurantListScreen({ navigation }: Props) {
           renderItem={renderRow}
           keyExtractor={keyOf}
           getItemLayout={layoutOf}
-          CellRendererComponent={fixedHeightCell}
           showsVerticalScrollIndicator={false}
           initialNumToRender={8}
           maxToRenderPerBatch={8}
