@@ -108,6 +108,36 @@ describe('loading gate', () => {
     expect(urls()).toEqual(Array.from({ length: passes }, () => pass('en')).flat());
   });
 
+  // What NetInfo sends in a browser without `navigator.connection.type` (desktop Chromium):
+  // each reachability step sends the last state again with only `isInternetReachable` changed.
+  const online = { type: 'other', isConnected: true, isInternetReachable: true };
+  const probing = { ...online, isInternetReachable: null };
+  const offline = { type: 'unknown', isConnected: false, isInternetReachable: false };
+  const backOnline = [{ ...offline, isInternetReachable: null }, probing, online];
+  it.each<[string, ConnectionReport[], number, number]>([
+    [
+      'the browser going offline',
+      [probing, online, { ...online, isInternetReachable: false }, offline],
+      1,
+      1,
+    ],
+    ['the browser back online', [probing, online, offline, ...backOnline], 1, 2],
+    ['two outages', [online, offline, ...backOnline, offline, ...backOnline], 2, 3],
+    ['no connection at start, then its return', [offline, ...backOnline], 1, 1],
+    ['no connection reported again, also by another type', [none, offline, none], 1, 0],
+    [
+      'the service unreachable while connected',
+      [probing, { ...probing, isInternetReachable: false }],
+      0,
+      1,
+    ],
+  ])('alerts once per report without connection: %s', async (_case, reports, alerts, passes) => {
+    await startGate();
+    reports.forEach(report);
+    expect(showAlert).toHaveBeenCalledTimes(alerts);
+    expect(urls().filter((url) => url === BLOG)).toHaveLength(passes);
+  });
+
   it('a change of language still runs its pass on an unchanged connection', async () => {
     const store = await startGate();
     report(wifi);

@@ -29,20 +29,29 @@ export function runLoadPass(
   locate(({ lat, lng }) => dispatch(getNearby(lat, lng)));
 }
 
+/** True when `report` tells nothing new after `last`: the same connection, or still none. */
+function repeats(last: ConnectionReport | null, report: ConnectionReport): boolean {
+  if (last === null || !!last.isConnected !== !!report.isConnected) return false;
+  return !report.isConnected || last.type === report.type;
+}
+
 /**
- * The handler of the connectivity monitor's reports. A report that says connected runs a
- * full pass, unless it repeats the last report (same type, still connected): monitors
- * report the same connection again when other details change, and one connection is loaded
- * once. A change of type runs a pass. A report without connection shows the alert, each time.
+ * The handler of the connectivity monitor's reports. A new connection (after none, or of
+ * another type) runs a full pass; a report without connection after one with it shows the
+ * alert. A report that tells nothing new does neither: monitors send the last state again
+ * when another detail changes (NetInfo does whenever its reachability check starts or ends,
+ * and on a connection's return it first sends the old state, without connection, again).
+ * A report with connection never shows the alert.
  */
 export function connectionReports(dispatch: AppDispatch, locate?: GetCurrentPosition) {
   let last: ConnectionReport | null = null;
   return (report: ConnectionReport) => {
     console.log(`Connection type: ${report.type}, connected: ${String(report.isConnected)}`);
-    const repeated = last !== null && !!last.isConnected && last.type === report.type;
+    const repeated = repeats(last, report);
     last = report;
-    if (!report.isConnected) showAlert(t('networkError'), t('networkErrorDescription'));
-    else if (!repeated) runLoadPass(dispatch, locate);
+    if (repeated) return;
+    if (report.isConnected) runLoadPass(dispatch, locate);
+    else showAlert(t('networkError'), t('networkErrorDescription'));
   };
 }
 
