@@ -1,6 +1,6 @@
 // Post-build step: the web app's manifest, written from the `web` settings of app.config.ts,
 // with the icons that scripts/make-app-images.mjs draws into public/icons, and linked from
-// index.html together with the theme colour.
+// index.html. The theme colour's meta tag is Expo's: its export writes it from `web.themeColor`.
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -47,7 +47,6 @@ export function linkManifest(html, exp) {
   const tags = [
     `<link rel="manifest" href="${base}/${manifestName}">`,
     `<link rel="apple-touch-icon" href="${base}/${icons[0].src}">`,
-    exp.web?.themeColor ? `<meta name="theme-color" content="${exp.web.themeColor}">` : '',
   ].join('');
   return html.replace('</head>', `${tags}</head>`);
 }

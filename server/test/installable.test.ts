@@ -25,7 +25,7 @@ const exp: WebAppConfig = {
 
 const files = {
   'index.html':
-    '<!doctype html><html><head><title>Lunavo</title><link rel="preload" href="/assets/fonts/Quicksand.89abcdef0123456789abcdef01234567.ttf" as="font">' +
+    '<!doctype html><html><head><title>Lunavo</title><meta name="theme-color" content="#59692E"><link rel="preload" href="/assets/fonts/Quicksand.89abcdef0123456789abcdef01234567.ttf" as="font">' +
     '<style>.header{background:url(assets/src/img/header.0123456789abcdef0123456789abcdef.png)}</style></head>' +
     '<body><script src="/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js" defer></script></body></html>',
   '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js': 'console.log("shell");',
@@ -82,10 +82,11 @@ describe('the installable web build', () => {
     for (const icon of manifest.icons) assert.ok(fs.existsSync(path.join(dir, icon.src)));
     const html = read('index.html');
     assert.match(html, /<link rel="manifest" href="\/manifest.webmanifest">/);
-    assert.match(html, /<meta name="theme-color" content="#59692E">/);
-    // Linked once, also when the step runs again over the same build.
+    // Linked once, also when the step runs again over the same build; the theme colour stays
+    // the one tag that Expo's export wrote.
     await writeWebManifest(dir, exp);
-    assert.equal(read('index.html').match(/rel="manifest"/g)?.length, 1);
+    for (const tag of ['rel="manifest"', '<meta name="theme-color" content="#59692E">'])
+      assert.equal(read('index.html').split(tag).length - 1, 1, tag);
   });
 
   it('precaches the shell and what index.html names, the fonts, and no piece, map or compressed copy', () => {
