@@ -2,14 +2,17 @@ import type { AnimationItem } from 'lottie-web';
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import { retryImport } from './lazyPiece';
+import { importOrReload } from './lazyPiece';
 import type { VectorAnimationProps } from './VectorAnimation.types';
 
 const aspectRatio = { cover: 'xMidYMid slice', contain: 'xMidYMid meet' } as const;
 
-/** lottie-web's SVG player (pure script, no expressions), loaded with the first animation shown. */
+/**
+ * lottie-web's SVG player (pure script, no expressions), loaded with the first animation shown;
+ * a tab whose build a redeploy replaced reloads into the new one, as for any other piece.
+ */
 const player = () =>
-  retryImport(() => import('lottie-web/build/player/lottie_light')).then(
+  importOrReload(() => import('lottie-web/build/player/lottie_light')).then(
     (module) => module.default,
   );
 

@@ -1,8 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Component, type ReactNode } from 'react';
 
-import { lazyPiece, retryImport } from './lazyPiece';
+import { reloadIfBuildReplaced } from '../core/newBuild';
+import { importOrReload, lazyPiece, retryImport } from './lazyPiece';
 import { TextApp as Text } from './TextApp';
+
+jest.mock('../core/newBuild', () => ({ reloadIfBuildReplaced: jest.fn(async () => false) }));
 
 const Greeting = ({ name }: { name: string }) => <Text>Hello {name}</Text>;
 const loaded = { default: Greeting };
@@ -43,6 +46,21 @@ describe('retryImport', () => {
     const load = loader(false);
     await expect(retryImport(load, { retries: 2, waitMs: 0 })).rejects.toThrow('Failed to fetch');
     expect(load).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('importOrReload', () => {
+  it('rejects with the last error when no new build replaced this one', async () => {
+    await expect(importOrReload(loader(false), { waitMs: 0 })).rejects.toThrow('Failed to fetch');
+  });
+
+  it('never settles while the page reloads into a new build', async () => {
+    (reloadIfBuildReplaced as jest.Mock).mockResolvedValueOnce(true);
+    const settled = jest.fn();
+    importOrReload(loader(false), { waitMs: 0 }).then(settled, settled);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(reloadIfBuildReplaced).toHaveBeenCalledWith(chunkError());
+    expect(settled).not.toHaveBeenCalled();
   });
 });
 

@@ -34,6 +34,20 @@ export async function retryImport<T>(
   }
 }
 
+/**
+ * `retryImport`, and when the code still cannot be loaded because a new build replaced this one
+ * on the server, the page reloads into it (once) and the promise never settles: whatever waits
+ * for the code keeps its loading state till then. Any other failure rejects with its error.
+ */
+export async function importOrReload<T>(load: () => Promise<T>, retry?: RetryOptions): Promise<T> {
+  try {
+    return await retryImport(load, retry);
+  } catch (error) {
+    if (await reloadIfBuildReplaced(error)) return new Promise<never>(() => undefined);
+    throw error;
+  }
+}
+
 /** A chunk that could not be loaded, told apart from an error thrown by the piece itself. */
 class PieceLoadError extends Error {}
 
@@ -72,10 +86,9 @@ type PieceOptions<P> = RetryOptions & {
 };
 
 /**
- * A component whose code is loaded with its first use. A failed load is tried again
- * (`retryImport`); when it still fails because a new build replaced this one on the
- * server, the page reloads into it, once; otherwise only this piece is replaced, by
- * `LoadFailed`, whose button loads it afresh.
+ * A component whose code is loaded with its first use (`importOrReload`: tried again, and
+ * after a redeploy the page reloads into the new build). When it still fails otherwise, only
+ * this piece is replaced, by `LoadFailed`, whose button loads it afresh.
  */
 export function lazyPiece<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
@@ -83,9 +96,7 @@ export function lazyPiece<P extends object>(
 ): ComponentType<P> {
   const start = () =>
     lazy(() =>
-      retryImport(load, retry).catch(async (error: unknown) => {
-        // The page reloads into the new build: the piece shows its loading state till then.
-        if (await reloadIfBuildReplaced(error)) return new Promise<never>(() => undefined);
+      importOrReload(load, retry).catch((error: unknown) => {
         throw new PieceLoadError(String(error), { cause: error });
       }),
     );
