@@ -1,9 +1,10 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from './support/test';
+import { expect, test, type APIRequestContext, type Page } from './support/test';
 
 import type { BlogPost, County, Restaurant, SearchOptions } from '../src/service/records';
 import { countyRestaurants } from '../src/discovery/countySelection';
 import { searchResults, type SearchCriteria } from '../src/discovery/searchSelection';
 import { topRated } from '../src/discovery/topRated';
+import { button, openDrawerEntry, visible } from './support/screens';
 import { screenshot } from './support/screenshots';
 
 type Demo = {
@@ -22,20 +23,6 @@ async function demoData(request: APIRequestContext): Promise<Demo> {
     posts: await read('/blog/api/'),
     options: await read('/api/?language=en&app=SEARCH_OPTIONS'),
   };
-}
-
-const visible = (locator: Locator) => locator.locator('visible=true');
-const button = (page: Page, name: string) =>
-  visible(page.getByRole('button', { name, exact: true })).first();
-
-async function openDrawerEntry(page: Page, label: string) {
-  await page.goto('/');
-  await button(page, 'Menu').click();
-  // Drawer entries carry their icon's glyph before the label.
-  await visible(page.getByRole('button', { name: label }))
-    .first()
-    .click();
-  await expect(page.getByRole('button', { name: 'Settings' }).first()).not.toBeInViewport();
 }
 
 async function openSearch(page: Page) {
@@ -105,6 +92,7 @@ test('a county card opens the county list, a slider card the restaurant page', a
 
 test('the restaurant list shows every restaurant and opens a row', async ({ page, request }) => {
   const demo = await demoData(request);
+  await page.goto('/');
   await openDrawerEntry(page, 'Restaurants');
   await expect(button(page, demo.restaurants[0].name)).toBeVisible();
   await screenshot(page, 'discovery-restaurant-list');
@@ -194,6 +182,7 @@ test('a search that matches nothing ends on the no-result block', async ({ page 
 });
 
 test('the nearby map shows markers and cards at a position inside the region', async ({ page }) => {
+  await page.goto('/');
   await openDrawerEntry(page, 'Surroundings');
   const marker = page.locator('.leaflet-marker-icon').first();
   await expect(marker).toBeVisible({ timeout: 30_000 });
@@ -212,6 +201,7 @@ test.describe('far from the region', () => {
   test.use({ geolocation: { latitude: 64.1, longitude: -21.9 } });
 
   test('the nearby map shows its empty state', async ({ page }) => {
+    await page.goto('/');
     await openDrawerEntry(page, 'Surroundings');
     await expect(
       visible(page.getByText('We are sorry, we can not recommend you any restaurants near by.')),
@@ -230,6 +220,7 @@ test.describe('without the service worker, whose fetches page routes do not see'
   }) => {
     const chunk = '**/LeafletMap-*.js';
     await page.route(chunk, (route) => route.fulfill({ status: 404, body: 'Not found' }));
+    await page.goto('/');
     await openDrawerEntry(page, 'Surroundings');
     await expect(visible(page.getByText('This part could not be loaded.'))).toBeVisible({
       timeout: 30_000,

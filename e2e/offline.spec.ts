@@ -1,6 +1,14 @@
-import { expect, test } from './support/test';
+import { expect, test, type Page } from './support/test';
 
+import { button, homeShown } from './support/screens';
 import { screenshot } from './support/screenshots';
+import { e2eSettings } from './support/settings';
+import { startService } from './support/service';
+
+const noConnection = (page: Page) => page.getByText('There is no internet', { exact: true });
+
+/** Slow 4G, as Chromium's developer tools name it. */
+const slow4G = { latency: 562.5, downloadThroughput: 180_000, uploadThroughput: 84_000 };
 
 test('after one visit the app opens offline with its stored data and the no-connection alert', async ({
   page,
@@ -36,8 +44,12 @@ test('after one visit the app opens offline with its stored data and the no-conn
   expect(picture).toBe(true);
 });
 
-test('the page links its manifest, whose icons are served', async ({ page }) => {
+test('the page links its manifest, whose icons are served, and names one theme colour', async ({
+  page,
+}) => {
   await page.goto('/');
+  await expect(page.locator('meta[name="theme-color"]')).toHaveCount(1);
+  await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#59692E');
   const href = await page.locator('link[rel="manifest"]').getAttribute('href');
   expect(href).toBeTruthy();
   const manifest = await (await page.request.get(href!)).json();
@@ -45,5 +57,59 @@ test('the page links its manifest, whose icons are served', async ({ page }) => 
   for (const icon of manifest.icons as { src: string }[]) {
     const reply = await page.request.get(new URL(icon.src, new URL(href!, page.url())).href);
     expect(reply.headers()['content-type']).toBe('image/png');
+  }
+});
+
+for (const throttled of [false, true]) {
+  test(`the no-connection alert shows once for each outage, never on the return${throttled ? ', on Slow 4G' : ''}`, async ({
+    page,
+    context,
+  }) => {
+    if (throttled) {
+      const devtools = await context.newCDPSession(page);
+      await devtools.send('Network.emulateNetworkConditions', { offline: false, ...slow4G });
+    }
+    await page.goto('/');
+    await homeShown(page);
+    for (const outage of [1, 2]) {
+      await context.setOffline(true);
+      await expect(noConnection(page)).toHaveCount(1);
+      await button(page, 'OK').click();
+      await expect(noConnection(page)).toHaveCount(0);
+      // The load pass of the returned connection goes out after every report of the return.
+      const pass = page.waitForRequest(/\/blog\/api\//);
+      await context.setOffline(false);
+      await pass;
+      await page.waitForTimeout(1_000);
+      await expect(noConnection(page), `after outage ${outage}`).toHaveCount(0);
+    }
+    // Nothing lies over the screen: its buttons answer.
+    await button(page, 'Open search').click({ timeout: 5_000 });
+    await expect(page.getByPlaceholder('Search by text in name and description:')).toBeVisible();
+  });
+}
+
+test('with the service down while the browser is online, no alert: the screen keeps its data', async ({
+  page,
+}) => {
+  const service = await startService(e2eSettings.webDir);
+  let running = true;
+  try {
+    await page.goto(`${service.url}/`);
+    await homeShown(page);
+    await service.stop();
+    running = false;
+    // A change of the network makes NetInfo check the reachability of the app's folder again.
+    const probed = page.waitForEvent('requestfailed', (request) => request.method() === 'HEAD');
+    await page.evaluate(() =>
+      (navigator as { connection?: EventTarget }).connection?.dispatchEvent(new Event('change')),
+    );
+    await probed;
+    await page.waitForTimeout(1_000);
+    await expect(noConnection(page)).toHaveCount(0);
+    await homeShown(page);
+    await screenshot(page, 'service-down-home');
+  } finally {
+    if (running) await service.stop();
   }
 });

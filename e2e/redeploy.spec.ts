@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 import { expect, test, type Page } from './support/test';
 
-import { button, openDrawerEntry, visible } from './support/screens';
+import { button, openDrawerEntry, path, visible } from './support/screens';
 import { e2eSettings } from './support/settings';
 import { screenshot } from './support/screenshots';
 import { startService } from './support/service';
@@ -29,10 +29,10 @@ function deploy(build: string, served: string) {
 const entryScript = (page: Page) =>
   page.evaluate(() => Array.from(document.scripts, (script) => script.src).join(' '));
 
-/** Opens the home, then waits until the service worker is in control. */
-async function firstVisit(page: Page, url: string) {
+/** Opens `url`, shows `shown`, then waits until the service worker is in control. */
+async function firstVisit(page: Page, url: string, shown = 'Welcome to the Lunavo!') {
   await page.goto(url);
-  await expect(visible(page.getByText('Welcome to the Lunavo!', { exact: true }))).toBeVisible();
+  await expect(visible(page.getByText(shown, { exact: true }))).toBeVisible();
   await page.evaluate(() => navigator.serviceWorker.ready);
   await expect
     .poll(() => page.evaluate(() => Boolean(navigator.serviceWorker.controller)))
@@ -46,30 +46,66 @@ function countLoads(page: Page) {
   return loads;
 }
 
-test('an open tab whose map chunk a redeploy removed reloads into the new build, once', async ({
-  page,
-}) => {
+/**
+ * Runs `visit` with a service of its own serving the e2e build, and `redeploy`, which replaces
+ * it by the build that follows it.
+ */
+async function withRedeploy(visit: (url: string, redeploy: () => void) => Promise<void>) {
   const served = mkdtempSync(join(tmpdir(), 'lunavo-e2e-served-'));
   cpSync(e2eSettings.webDir, served, { recursive: true });
   const next = nextBuild(e2eSettings.webDir);
   const service = await startService(served);
   try {
-    await firstVisit(page, `${service.url}/`);
-    const before = await entryScript(page);
-
-    deploy(next, served);
-    const loads = countLoads(page);
-    await openDrawerEntry(page, 'Surroundings');
-    await expect(page.locator('.leaflet-marker-icon').first()).toBeVisible({ timeout: 30_000 });
-    expect(await entryScript(page)).not.toBe(before);
-    expect(loads.count).toBe(1);
-    expect(new URL(page.url()).pathname).toBe('/nearby');
-    await screenshot(page, 'redeploy-map');
+    await visit(service.url, () => deploy(next, served));
   } finally {
     await service.stop();
     rmSync(served, { recursive: true, force: true });
     rmSync(next, { recursive: true, force: true });
   }
+}
+
+test('an open tab whose map chunk a redeploy removed reloads into the new build, once', async ({
+  page,
+}) => {
+  await withRedeploy(async (url, redeploy) => {
+    await firstVisit(page, `${url}/`);
+    const before = await entryScript(page);
+
+    redeploy();
+    const loads = countLoads(page);
+    await openDrawerEntry(page, 'Surroundings');
+    await expect(page.locator('.leaflet-marker-icon').first()).toBeVisible({ timeout: 30_000 });
+    expect(await entryScript(page)).not.toBe(before);
+    expect(loads.count).toBe(1);
+    expect(path(page)).toBe('/nearby');
+    await screenshot(page, 'redeploy-map');
+  });
+});
+
+test('an open tab whose animation player a redeploy removed reloads into the new build, once', async ({
+  page,
+}) => {
+  await withRedeploy(async (url, redeploy) => {
+    // The settings screen shows no animation: the tab has not loaded the player.
+    await firstVisit(page, `${url}/settings`, 'Language settings');
+    const player = () =>
+      page.evaluate(() =>
+        performance.getEntriesByType('resource').some((entry) => /lottie/.test(entry.name)),
+      );
+    expect(await player()).toBe(false);
+    const before = await entryScript(page);
+
+    redeploy();
+    const loads = countLoads(page);
+    await openDrawerEntry(page, 'Home');
+    // The search button's pulse, drawn by the player of the new build.
+    const pulse = page.locator('svg[preserveAspectRatio="xMidYMid slice"]');
+    await expect(pulse.first()).toBeVisible({ timeout: 30_000 });
+    expect(await entryScript(page)).not.toBe(before);
+    expect(loads.count).toBe(1);
+    expect(path(page)).toBe('/');
+    await screenshot(page, 'redeploy-animation');
+  });
 });
 
 test('offline, a piece that was never loaded shows Try again, which never reloads', async ({

@@ -19,9 +19,13 @@ export const homeShown = (page: Page) =>
 export const field = (page: Page, placeholder: string) =>
   visible(page.getByPlaceholder(placeholder, { exact: true }));
 
-/** Opens an area of the app from the drawer. */
+/** A drawer entry: entries carry their icon's glyph before the label. */
+const drawerEntry = (page: Page, label: string) =>
+  page.getByRole('button', { name: new RegExp(`^\\W*${label}\\W*$`) });
+
+/** Opens an area of the app from the drawer, and waits until the drawer has closed. */
 export async function openDrawerEntry(page: Page, label: string) {
   await button(page, 'Menu').click();
-  // Drawer entries carry their icon's glyph before the label.
-  await button(page, new RegExp(`^\\W*${label}\\W*$`)).click();
+  await visible(drawerEntry(page, label)).first().click();
+  await expect(drawerEntry(page, 'Settings').first()).not.toBeInViewport();
 }
