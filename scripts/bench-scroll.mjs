@@ -36,8 +36,10 @@ async function buildCommit(ref, work) {
   await fs.mkdir(checkout);
   const archive = execFileSync('git', ['archive', ref], { cwd: root, maxBuffer: 1 << 30 });
   execFileSync('tar', ['-x', '-C', checkout], { input: archive });
-  // Hard links: a copy of the packages inside the checkout, in no time and no space.
+  // Hard links: a copy of the packages inside the checkout, in no time and no space. Without
+  // the tools' caches, which the other build would write through the links.
   execFileSync('cp', ['-al', path.join(root, 'node_modules'), checkout]);
+  await fs.rm(path.join(checkout, 'node_modules', '.cache'), { recursive: true, force: true });
   const out = path.join(work, 'baseline-web');
   const result = spawnSync('node', ['scripts/web-build.mjs', out], {
     cwd: checkout,
