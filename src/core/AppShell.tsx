@@ -1,5 +1,5 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import type { ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -24,7 +24,10 @@ import type { store as appStore } from './state/store';
 export type AppShellProps = {
   store: typeof appStore;
   persistor: Persistor;
-  /** Drawn instead of the app while something it needs (fonts, language) is not ready. */
+  /**
+   * The screens draw once something they need (fonts, language) is ready and the loading
+   * gate listens; nothing is drawn before.
+   */
   ready?: boolean;
   /**
    * The loading gate may send its requests: the stored language is known. It need not
@@ -65,14 +68,18 @@ export default function AppShell({
   startupViews = defaultStartupViews,
 }: AppShellProps) {
   useDocumentLanguage();
+  // The screens wait for the loading gate to listen: replies that are at hand by then (the
+  // web page's early requests) are in the store when the first screen draws, not a render later.
+  const [gateListens, setGateListens] = useState(false);
+  const listening = useCallback(() => setGateListens(true), []);
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <RootErrorBoundary>
           <Provider store={store}>
             <PersistGate persistor={persistor} loading={null}>
-              {loadReady ? <LoadingGate /> : null}
-              {ready ? (
+              {loadReady ? <LoadingGate onListening={listening} /> : null}
+              {ready && gateListens ? (
                 <>
                   <NavigationContainer
                     ref={navigationRef}

@@ -7,11 +7,16 @@ export const useAppSelector = useSelector.withTypes<RootState>();
 export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
 export const useAppStore = useStore.withTypes<AppStore>();
 
+const noItems: never[] = [];
+
 /**
- * A selection for a part of a screen that may draw after the rest: when the selection changes,
- * the screen first shows every other change it has (the county cards when the start-up replies
- * land together), and this part follows in a render of its own that gives way to input.
+ * A list for a part of a screen that may draw after the rest: empty on the screen's first
+ * render, and whenever the list changes the screen first shows every other change it has
+ * (the county cards, when the start-up replies land together). The list follows in a render
+ * of its own that gives way to input.
  */
-export function useDeferredSelector<Selected>(selector: (state: RootState) => Selected): Selected {
-  return useDeferredValue(useAppSelector(selector));
+export function useDeferredList<List extends readonly unknown[]>(
+  selector: (state: RootState) => List,
+): List {
+  return useDeferredValue(useAppSelector(selector), noItems as unknown as List);
 }

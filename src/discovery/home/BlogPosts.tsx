@@ -1,6 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { useDeferredSelector } from '../../core/state/hooks';
+import { useDeferredList } from '../../core/state/hooks';
 import { openLink } from '../../device/links';
 import { useT } from '../../localisation';
 import type { BlogPost } from '../../service/records';
@@ -48,7 +48,7 @@ function PostCard({ post }: { post: BlogPost }) {
 
 /** The latest posts of the Kelbra blog; placeholder cards until they arrive. */
 export function BlogPosts() {
-  const posts = useDeferredSelector((state) => state.savra.savraPosts);
+  const posts = useDeferredList((state) => state.savra.savraPosts);
   return (
     <CardRow<BlogPost>
       items={posts}

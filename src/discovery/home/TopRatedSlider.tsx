@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Carousel from 'react-native-reanimated-carousel';
 
-import { useDeferredSelector } from '../../core/state/hooks';
+import { useDeferredList } from '../../core/state/hooks';
 import type { Restaurant } from '../../service/records';
 import { width } from '../../ui/theme';
 import { topRated } from '../topRated';
@@ -35,7 +35,7 @@ function SliderPlaceholder() {
 
 /** The ten best-rated restaurants on a looping carousel; placeholder cards until they arrive. */
 export function TopRatedSlider() {
-  const restaurants = useDeferredSelector((state) => state.savra.restaurants);
+  const restaurants = useDeferredList((state) => state.savra.restaurants);
   const best = useMemo(() => topRated(restaurants), [restaurants]);
   if (best.length === 0) {
     return (

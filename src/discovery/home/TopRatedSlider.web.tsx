@@ -7,7 +7,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { useDeferredSelector } from '../../core/state/hooks';
+import { useDeferredList } from '../../core/state/hooks';
 import { width } from '../../ui/theme';
 import { topRated } from '../topRated';
 import { PlaceholderCard } from './PlaceholderCard';
@@ -74,7 +74,7 @@ const placeholderCount = 4;
 
 /** The ten best-rated restaurants on a looping row; placeholder cards until they arrive. */
 export function TopRatedSlider() {
-  const restaurants = useDeferredSelector((state) => state.savra.restaurants);
+  const restaurants = useDeferredList((state) => state.savra.restaurants);
   const best = useMemo(() => topRated(restaurants), [restaurants]);
   if (best.length === 0) {
     return (
