@@ -3,7 +3,10 @@
 // It lies under the app's root element, which is empty and see-through until the app draws
 // its first screen, whose opaque background then covers it. No script: nothing to remove.
 // The app's text fonts are asked for beside the script, not once it has run: the app draws
-// its first screen only when they are there.
+// its first screen only when they are there. The header picture is asked for first thing in
+// the head, at high priority: found only in the style sheet, it would otherwise wait for one
+// of the browser's few connections to the host while the scripts and fonts hold them, and the
+// first paint with it.
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 
@@ -65,7 +68,7 @@ const markup = `<div id="static-shell" aria-hidden="true"><div class="header"></
 const styleSheet = /<link rel="(?:stylesheet|preload)" href="[^"]+\.css"(?: as="style")?>\n?/g;
 
 /**
- * Index.html with the still home screen and its fonts asked for, and the style sheets moved
+ * Index.html with the still home screen, its picture and fonts asked for, and the style sheets moved
  * after the scripts, where they hold up neither the first paint nor the scripts. An html that
  * has the still picture already is kept.
  */
@@ -75,8 +78,10 @@ export function withStaticShell(html, picture, fonts = []) {
     .map((font) => `<link rel="preload" href="${font}" as="font" type="font/ttf" crossorigin>`)
     .join('');
   const sheets = (html.match(styleSheet) ?? []).filter((tag) => tag.includes('stylesheet'));
+  const early = `<link rel="preload" href="${picture}" as="image" fetchpriority="high">`;
   return html
     .replace(styleSheet, '')
+    .replace('<head>', `<head>${early}`)
     .replace('</head>', `${preloads}${style(picture)}</head>`)
     .replace('<div id="root">', `${markup}<div id="root">`)
     .replace('</body>', `${sheets.join('')}</body>`);

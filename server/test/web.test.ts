@@ -161,6 +161,12 @@ describe('the still home screen in index.html', () => {
     await writeStaticShell(dir);
     const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
     assert.match(html, /url\(\/lunavo\/assets\/src\/img\/savraheader\.cbbc01df7717967b\.png\)/);
+    // The picture is asked for first, ahead of the scripts and fonts.
+    assert.ok(
+      html.includes(
+        '<head><link rel="preload" href="/lunavo/assets/src/img/savraheader.cbbc01df7717967b.png" as="image" fetchpriority="high">',
+      ),
+    );
     assert.match(html, /<div id="static-shell" aria-hidden="true">.*<\/div><div id="root">/s);
     assert.equal(html.match(/<script/g)?.length, 1, 'only the export’s own script');
     for (const face of ['400Regular', '700Bold'])
