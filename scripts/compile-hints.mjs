@@ -6,7 +6,7 @@
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 
-import { contentName, writeNewNames } from './content-names.mjs';
+import { renameAfterContent, writeNewNames } from './content-names.mjs';
 
 export const compileHint = '//# allFunctionsCalledOnLoad\n';
 
@@ -24,8 +24,8 @@ export function withCompileHint(code) {
 }
 
 /**
- * Adds the hint to the start-up scripts of the export in `webDir`. A source map beside one
- * follows it: one more line at the top, and the script's new name.
+ * Adds the hint to the start-up scripts of the export in `webDir`, each named after its new
+ * content.
  */
 export async function writeCompileHints(webDir) {
   const html = await fs.readFile(path.join(webDir, 'index.html'), 'utf8');
@@ -35,20 +35,12 @@ export async function writeCompileHints(webDir) {
     const code = await fs.readFile(file, 'utf8');
     const hinted = withCompileHint(code);
     if (hinted === code) continue;
-    const renamed = contentName(file, hinted);
-    const map = await fs.readFile(`${file}.map`, 'utf8').catch(() => null);
-    if (map === null) {
-      await fs.writeFile(renamed, hinted);
-    } else {
+    // A source map beside the script gains the hint's line at its top.
+    const renamed = await renameAfterContent(file, hinted, (map) => {
       const sourceMap = JSON.parse(map);
       sourceMap.mappings = `;${sourceMap.mappings}`;
-      await fs.writeFile(`${renamed}.map`, JSON.stringify(sourceMap));
-      await fs.rm(`${file}.map`);
-      // The script names its own map: the new name, written here so the script is final.
-      const mapName = (name) => `${path.basename(name)}.map`;
-      await fs.writeFile(renamed, hinted.split(mapName(file)).join(mapName(renamed)));
-    }
-    if (renamed !== file) await fs.rm(file);
+      return JSON.stringify(sourceMap);
+    });
     renames.set(script, path.posix.join(path.posix.dirname(script), path.basename(renamed)));
   }
   await writeNewNames(webDir, renames);

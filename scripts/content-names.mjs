@@ -24,6 +24,29 @@ export function contentName(file, content) {
   return path.join(path.dirname(file), `${found[1]}${md5(content)}${found[3]}`);
 }
 
+/** `file`'s name as its source map reference writes it: `//# sourceMappingURL=<name>.map`. */
+const mapName = (file) => `${path.basename(file)}.map`;
+
+/**
+ * Writes `content` as `file` named after it and removes `file`; returns the new path. A source
+ * map beside `file` moves with it (`edit` may change it first), and the new file names its map
+ * by the new name. That reference is left out of the hash: otherwise each new name would
+ * change the content again.
+ */
+export async function renameAfterContent(file, content, edit = (map) => map) {
+  const renamed = contentName(file, content);
+  const map = await fs.readFile(`${file}.map`, 'utf8').catch(() => null);
+  if (map === null) {
+    await fs.writeFile(renamed, content);
+  } else {
+    await fs.rm(`${file}.map`);
+    await fs.writeFile(`${renamed}.map`, edit(map));
+    await fs.writeFile(renamed, content.split(mapName(file)).join(mapName(renamed)));
+  }
+  if (renamed !== file) await fs.rm(file);
+  return renamed;
+}
+
 async function* namingFiles(dir) {
   for (const entry of await fs.readdir(dir, { withFileTypes: true })) {
     const file = path.join(dir, entry.name);
@@ -53,9 +76,7 @@ export async function writeNewNames(webDir, renames) {
         await fs.writeFile(file, changed);
         continue;
       }
-      const renamed = contentName(file, changed);
-      await fs.writeFile(renamed, changed);
-      await fs.rm(file);
+      const renamed = await renameAfterContent(file, changed);
       next.set(relative(webDir, file), relative(webDir, renamed));
     }
     pending = next;
