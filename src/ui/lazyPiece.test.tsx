@@ -10,6 +10,11 @@ jest.mock('../core/newBuild', () => ({ reloadIfBuildReplaced: jest.fn(async () =
 const Greeting = ({ name }: { name: string }) => <Text>Hello {name}</Text>;
 const loaded = { default: Greeting };
 const chunkError = () => new Error('Failed to fetch dynamically imported module');
+/**
+ * A lazy piece's first draw in this file also loads React Native's components and, with a cold
+ * cache, transforms them: on a busy machine that can take longer than the default second (the test itself has five).
+ */
+const drawn = { timeout: 4_000 };
 
 /** A loader whose tries answer in turn from `outcomes` (true: loads), the last one repeating. */
 function loader(...outcomes: boolean[]) {
@@ -68,7 +73,7 @@ describe('lazyPiece', () => {
   it('draws the piece when the first load fails and a further one succeeds', async () => {
     const Piece = lazyPiece(loader(false, true), { waitMs: 0 });
     render(<Piece name="Ana" />);
-    expect(await screen.findByText('Hello Ana')).toBeTruthy();
+    expect(await screen.findByText('Hello Ana', undefined, drawn)).toBeTruthy();
   });
 
   it('draws the loading view, then the message, then the piece once try again loads it', async () => {
@@ -85,13 +90,15 @@ describe('lazyPiece', () => {
       </>,
     );
     expect(screen.getByText('Loading Ana')).toBeTruthy();
-    expect(await screen.findByText('This part could not be loaded.')).toBeTruthy();
+    expect(
+      await screen.findByText('This part could not be loaded.', undefined, drawn),
+    ).toBeTruthy();
     expect(screen.getByText('Header')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
 
     outcomes[0] = true;
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    expect(await screen.findByText('Hello Ana')).toBeTruthy();
+    expect(await screen.findByText('Hello Ana', undefined, drawn)).toBeTruthy();
     expect(screen.queryByText('This part could not be loaded.')).toBeNull();
   });
 
@@ -106,6 +113,6 @@ describe('lazyPiece', () => {
         <Piece />
       </Outer>,
     );
-    expect(await screen.findByText('outer: drawing failed')).toBeTruthy();
+    expect(await screen.findByText('outer: drawing failed', undefined, drawn)).toBeTruthy();
   });
 });
