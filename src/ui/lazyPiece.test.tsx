@@ -12,7 +12,8 @@ const loaded = { default: Greeting };
 const chunkError = () => new Error('Failed to fetch dynamically imported module');
 /**
  * A lazy piece's first draw in this file also loads React Native's components and, with a cold
- * cache, transforms them: on a busy machine that can take longer than the default second (the test itself has five).
+ * cache, transforms them: on a busy machine that can take longer than the default second (a
+ * test has five).
  */
 const drawn = { timeout: 4_000 };
 
