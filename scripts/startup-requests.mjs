@@ -7,11 +7,11 @@
 // send to the same address with the same headers; anything else goes to the network as before.
 // Deferred and before the bundle, which is deferred as well: it always runs first.
 import { parseProjectEnv } from '@expo/env';
-import { createHash } from 'node:crypto';
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { md5 } from './content-names.mjs';
 import { addressBase } from './static-shell.mjs';
 
 const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -104,7 +104,7 @@ export async function writeStartupRequests(webDir, services = namedServices()) {
   const index = path.join(webDir, 'index.html');
   const html = await fs.readFile(index, 'utf8');
   const script = startupScript(services);
-  const name = `startup-${createHash('md5').update(script).digest('hex')}.js`;
+  const name = `startup-${md5(script)}.js`;
   const file = `_expo/static/js/web/${name}`;
   await fs.writeFile(path.join(webDir, file), script);
   await fs.writeFile(index, withStartupScript(html, `${addressBase(html)}${file}`));
