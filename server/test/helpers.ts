@@ -1,4 +1,3 @@
-import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
@@ -161,38 +160,7 @@ export async function fakeGraph(appAccessToken: string): Promise<FakeGraph> {
   };
 }
 
-export interface ServiceProcess {
-  url: string;
-  child: ChildProcess;
-  /** Everything the process wrote to stderr so far. */
-  errors(): string;
-  /** Resolves with the exit code once the process has ended. */
-  exited: Promise<number | null>;
-}
-
-const serverDir = path.resolve(import.meta.dirname, '..');
-
-/** Starts `src/main.ts` as its own process and waits until it listens. */
-export async function spawnService(env: Record<string, string>): Promise<ServiceProcess> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: serverDir,
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', LOG_LEVEL: 'warn', ...env },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let stderr = '';
-  child.stderr!.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
-  const exited = new Promise<number | null>((resolve) => child.on('exit', resolve));
-  const url = await new Promise<string>((resolve, reject) => {
-    let stdout = '';
-    child.stdout!.on('data', (chunk: Buffer) => {
-      stdout += chunk.toString();
-      const found = stdout.match(/running at (http:\/\/\S+)/);
-      if (found) resolve(found[1]!);
-    });
-    void exited.then((code) => reject(new Error(`service exited with ${code}: ${stderr}`)));
-  });
-  return { url, child, errors: () => stderr, exited };
-}
+export { spawnService, type ServiceProcess } from './serviceProcess.ts';
 
 /** A new, empty PostgreSQL database next to TEST_DATABASE_URL's; answers its URL. */
 export async function freshPostgresDatabase(suffix: string): Promise<string> {

@@ -1,3 +1,5 @@
+import { I18n } from 'i18n-js';
+
 import en from './en';
 import hu from './hu';
 import ro from './ro';
@@ -5,43 +7,35 @@ import ro from './ro';
 const tables = { en, hu, ro };
 const tableList = Object.entries(tables);
 
-const keysInOrder = [
-  'locations', 'megye', 'tipus', 'kereses', 'kereseshely', 'koordinatak', 'varos',
-  'felhasznalonev', 'jelszo', 'signIn', 'lostYourPassword', 'haveNotAccountYet', 'signUp',
-  'photos', 'terrible', 'bad', 'good', 'verygood', 'amazing', 'nevszerint', 'noResultFound',
-  'noListingsMachingYourSearch', 'home', 'surrounding', 'map', 'user', 'settings', 'by',
-  's_notification', 's_lunch', 's_lang', 'hu', 'ro', 'en', 'st_1', 'sc_1', 'st_2', 'sc_2',
-  'st_3', 'sc_3', 'welcome_text', 'editProfile', 'saveProfile', 'firstName', 'lastName', 'email',
-  'noRatings', 'description', 'rating', 'working', 'day_1', 'day_2', 'day_3', 'day_4', 'day_5',
-  'day_6', 'day_7', 'dayOff', 'addNewComment', 'name', 'sendReview', 'yourReview', 'password',
-  'iAgreePrivacyPolicy', 'register', 'error', 'enterAllInfomation', 'enterAValidEmailAddress',
-  'passwordNeed', 'enterName', 'acceptterms', 'successRegister', 'welcomeRegisteredUser',
-  'tryAgainLater', 'noNetwork', 'fillAllData', 'badLoginData', 'errorAtLogin', 'emailInUse',
-  'ertekeles', 'logintocomment', 'nearbyTitle', 'noNearby', 'nearbyRefresh', 'networkError',
-  'networkErrorDescription', 'myRatings',
-  // The ribbon of featured restaurants on the home screen.
-  'feature',
-  'signInAgain', 'reviewNotSent', 'reviewTooLong',
-  // The root error screen: its title, its message and its button.
-  'unexpectedError', 'unexpectedErrorDescription', 'startAgain',
-  // A piece of a screen whose code could not be loaded: its message and its button.
-  'pieceNotLoaded', 'tryAgain',
-  // The restaurant page opened by a link whose restaurant the lists do not hold.
-  'restaurantNotFound', 'backToHome',
-]; // prettier-ignore
+/** The placeholders a text interpolates, in the form the lookup (i18n-js) fills in. */
+function placeholders(text: string): string[] {
+  const pattern = new RegExp(new I18n().placeholder.source, 'g');
+  return [...text.matchAll(pattern)].map((found) => found[0]).sort();
+}
 
 describe('the three tables', () => {
-  it('hold the 98 keys', () => {
-    expect(keysInOrder).toHaveLength(98);
+  it.each(tableList)('%s holds the English keys, in the same order', (_code, table) => {
+    expect(Object.keys(table)).toEqual(Object.keys(en));
   });
 
-  it.each(tableList)('%s holds exactly those keys, in that order', (_code, table) => {
-    expect(Object.keys(table)).toEqual(keysInOrder);
-  });
-
-  it.each(tableList)('%s has the empty text for enterName and no other', (_code, table) => {
+  it.each(tableList)('%s has a text for every key but enterName, empty in all', (_code, table) => {
     const empty = Object.entries(table).filter(([, text]) => text.trim() === '');
     expect(empty).toEqual([['enterName', '']]);
+  });
+
+  it.each([
+    ['hu', hu],
+    ['ro', ro],
+  ])('%s fills in the same placeholders as English', (_code, table) => {
+    const differing = Object.entries(table).filter(
+      ([key, text]) =>
+        placeholders(text).join() !== placeholders(en[key as keyof typeof en] ?? '').join(),
+    );
+    expect(differing).toEqual([]);
+  });
+
+  it('finds placeholders in both of the forms the lookup knows', () => {
+    expect(placeholders('%{count} of {{total}}, 100%')).toEqual(['%{count}', '{{total}}']);
   });
 });
 

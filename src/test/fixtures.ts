@@ -1,8 +1,8 @@
 /**
  * Small records as the restaurant service and the blog feed send them, for
  * everyone's tests. Identifiers deliberately come in both forms (number and
- * numeric text) so comparisons are exercised: county and type identifiers
- * compare loosely, city identifiers exactly (Parts 4.2, 4.4).
+ * numeric text) so comparisons are exercised: the county and search selections
+ * compare county and type identifiers loosely, city identifiers exactly.
  *
  * Treat these as read-only; spread them (`{ ...restaurantA, name: 'x' }`) to vary one.
  */
