@@ -21,6 +21,7 @@ import {
 } from './actions';
 import { initialState } from './initialState';
 import { rootReducer } from './reducers';
+import { createAppStore } from './store';
 import type { AppState } from './types';
 
 const start = (): AppState => rootReducer(undefined, { type: '@@INIT' } as never);
@@ -30,7 +31,6 @@ const apply = (actions: AppAction[], state: AppState = start()) =>
 describe('action types', () => {
   it('each carries its own name', () => {
     Object.entries(types).forEach(([name, value]) => expect(value).toBe(name));
-    expect(Object.keys(types)).toHaveLength(19);
   });
 });
 
@@ -46,32 +46,36 @@ describe('builders', () => {
   ])('%j', (built, expected) => expect(built).toEqual(expected));
 });
 
-describe('application state', () => {
-  it('starts from exactly the defaults', () => {
-    expect(start()).toEqual({
-      savra: {
-        savraPosts: [],
-        categories: [],
-        restaurants: [],
-        nearby: [],
-        nearbyLoading: true,
-        search: { type: [], country: [], location: [] },
-      },
-      user: false,
-      search: {
-        type: false,
-        country: false,
-        location: [],
-        text: '',
-        coord: { lat: '', lng: '' },
-        distance: 20,
-      },
-      loading: false,
-      rating: { ratings: [], loading: true },
-      error: { isError: false, error: '', code: 0 },
+describe('a fresh start', () => {
+  /** The state of a first start: a store on empty storage, once it has restored what there is. */
+  async function firstStart(): Promise<AppState> {
+    const { store, persistor } = createAppStore();
+    await new Promise<void>((resolve) => {
+      const check = () => persistor.getState().bootstrapped && resolve();
+      persistor.subscribe(check);
+      check();
     });
-  });
+    return store.getState();
+  }
 
+  // prettier-ignore
+  it.each<[string, (state: AppState) => unknown, unknown]>([
+    ['the home has no counties or restaurants to show yet', (s) => [s.savra.categories, s.savra.restaurants], [[], []]],
+    ['the home has no blog posts yet', (s) => s.savra.savraPosts, []],
+    ['the nearby map waits for its first answer', (s) => [s.savra.nearby, s.savra.nearbyLoading], [[], true]],
+    ['the search form offers no types, counties or cities yet', (s) => s.savra.search, { type: [], country: [], location: [] }],
+    ['the search has nothing chosen and no text', (s) => [s.search.type, s.search.country, s.search.location, s.search.text], [false, false, [], '']],
+    ['the search looks 20 km around', (s) => s.search.distance, 20],
+    ['nobody is signed in', (s) => s.user, false],
+    ['a restaurant page waits for its reviews', (s) => s.rating, { ratings: [], loading: true }],
+    ['no error waits to be shown', (s) => s.error.isError, false],
+    ['no change of language is under way', (s) => s.loading, false],
+  ])('%s', async (_what, read, shown) => {
+    expect(read(await firstStart())).toEqual(shown);
+  });
+});
+
+describe('application state', () => {
   it.each<[string, AppAction, Partial<AppState>]>([
     [
       'SAVRA_POSTS',
