@@ -6,6 +6,7 @@ import en from '../src/localisation/en';
 import hu from '../src/localisation/hu';
 import ro from '../src/localisation/ro';
 import { axeFindings, type Finding } from './support/axe';
+import { stillScreen } from './support/settle';
 
 // axe-core goes into the page as a script element, which the app's CSP would refuse.
 test.use({ bypassCSP: true, serviceWorkers: 'block' });
@@ -23,7 +24,7 @@ async function openArea(page: Page, code: Code, label: string) {
   await visible(page, 'button', menuLabel[code]).click();
   await visible(page, 'button', label).click();
   // The drawer slides shut before the screen is looked at.
-  await page.waitForTimeout(600);
+  await stillScreen(page);
 }
 
 for (const code of Object.keys(tables) as Code[]) {
@@ -43,7 +44,7 @@ for (const code of Object.keys(tables) as Code[]) {
 
     const found: Record<string, Finding[]> = {};
     const check = async (screen: string) => {
-      await page.waitForTimeout(800);
+      await stillScreen(page);
       found[screen] = await axeFindings(page);
     };
 

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from './support/test';
 
 import { screenshot } from './support/screenshots';
+import { stillScreen } from './support/settle';
 
 /** A control's accessible name: its text, with an icon glyph drawn beside it. */
 const named = (text: string) => new RegExp(`^\\W*${text}\\W*$`);
@@ -38,8 +39,8 @@ test('a new user registers, signs out and in, edits the name, sees the ratings, 
   await page.goto('/');
   await openUserArea(page);
   await expect(field(page, 'E-mail*')).toBeVisible();
-  // Let the drawer finish sliding shut.
-  await page.waitForTimeout(500);
+  // The drawer has finished sliding shut.
+  await stillScreen(page);
   await screenshot(page, 'accounts-sign-in');
 
   await page.getByRole('button', { name: 'New user? Sign up' }).click();

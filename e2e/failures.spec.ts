@@ -4,6 +4,7 @@ import type { Restaurant } from '../src/service/records';
 import { e2eSettings } from './support/settings';
 import { button, field, openDrawerEntry, visible } from './support/screens';
 import { screenshot } from './support/screenshots';
+import { stillScreen } from './support/settle';
 
 const password = 'Secret#123a';
 
@@ -46,9 +47,6 @@ async function endSessionAtService(page: Page) {
   expect(ended.ok).toBe(true);
 }
 
-/** Lets an alert finish fading in before a screenshot. */
-const settle = (page: Page) => page.waitForTimeout(400);
-
 async function openReviewForm(page: Page, index: number) {
   const reply = await page.request.get('/api/?language=en&app=RESTAURANTS');
   const restaurant = ((await reply.json()) as Restaurant[])[index];
@@ -81,7 +79,7 @@ test('a session the service has ended: saving the profile ends on the sign-in sc
 
   await expect(page.getByRole('alert').getByText('Please sign in again')).toBeVisible();
   await expect(field(page, 'E-mail*')).toBeVisible();
-  await settle(page);
+  await stillScreen(page); // the alert has faded in
   await screenshot(page, 'failures-session-ended');
   await acknowledge(page, 'Please sign in again');
   await expect(field(page, 'E-mail*')).toBeVisible();
@@ -132,7 +130,7 @@ test('a rating that cannot be sent keeps its text and stars, says why, and goes 
     await page.route('**/api/**', (route) => (isRating(route) ? fail(route) : route.fallback()));
     await send.click();
     await expect(page.getByRole('alert').getByText(told[0])).toBeVisible();
-    await settle(page);
+    await stillScreen(page); // the alert has faded in
     await screenshot(page, `failures-rating-not-sent-${index + 1}`);
     await acknowledge(page, ...told);
     await expect(review).toHaveValue(text);

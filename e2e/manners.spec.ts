@@ -1,4 +1,5 @@
 import { expect, test } from './support/test';
+import { quietNetwork } from './support/settle';
 
 test('the page asks for notification permission only when the reminder is switched on', async ({
   page,
@@ -22,7 +23,7 @@ test('the page asks for notification permission only when the reminder is switch
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Open search' }).first()).toBeVisible();
   // The reminder set-up has run: the reminder is on by default, and nothing was asked.
-  await page.waitForTimeout(1500);
+  await quietNetwork(page);
   expect(await asked()).toBe(0);
 
   await page.getByRole('button', { name: 'Menu', exact: true }).first().click();
@@ -62,7 +63,7 @@ test.describe('with a mouse', () => {
     await page.mouse.down();
     for (let step = 1; step <= 10; step++) await page.mouse.move(x - step * 15, y, { steps: 2 });
     await page.mouse.up();
-    await page.waitForTimeout(1000);
+    await quietNetwork(page);
     await expect(page).toHaveURL(/\/$/);
     await page.mouse.click(x, y);
     await expect(page).toHaveURL(/\/restaurant\//);

@@ -11,6 +11,7 @@ import {
   visible,
 } from './support/screens';
 import { screenshot } from './support/screenshots';
+import { stillScreen } from './support/settle';
 
 async function firstRestaurant(page: Page): Promise<Required<Restaurant>> {
   const reply = await page.request.get('/api/?language=en&app=RESTAURANTS');
@@ -195,8 +196,8 @@ test('the drawer slides in over the screen, which stays where it is', async ({ p
   const before = await counties.boundingBox();
   await button(page, 'Menu').click();
   await expect(button(page, /^\W*Settings\W*$/)).toBeInViewport();
-  // Let the panel finish sliding in.
-  await page.waitForTimeout(500);
+  // The panel has finished sliding in.
+  await stillScreen(page);
   expect(await counties.boundingBox()).toEqual(before);
   await screenshot(page, 'navigation-drawer-over-screen');
 });

@@ -4,6 +4,7 @@ import { button, homeShown } from './support/screens';
 import { screenshot } from './support/screenshots';
 import { e2eSettings } from './support/settings';
 import { startService } from './support/service';
+import { quietNetwork } from './support/settle';
 
 const noConnection = (page: Page) => page.getByText('There is no internet', { exact: true });
 
@@ -80,7 +81,7 @@ for (const throttled of [false, true]) {
       const pass = page.waitForRequest(/\/blog\/api\//);
       await context.setOffline(false);
       await pass;
-      await page.waitForTimeout(1_000);
+      await quietNetwork(page);
       await expect(noConnection(page), `after outage ${outage}`).toHaveCount(0);
     }
     // Nothing lies over the screen: its buttons answer.
@@ -105,7 +106,7 @@ test('with the service down while the browser is online, no alert: the screen ke
       (navigator as { connection?: EventTarget }).connection?.dispatchEvent(new Event('change')),
     );
     await probed;
-    await page.waitForTimeout(1_000);
+    await quietNetwork(page);
     await expect(noConnection(page)).toHaveCount(0);
     await homeShown(page);
     await screenshot(page, 'service-down-home');

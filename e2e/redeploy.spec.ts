@@ -121,7 +121,7 @@ test('offline, a piece that was never loaded shows Try again, which never reload
   await expect(failed).toBeVisible({ timeout: 30_000 });
   await button(page, 'Try again').click();
   // The further tries take about two seconds; the message comes back, the page stays.
-  await page.waitForTimeout(3_000);
+  await expect(failed).toBeHidden();
   await expect(failed).toBeVisible();
   expect(loads.count).toBe(0);
   await screenshot(page, 'offline-piece-not-loaded');

@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from './support/test';
 
 import { screenshot } from './support/screenshots';
+import { stillScreen } from './support/settle';
 
 type DemoRestaurant = {
   name: string;
@@ -55,7 +56,7 @@ async function shoot(page: Page, tab: string) {
   await expect.poll(() => scrollView(page).evaluate((view) => view.scrollTop)).toBe(0);
   await screenshot(page, `restaurant-${tab}-top`);
   await scrollPage(page, 400);
-  await page.waitForTimeout(300);
+  await stillScreen(page);
   await screenshot(page, `restaurant-${tab}-scrolled`);
 }
 

@@ -3,6 +3,7 @@ import { expect, test, type Locator, type Page, type Route } from './support/tes
 import { topRated } from '../src/discovery/topRated';
 import type { Restaurant } from '../src/service/records';
 import { screenshot } from './support/screenshots';
+import { quietNetwork } from './support/settle';
 
 const STORED = 'persist:root';
 
@@ -58,7 +59,7 @@ for (const [name, fail] of failures) {
     await expect(button(page, best)).toBeVisible();
     await expect.poll(() => storedRestaurants(page)).toBe(restaurants.length);
     // One connection, one load pass.
-    await page.waitForTimeout(1000);
+    await quietNetwork(page);
     expect(reads).toHaveLength(1);
 
     // The service fails: the home still shows, from the stored list.
@@ -68,12 +69,9 @@ for (const [name, fail] of failures) {
     await failed;
     await expect(button(page, best)).toBeVisible();
     await expect(page.getByText('Something went wrong')).toHaveCount(0);
-    await page.waitForTimeout(500);
+    await quietNetwork(page);
     expect(await storedRestaurants(page)).toBe(restaurants.length);
-    await screenshot(
-      page,
-      `startup-restaurants-${name.startsWith('answers 200') ? '200' : '503'}`,
-    );
+    await screenshot(page, `startup-restaurants-${name.startsWith('answers 200') ? '200' : '503'}`);
 
     // The service recovers: a reload shows the restaurants.
     await page.unroute(isRestaurantsRead);
@@ -94,8 +92,7 @@ test('a first start against a failing restaurant service shows the home, and a r
   await page.goto('/');
   await expect(page.getByText('Welcome to the Lunavo!')).toBeVisible();
   await expect(page.getByText('Something went wrong')).toHaveCount(0);
-  await page.waitForTimeout(1000);
-  expect(await storedRestaurants(page)).toBe(0);
+  await expect.poll(() => storedRestaurants(page)).toBe(0);
   await screenshot(page, 'startup-first-start');
 
   await page.unroute(isRestaurantsRead);

@@ -1,6 +1,7 @@
 import { expect, test, type Page, type Request, type Route } from './support/test';
 
 import type { County } from '../src/service/records';
+import { quietNetwork } from './support/settle';
 
 /**
  * Which of the reads that the page sends before the app runs a request is: the blog feed,
@@ -62,7 +63,7 @@ for (const [stored, language] of [
     await expect(countyCard(page, await firstCounty(page, language))).toBeVisible();
     expect(countiesAsked, 'the counties were asked for before the bundle came').toBe(true);
     // One connection, one pass: nothing is asked for twice.
-    await page.waitForTimeout(1000);
+    await quietNetwork(page);
     expect(await reads()).toEqual([
       `COUNTRIES ${language}`,
       `RESTAURANTS ${language}`,
@@ -104,7 +105,7 @@ for (const [name, fail] of [
     );
     await page.goto('/');
     await expect(countyCard(page, await firstCounty(page, 'en'))).toBeVisible();
-    await page.waitForTimeout(1000);
+    await quietNetwork(page);
     expect(await reads()).toEqual(['COUNTRIES en', 'COUNTRIES en', 'RESTAURANTS en', 'blog en']);
   });
 }
