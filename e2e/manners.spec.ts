@@ -22,7 +22,8 @@ test('the page asks for notification permission only when the reminder is switch
 
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Open search' }).first()).toBeVisible();
-  // The reminder set-up has run: the reminder is on by default, and nothing was asked.
+  // Once the start-up has gone quiet the reminder set-up has run: the reminder is on by
+  // default, and nothing was asked.
   await quietNetwork(page);
   expect(await asked()).toBe(0);
 
@@ -63,6 +64,7 @@ test.describe('with a mouse', () => {
     await page.mouse.down();
     for (let step = 1; step <= 10; step++) await page.mouse.move(x - step * 15, y, { steps: 2 });
     await page.mouse.up();
+    // Nothing opens: the page goes quiet still on the home.
     await quietNetwork(page);
     await expect(page).toHaveURL(/\/$/);
     await page.mouse.click(x, y);

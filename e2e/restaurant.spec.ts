@@ -56,6 +56,7 @@ async function shoot(page: Page, tab: string) {
   await expect.poll(() => scrollView(page).evaluate((view) => view.scrollTop)).toBe(0);
   await screenshot(page, `restaurant-${tab}-top`);
   await scrollPage(page, 400);
+  // The scroll and the header band's answer to it have ended.
   await stillScreen(page);
   await screenshot(page, `restaurant-${tab}-scrolled`);
 }
