@@ -100,7 +100,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     icon: './src/img/icon.png',
     ios: { bundleIdentifier: 'app.lunavo', supportsTablet: false },
     android: { package: 'app.lunavo' },
-    // The web app's manifest is written from these at build time (scripts/web-manifest.mjs).
+    // The web app's manifest is written from these at build time
+    // (scripts/web-build/steps/webManifest.ts).
     web: {
       bundler: 'metro',
       output: 'single',

@@ -13,9 +13,8 @@ import { startService } from './support/service';
 /** The build that follows `from` when every lazily loaded piece changed (nextBuild.mjs). */
 function nextBuild(from: string): string {
   const dir = mkdtempSync(join(tmpdir(), 'lunavo-e2e-next-build-'));
-  const made = spawnSync(process.execPath, [join('e2e', 'support', 'nextBuild.mjs'), from, dir], {
-    stdio: 'inherit',
-  });
+  const command = ['--import', 'tsx', join('e2e', 'support', 'nextBuild.mjs'), from, dir];
+  const made = spawnSync(process.execPath, command, { stdio: 'inherit' });
   if (made.status !== 0) throw new Error('The next build could not be made.');
   return dir;
 }

@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import { chromium } from '@playwright/test';
 
-import { root } from './web-build.mjs';
+import { projectRoot as root } from './web-build/projectRoot.ts';
 
 /** DevTools' "Slow 4G" preset, in bytes per second and milliseconds. */
 export const slow4g = {

@@ -10,14 +10,15 @@
 // BENCH_RUNS (5), BENCH_CATALOGUES (restaurants per region, "63,1000"), BENCH_SCROLL_SPEED
 // (CSS pixels per second, 2000: brisk scrolling through a list).
 import { execFileSync, spawnSync } from 'node:child_process';
-import { promises as fs } from 'node:fs';
+import { existsSync, promises as fs } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { devices } from '@playwright/test';
 
 import { launchChromium, line, spread, startService, throttle } from './bench-browser.mjs';
-import { buildWeb, root } from './web-build.mjs';
+import { buildWeb } from './web-build/build.ts';
+import { projectRoot as root } from './web-build/projectRoot.ts';
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const catalogues = (process.env.BENCH_CATALOGUES ?? '63,1000').split(',').map(Number);
@@ -41,7 +42,11 @@ async function buildCommit(ref, work) {
   execFileSync('cp', ['-al', path.join(root, 'node_modules'), checkout]);
   await fs.rm(path.join(checkout, 'node_modules', '.cache'), { recursive: true, force: true });
   const out = path.join(work, 'baseline-web');
-  const result = spawnSync('node', ['scripts/web-build.mjs', out], {
+  // A commit from before the build moved to scripts/web-build/ has its build in one file.
+  const build = existsSync(path.join(checkout, 'scripts', 'web-build', 'build.ts'))
+    ? ['--import', 'tsx', 'scripts/web-build/build.ts']
+    : ['scripts/web-build.mjs'];
+  const result = spawnSync('node', [...build, out], {
     cwd: checkout,
     stdio: ['ignore', 'ignore', 'inherit'],
   });

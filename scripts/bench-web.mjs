@@ -22,7 +22,8 @@ import {
   startService,
   throttle,
 } from './bench-browser.mjs';
-import { buildWeb, root } from './web-build.mjs';
+import { buildWeb } from './web-build/build.ts';
+import { projectRoot as root } from './web-build/projectRoot.ts';
 
 const loads = Number(process.env.BENCH_LOADS ?? 5);
 

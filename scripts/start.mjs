@@ -4,7 +4,8 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 
-import { ensureWebBuild, root } from './web-build.mjs';
+import { ensureWebBuild } from './web-build/build.ts';
+import { projectRoot as root } from './web-build/projectRoot.ts';
 
 const webDir = process.env.WEB_DIR || path.join(root, 'dist');
 

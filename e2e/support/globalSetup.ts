@@ -11,7 +11,8 @@ const root = process.cwd();
  * address goes into the build), unless the build in the folder is current.
  */
 function buildWebApp(webDir: string, env: NodeJS.ProcessEnv = process.env) {
-  const result = spawnSync(process.execPath, [join(root, 'scripts', 'web-build.mjs'), webDir], {
+  const build = join(root, 'scripts', 'web-build', 'build.ts');
+  const result = spawnSync(process.execPath, ['--import', 'tsx', build, webDir], {
     cwd: root,
     stdio: 'inherit',
     env,

@@ -1,13 +1,14 @@
 // Makes, from a web build, the build that would follow it if every lazily loaded piece had
 // changed: each piece's chunk, the entry bundle naming them and index.html get new names,
 // and the service worker and the compressed copies are made anew. Run by the browser tests
-// as `node e2e/support/nextBuild.mjs <build> <next build>`, apart from their own loader.
+// as `node --import tsx e2e/support/nextBuild.mjs <build> <next build>`, apart from their own
+// loader.
 import { cpSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 
-import { contentName, writeNewNames } from '../../scripts/content-names.mjs';
-import { precompress } from '../../scripts/post-build.mjs';
-import { generateServiceWorker } from '../../scripts/service-worker.mjs';
+import { contentName, writeNewNames } from '../../scripts/web-build/contentNames.ts';
+import { precompress } from '../../scripts/web-build/steps/precompress.ts';
+import { generateServiceWorker } from '../../scripts/web-build/steps/serviceWorker.ts';
 
 const scripts = '_expo/static/js/web';
 const [from, dir] = process.argv.slice(2);

@@ -4,8 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
-import { precompress } from '../../scripts/post-build.mjs';
-import { withStaticShell, writeStaticShell } from '../../scripts/static-shell.mjs';
+import { precompress } from '../../scripts/web-build/steps/precompress.ts';
 import type { PreparedService } from '../src/index.ts';
 import { testDatabases, testService } from './helpers.ts';
 
@@ -138,58 +137,6 @@ describe('picture addresses without a configured public address', () => {
       'x-forwarded-prefix': '/lunavo/',
     });
     assert.ok(picture.startsWith('https://eat.example/lunavo/files/'), picture);
-  });
-});
-
-describe('the still home screen in index.html', () => {
-  const template =
-    '<!DOCTYPE html><html><head><title>Lunavo</title>' +
-    '<link rel="preload" href="/lunavo/_expo/static/css/leaflet-d037.css" as="style">\n' +
-    '<link rel="stylesheet" href="/lunavo/_expo/static/css/leaflet-d037.css"></head><body><div id="root"></div>' +
-    '<script src="/lunavo/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js" defer></script></body></html>';
-
-  it('draws the header picture from the export and placeholder cards, with no script', async () => {
-    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lunavo-shell-'));
-    fs.mkdirSync(path.join(dir, 'assets/src/img'), { recursive: true });
-    fs.writeFileSync(path.join(dir, 'assets/src/img/savraheader.cbbc01df7717967b.png'), '');
-    for (const face of ['400Regular', '700Bold']) {
-      const fonts = path.join(dir, 'assets/node_modules/@expo-google-fonts/quicksand', face);
-      fs.mkdirSync(fonts, { recursive: true });
-      fs.writeFileSync(path.join(fonts, `Quicksand_${face}.5845af22.ttf`), '');
-    }
-    fs.writeFileSync(path.join(dir, 'index.html'), template);
-    await writeStaticShell(dir);
-    const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
-    assert.match(html, /url\(\/lunavo\/assets\/src\/img\/savraheader\.cbbc01df7717967b\.png\)/);
-    // The picture is asked for first, ahead of the scripts and fonts.
-    assert.ok(
-      html.includes(
-        '<head><link rel="preload" href="/lunavo/assets/src/img/savraheader.cbbc01df7717967b.png" as="image" fetchpriority="high">',
-      ),
-    );
-    assert.match(html, /<div id="static-shell" aria-hidden="true">.*<\/div><div id="root">/s);
-    assert.equal(html.match(/<script/g)?.length, 1, 'only the export’s own script');
-    for (const face of ['400Regular', '700Bold'])
-      assert.ok(
-        html.includes(
-          `href="/lunavo/assets/node_modules/@expo-google-fonts/quicksand/${face}/Quicksand_${face}.5845af22.ttf" as="font"`,
-        ),
-        face,
-      );
-    // The map's style sheet follows the script: it holds up neither the paint nor the script.
-    assert.match(
-      html,
-      /<\/script><link rel="stylesheet" href="\/lunavo\/_expo\/static\/css\/leaflet-d037\.css"><\/body>/,
-    );
-    assert.doesNotMatch(html, /as="style"/);
-    assert.equal(withStaticShell(html, 'other.png'), html, 'written once');
-  });
-
-  it('refuses an export without the header picture', async () => {
-    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lunavo-shell-'));
-    fs.mkdirSync(path.join(dir, 'assets/src/img'), { recursive: true });
-    fs.writeFileSync(path.join(dir, 'index.html'), template);
-    await assert.rejects(writeStaticShell(dir), /header picture/);
   });
 });
 

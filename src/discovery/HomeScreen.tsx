@@ -11,6 +11,7 @@ import { Appcolor, width } from '../ui/theme';
 import { hideSplashScreen } from './hideSplashScreen';
 import { BlogPosts } from './home/BlogPosts';
 import { CountyCards } from './home/CountyCards';
+import { HEADER_HEIGHT } from './home/homeLayout';
 import { SectionTitle } from './home/SectionTitle';
 import { TopRatedSlider } from './home/TopRatedSlider';
 
@@ -59,7 +60,7 @@ export default function HomeScreen({ navigation }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   content: { paddingBottom: 90 },
-  welcome: { width, height: 300 },
-  welcomePicture: { width, height: 300 },
+  welcome: { width, height: HEADER_HEIGHT },
+  welcomePicture: { width, height: HEADER_HEIGHT },
   header: { position: 'absolute', top: 0, left: 0 },
 });

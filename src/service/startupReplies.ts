@@ -1,8 +1,8 @@
 /**
  * Replies to requests that the web page sent before the app ran: the startup script in
- * index.html's head (scripts/startup-requests.mjs) sends the first requests while the bundle
- * downloads and leaves them in `lunavoStartupRequests`. Phones, and pages without the script,
- * have none.
+ * index.html's head (scripts/web-build/steps/startupRequests.ts) sends the first requests
+ * while the bundle downloads and leaves them in `lunavoStartupRequests`. Phones, and pages
+ * without the script, have none.
  */
 export type StartupRequest = {
   url: string;

@@ -10,6 +10,7 @@ import { TextApp } from '../../ui/TextApp';
 import { AppFontMedium, H4 } from '../../ui/theme';
 import { coverSource } from '../coverSource';
 import { CardRow } from './CardRow';
+import { CARD_GAP, CARD_RADIUS, ROW_INSET } from './homeLayout';
 
 const CARD_WIDTH = 220;
 
@@ -63,10 +64,10 @@ export function BlogPosts() {
 export default BlogPosts;
 
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: 10, paddingBottom: 6, gap: 10 },
+  row: { paddingHorizontal: ROW_INSET, paddingBottom: 6, gap: CARD_GAP },
   card: {
     width: CARD_WIDTH,
-    borderRadius: 10,
+    borderRadius: CARD_RADIUS,
     backgroundColor: '#fff',
     overflow: 'hidden',
     elevation: 2,

@@ -11,12 +11,16 @@ import { TextApp } from '../../ui/TextApp';
 import { AppFontMedium, Appcolor, AppIconSmall, H3 } from '../../ui/theme';
 import { coverSource } from '../coverSource';
 import { CardRow } from './CardRow';
+import {
+  CARD_GAP,
+  CARD_RADIUS,
+  COUNTY_CARD_HEIGHT,
+  COUNTY_CARD_WIDTH,
+  ROW_INSET,
+} from './homeLayout';
 
 /** Stands in for a county's empty short line. */
 export const EMPTY_SUB_NAME = 'Constant care and attention to the patients makes good record';
-
-const CARD_WIDTH = 250;
-const CARD_HEIGHT = 165;
 
 function CountyCard({ county }: { county: County }) {
   const t = useT();
@@ -59,7 +63,12 @@ export function CountyCards() {
       items={counties}
       keyOf={(county, index) => `${county.page_id}-${index}`}
       renderCard={(county) => <CountyCard county={county} />}
-      placeholder={{ count: 4, width: CARD_WIDTH, height: CARD_HEIGHT, animationSize: 100 }}
+      placeholder={{
+        count: 4,
+        width: COUNTY_CARD_WIDTH,
+        height: COUNTY_CARD_HEIGHT,
+        animationSize: 100,
+      }}
       style={styles.row}
     />
   );
@@ -70,11 +79,11 @@ export default CountyCards;
 const shadow = { textShadowColor: 'rgba(0,0,0,0.6)', textShadowRadius: 4 };
 
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: 10, gap: 10 },
+  row: { paddingHorizontal: ROW_INSET, gap: CARD_GAP },
   card: {
-    width: CARD_WIDTH,
-    height: CARD_HEIGHT,
-    borderRadius: 10,
+    width: COUNTY_CARD_WIDTH,
+    height: COUNTY_CARD_HEIGHT,
+    borderRadius: CARD_RADIUS,
     overflow: 'hidden',
     backgroundColor: '#ced4da',
   },

@@ -3,10 +3,10 @@ import { StyleSheet, View } from 'react-native';
 import { HtmlText } from '../../ui/HtmlText';
 import { TextApp } from '../../ui/TextApp';
 import { AppFontFamily, AppFontSize, H2, width } from '../../ui/theme';
+import { SECTION_INSET, SECTION_TITLE_TOP } from './homeLayout';
 
 export type SectionTitleProps = { title: string; subtitle?: string };
 
-const inset = 15;
 const subtitleStyle = { fontFamily: AppFontFamily, fontSize: AppFontSize, color: '#6c757d' };
 const paragraph = { p: { marginTop: 4, marginBottom: 0 } };
 
@@ -22,7 +22,7 @@ export function SectionTitle({ title, subtitle }: SectionTitleProps) {
           html={`<p>${subtitle}</p>`}
           baseStyle={subtitleStyle}
           tagsStyles={paragraph}
-          contentWidth={width - inset * 2}
+          contentWidth={width - SECTION_INSET * 2}
         />
       ) : null}
     </View>
@@ -32,6 +32,6 @@ export function SectionTitle({ title, subtitle }: SectionTitleProps) {
 export default SectionTitle;
 
 const styles = StyleSheet.create({
-  box: { paddingHorizontal: inset, paddingTop: 24, paddingBottom: 12 },
+  box: { paddingHorizontal: SECTION_INSET, paddingTop: SECTION_TITLE_TOP, paddingBottom: 12 },
   title: { fontSize: H2, fontWeight: 'bold', color: '#222' },
 });

@@ -12,11 +12,13 @@ import { TextApp } from '../../ui/TextApp';
 import { AppFontSmall, Appcolor, AppIconLarge, H3 } from '../../ui/theme';
 import { CardCover } from '../CardCover';
 import { RatingLine } from '../RatingLine';
+import {
+  CARD_RADIUS,
+  SLIDER_CARD_HEIGHT,
+  SLIDER_CARD_WIDTH,
+  SLIDER_SHADOW_ROOM,
+} from './homeLayout';
 
-/** Each slider card takes this much of the slider, the gap to the next one included. */
-export const SLIDER_ITEM_WIDTH = 230;
-export const SLIDER_CARD_WIDTH = 220;
-export const SLIDER_CARD_HEIGHT = 262;
 const IMAGE_HEIGHT = 140;
 
 /**
@@ -82,8 +84,8 @@ export default SliderCard;
 const styles = StyleSheet.create({
   card: {
     width: SLIDER_CARD_WIDTH,
-    height: SLIDER_CARD_HEIGHT - 12,
-    borderRadius: 10,
+    height: SLIDER_CARD_HEIGHT - SLIDER_SHADOW_ROOM,
+    borderRadius: CARD_RADIUS,
     backgroundColor: '#fff',
     elevation: 2,
     shadowColor: '#000',

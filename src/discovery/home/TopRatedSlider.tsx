@@ -7,7 +7,8 @@ import type { Restaurant } from '../../service/records';
 import { width } from '../../ui/theme';
 import { topRated } from '../topRated';
 import { PlaceholderCard } from './PlaceholderCard';
-import { SLIDER_CARD_HEIGHT, SLIDER_CARD_WIDTH, SLIDER_ITEM_WIDTH, SliderCard } from './SliderCard';
+import { SLIDER_CARD_HEIGHT, SLIDER_CARD_WIDTH, SLIDER_ITEM_WIDTH } from './homeLayout';
+import { SliderCard } from './SliderCard';
 
 const placeholders = [0, 1, 2, 3];
 

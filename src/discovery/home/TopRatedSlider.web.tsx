@@ -11,7 +11,8 @@ import { useDeferredList } from '../../core/state/hooks';
 import { width } from '../../ui/theme';
 import { topRated } from '../topRated';
 import { PlaceholderCard } from './PlaceholderCard';
-import { SLIDER_CARD_HEIGHT, SLIDER_CARD_WIDTH, SLIDER_ITEM_WIDTH, SliderCard } from './SliderCard';
+import { SLIDER_CARD_HEIGHT, SLIDER_CARD_WIDTH, SLIDER_ITEM_WIDTH } from './homeLayout';
+import { SliderCard } from './SliderCard';
 
 /**
  * A looping row that snaps to each card, drawn by the browser's own scrolling: the last

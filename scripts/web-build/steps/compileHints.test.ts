@@ -3,13 +3,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { describe, it } from 'node:test';
-import { md5 } from '../../scripts/content-names.mjs';
-import {
-  compileHint,
-  startScripts,
-  withCompileHint,
-  writeCompileHints,
-} from '../../scripts/compile-hints.mjs';
+import { md5 } from '../contentNames.ts';
+import { runStep } from '../runner.ts';
+import { compileHint, compileHintsStep, startScripts, withCompileHint } from './compileHints.ts';
 
 const folder = '_expo/static/js/web';
 const code = '__d(function(){},0,[]);\n__r(0);\n';
@@ -47,7 +43,7 @@ describe('the compile hint of the start-up scripts', () => {
   for (const withMap of [false, true]) {
     it(`hints the entry script and names it after its new content${withMap ? ', its map following it' : ''}`, async () => {
       const dir = webExport(withMap);
-      await writeCompileHints(dir);
+      await runStep(dir, compileHintsStep);
       const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
       const [script] = startScripts(html);
       const file = path.join(dir, script!);
@@ -63,7 +59,7 @@ describe('the compile hint of the start-up scripts', () => {
       const map = JSON.parse(fs.readFileSync(`${file}.map`, 'utf8'));
       assert.equal(map.mappings, ';AAAA');
       // A second run finds the hint there and changes nothing.
-      await writeCompileHints(dir);
+      await runStep(dir, compileHintsStep);
       assert.equal(fs.readFileSync(path.join(dir, 'index.html'), 'utf8'), html);
     });
   }

@@ -10,8 +10,23 @@
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 
+import {
+  CARD_GAP,
+  CARD_RADIUS,
+  COUNTY_CARD_HEIGHT,
+  COUNTY_CARD_WIDTH,
+  HEADER_HEIGHT,
+  ROW_INSET,
+  SECTION_INSET,
+  SECTION_TITLE_TOP,
+  SLIDER_CARD_HEIGHT,
+  SLIDER_CARD_WIDTH,
+  SLIDER_SHADOW_ROOM,
+} from '../../../src/discovery/home/homeLayout.ts';
+import type { BuildStep } from '../runner.ts';
+
 /** The header picture as the export names it (`assets/src/img/savraheader.<hash>.png`). */
-async function headerPicture(webDir) {
+async function headerPicture(webDir: string) {
   const dir = path.join(webDir, 'assets', 'src', 'img');
   const name = (await fs.readdir(dir)).find((file) => /^savraheader\.[0-9a-f]+\.png$/.test(file));
   if (!name) throw new Error('The web export holds no header picture (src/img/savraheader.png).');
@@ -19,8 +34,8 @@ async function headerPicture(webDir) {
 }
 
 /** The app's text fonts as the export names them (`…/Quicksand_400Regular.<hash>.ttf`). */
-async function textFonts(webDir) {
-  const found = [];
+async function textFonts(webDir: string) {
+  const found: string[] = [];
   for (const face of ['400Regular', '700Bold']) {
     const dir = path.join(
       webDir,
@@ -40,22 +55,25 @@ async function textFonts(webDir) {
 }
 
 /** The folder the export's own script addresses start with, e.g. `/` or `/lunavo/`. */
-export function addressBase(html) {
+export function addressBase(html: string) {
   const entry = /<script[^>]+src="([^"]*)_expo\/static\/js\//.exec(html);
   if (!entry) throw new Error('index.html loads no script of the export.');
-  return entry[1];
+  return entry[1]!;
 }
 
-/** The home screen's layout in numbers (HomeScreen, SectionTitle, CountyCards, SliderCard), and its tint (Overlay). */
-const style = (picture) => `<style id="static-shell">
+/**
+ * The home screen drawn in CSS with the screen's own sizes (homeLayout.ts): the header
+ * picture under the tint of ui/Overlay, the section titles' text as bars, the rows of cards.
+ */
+const style = (picture: string) => `<style id="static-shell">
 #static-shell{position:fixed;inset:0;z-index:0;overflow:hidden;background:#fff}
 #root{position:relative;z-index:1}
-#static-shell .header{height:300px;background:linear-gradient(rgba(142,142,242,.1),rgba(142,142,242,.1)),#d9c9b6 url(${picture}) center/cover no-repeat}
-#static-shell .title{width:62%;height:22px;margin:24px 15px 8px;border-radius:6px;background:#e4e4e4}
-#static-shell .subtitle{width:45%;height:14px;margin:0 15px 14px;border-radius:6px;background:#efefef}
-#static-shell .row{display:flex;gap:15px;padding:0 15px;white-space:nowrap}
-#static-shell .county{flex:none;width:250px;height:165px;border-radius:10px;background:#ececec}
-#static-shell .slide{flex:none;width:220px;height:250px;border-radius:10px;background:#f1f1f1}
+#static-shell .header{height:${HEADER_HEIGHT}px;background:linear-gradient(rgba(142,142,242,.1),rgba(142,142,242,.1)),#d9c9b6 url(${picture}) center/cover no-repeat}
+#static-shell .title{width:62%;height:22px;margin:${SECTION_TITLE_TOP}px ${SECTION_INSET}px 8px;border-radius:6px;background:#e4e4e4}
+#static-shell .subtitle{width:45%;height:14px;margin:0 ${SECTION_INSET}px 14px;border-radius:6px;background:#efefef}
+#static-shell .row{display:flex;gap:${CARD_GAP}px;padding:0 ${ROW_INSET}px;white-space:nowrap}
+#static-shell .county{flex:none;width:${COUNTY_CARD_WIDTH}px;height:${COUNTY_CARD_HEIGHT}px;border-radius:${CARD_RADIUS}px;background:#ececec}
+#static-shell .slide{flex:none;width:${SLIDER_CARD_WIDTH}px;height:${SLIDER_CARD_HEIGHT - SLIDER_SHADOW_ROOM}px;border-radius:${CARD_RADIUS}px;background:#f1f1f1}
 </style>`;
 
 const markup = `<div id="static-shell" aria-hidden="true"><div class="header"></div>
@@ -72,7 +90,7 @@ const styleSheet = /<link rel="(?:stylesheet|preload)" href="[^"]+\.css"(?: as="
  * after the scripts, where they hold up neither the first paint nor the scripts. An html that
  * has the still picture already is kept.
  */
-export function withStaticShell(html, picture, fonts = []) {
+export function withStaticShell(html: string, picture: string, fonts: string[] = []) {
   if (html.includes('id="static-shell"')) return html;
   const preloads = fonts
     .map((font) => `<link rel="preload" href="${font}" as="font" type="font/ttf" crossorigin>`)
@@ -87,12 +105,25 @@ export function withStaticShell(html, picture, fonts = []) {
     .replace('</body>', `${sheets.join('')}</body>`);
 }
 
-/** Writes the still home screen into the export's index.html. */
-export async function writeStaticShell(webDir) {
+/**
+ * Writes the still home screen into the export's index.html; hands on the folder the export's
+ * addresses start with.
+ */
+export async function writeStaticShell(webDir: string) {
   const index = path.join(webDir, 'index.html');
   const html = await fs.readFile(index, 'utf8');
   const base = addressBase(html);
   const picture = `${base}${await headerPicture(webDir)}`;
   const fonts = (await textFonts(webDir)).map((font) => `${base}${font}`);
   await fs.writeFile(index, withStaticShell(html, picture, fonts));
+  return base;
 }
+
+export const staticShellStep: BuildStep = {
+  name: 'staticShell',
+  after: [],
+  async run(webDir) {
+    const addressBase = await writeStaticShell(webDir);
+    return { handed: { addressBase }, summary: `addresses under ${addressBase}` };
+  },
+};

@@ -11,8 +11,8 @@ import {
   withStartupScript,
   writeStartupRequests,
   type StartupPage,
-} from '../../scripts/startup-requests.mjs';
-import { fallbackLanguage, languageCodes } from '../../src/localisation/language.ts';
+} from './startupRequests.ts';
+import { fallbackLanguage, languageCodes } from '../../../src/localisation/language.ts';
 
 type Sent = { url: string; init: RequestInit };
 type Left = {
@@ -166,7 +166,7 @@ describe('the startup script', () => {
       '<!DOCTYPE html><html><head><title>Lunavo</title></head><body><div id="root"></div>' +
       '<script src="/lunavo/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js" defer></script></body></html>';
     fs.writeFileSync(path.join(dir, 'index.html'), html);
-    await writeStartupRequests(dir, {});
+    await writeStartupRequests(dir, '/lunavo/', {});
     const [name, ...others] = fs.readdirSync(path.join(dir, '_expo/static/js/web'));
     assert.deepEqual(others, []);
     assert.match(name!, /^startup-[0-9a-f]{32}\.js$/);

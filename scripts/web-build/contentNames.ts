@@ -12,20 +12,21 @@ const hashedName = /^(.*[.-])([0-9a-f]{32})(\.[a-z0-9]+)$/i;
 /** The files that name other files of the export. */
 const naming = /\.(html|js|css|json|webmanifest)$/i;
 
-export const md5 = (content) => createHash('md5').update(content).digest('hex');
+export const md5 = (content: string | Uint8Array) =>
+  createHash('md5').update(content).digest('hex');
 
 /** True when `file`'s name carries a content hash. */
-export const isContentNamed = (file) => hashedName.test(path.basename(file));
+export const isContentNamed = (file: string) => hashedName.test(path.basename(file));
 
 /** `file` (a path) named after `content` instead of the content it was named after. */
-export function contentName(file, content) {
+export function contentName(file: string, content: string | Uint8Array) {
   const found = hashedName.exec(path.basename(file));
   if (!found) throw new Error(`${file} carries no content hash in its name.`);
   return path.join(path.dirname(file), `${found[1]}${md5(content)}${found[3]}`);
 }
 
 /** `file`'s name as its source map reference writes it: `//# sourceMappingURL=<name>.map`. */
-const mapName = (file) => `${path.basename(file)}.map`;
+const mapName = (file: string) => `${path.basename(file)}.map`;
 
 /**
  * Writes `content` as `file` named after it and removes `file`; returns the new path. A source
@@ -33,7 +34,11 @@ const mapName = (file) => `${path.basename(file)}.map`;
  * by the new name. That reference is left out of the hash: otherwise each new name would
  * change the content again.
  */
-export async function renameAfterContent(file, content, edit = (map) => map) {
+export async function renameAfterContent(
+  file: string,
+  content: string,
+  edit = (map: string) => map,
+) {
   const renamed = contentName(file, content);
   const map = await fs.readFile(`${file}.map`, 'utf8').catch(() => null);
   if (map === null) {
@@ -47,7 +52,7 @@ export async function renameAfterContent(file, content, edit = (map) => map) {
   return renamed;
 }
 
-async function* namingFiles(dir) {
+async function* namingFiles(dir: string): AsyncGenerator<string> {
   for (const entry of await fs.readdir(dir, { withFileTypes: true })) {
     const file = path.join(dir, entry.name);
     if (entry.isDirectory()) yield* namingFiles(file);
@@ -55,18 +60,18 @@ async function* namingFiles(dir) {
   }
 }
 
-const relative = (webDir, file) => path.relative(webDir, file).split(path.sep).join('/');
+const relative = (webDir: string, file: string) => path.relative(webDir, file).split(path.sep).join('/');
 
 /**
  * Writes `renames` (paths below `webDir`, old to new, files already renamed) into the files
  * that name them. A content-named file whose content that changed gets its new name, and
  * the files naming it are changed in the next round.
  */
-export async function writeNewNames(webDir, renames) {
+export async function writeNewNames(webDir: string, renames: ReadonlyMap<string, string>) {
   let pending = new Map(renames);
   for (let round = 0; pending.size > 0; round += 1) {
     if (round > 16) throw new Error('Files of the export name each other in a circle.');
-    const next = new Map();
+    const next = new Map<string, string>();
     for await (const file of namingFiles(webDir)) {
       const text = await fs.readFile(file, 'utf8');
       let changed = text;

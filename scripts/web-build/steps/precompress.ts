@@ -1,17 +1,11 @@
-// The steps that turn Expo's web export into what the service serves. Each step is
-// `async (webDir) => void` and runs in the order of `postBuildSteps`: steps that add or
-// change files come first, `precompress` last, so every file it finds is final.
+// Compressed copies of the export's files, so the service sends them without compressing at
+// request time. The last step: every file it finds must be final.
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 
-import { writeCompileHints } from './compile-hints.mjs';
-import { subsetIconFonts } from './icon-fonts.mjs';
-import { generateServiceWorker } from './service-worker.mjs';
-import { writeStartupRequests } from './startup-requests.mjs';
-import { writeStaticShell } from './static-shell.mjs';
-import { writeWebManifest } from './web-manifest.mjs';
+import type { BuildStep } from '../runner.ts';
 
 const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
@@ -22,7 +16,7 @@ export const compressible = /\.(html|js|mjs|css|json|map|svg|txt|webmanifest|ttf
 /** A compressed copy smaller than this share of the original is not worth a file. */
 const worthwhile = 0.9;
 
-async function* filesUnder(dir) {
+async function* filesUnder(dir: string): AsyncGenerator<string> {
   for (const entry of await fs.readdir(dir, { withFileTypes: true })) {
     const file = path.join(dir, entry.name);
     if (entry.isDirectory()) yield* filesUnder(file);
@@ -32,10 +26,10 @@ async function* filesUnder(dir) {
 
 /**
  * Writes `x.br` (brotli, best quality) and `x.gz` (gzip level 9) beside every compressible
- * file `x`, so the service sends them without compressing at request time.
+ * file `x`; returns how many files it compressed.
  */
-export async function precompress(webDir) {
-  const jobs = [];
+export async function precompress(webDir: string) {
+  const jobs: Promise<void>[] = [];
   for await (const file of filesUnder(webDir)) {
     if (!compressible.test(file)) continue;
     jobs.push(
@@ -57,22 +51,21 @@ export async function precompress(webDir) {
     );
   }
   await Promise.all(jobs);
+  return jobs.length;
 }
 
-// The icon fonts first (they rename the bundles that name them, and index.html names those),
-// index.html, the startup script and the manifest before the service worker, which precaches
-// them; precompress last.
-export const postBuildSteps = [
-  subsetIconFonts,
-  writeCompileHints,
-  writeStaticShell,
-  writeStartupRequests,
-  writeWebManifest,
-  generateServiceWorker,
-  precompress,
-];
-
-/** Runs every post-build step over the export in `webDir`. */
-export async function postBuild(webDir) {
-  for (const step of postBuildSteps) await step(webDir);
-}
+export const precompressStep: BuildStep = {
+  name: 'precompress',
+  after: [
+    'iconFonts',
+    'compileHints',
+    'staticShell',
+    'startupRequests',
+    'webManifest',
+    'serviceWorker',
+  ],
+  async run(webDir) {
+    const count = await precompress(webDir);
+    return { summary: `${count} files compressed` };
+  },
+};

@@ -1,35 +1,37 @@
-// Post-build step: the web build's icon fonts cut down to the glyphs the app draws, which
-// src/ui/glyphs.ts lists (the map the app itself draws from). The whole fonts hold some
-// 30 000 glyphs, MaterialCommunityIcons alone 1.3 MB; the app draws about 35. Each cut font
-// is named after its new content, and the bundles that name it are renamed in turn
-// (content-names.mjs), so a content-hashed name still means one content. Phones ship the
-// whole fonts inside the app, as they are.
+// The web build's icon fonts cut down to the glyphs the app draws, which src/ui/glyphs.ts
+// lists (the map the app itself draws from). The whole fonts hold some 30 000 glyphs,
+// MaterialCommunityIcons alone 1.3 MB; the app draws about 35. Each cut font is named after
+// its new content, and the runner renames the bundles that name it in turn
+// (contentNames.ts), so a content-hashed name still means one content. Phones ship the whole
+// fonts inside the app, as they are.
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 
 import subsetFont from 'subset-font';
-import { tsImport } from 'tsx/esm/api';
 
-import { contentName, writeNewNames } from './content-names.mjs';
+import * as appGlyphs from '../../../src/ui/glyphs.ts';
+import { contentName } from '../contentNames.ts';
+import type { BuildStep } from '../runner.ts';
 
 /** Where the export puts the fonts of @expo/vector-icons. */
 export const iconFontFolder =
   'assets/node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts';
 
-/** The glyph map the app draws from, read from its source. */
-export async function appGlyphs() {
-  return tsImport('../src/ui/glyphs.ts', import.meta.url);
-}
+/** Glyph maps as src/ui/glyphs.ts holds them: code points by glyph name, by icon set. */
+export type AppGlyphs = {
+  glyphMaps: Record<string, Record<string, number>>;
+  fontAwesome5Styles: Record<string, readonly string[]>;
+};
 
 /**
  * The code points each icon font file must keep (by its name without hash), from the app's
  * glyph maps: a set's own font, and for Font Awesome 5 one font per style, the light style
  * drawing with the regular font as icons.tsx has it.
  */
-export function codePointsByFont({ glyphMaps, fontAwesome5Styles }) {
-  const fontAwesome = (...styles) =>
+export function codePointsByFont({ glyphMaps, fontAwesome5Styles }: AppGlyphs) {
+  const fontAwesome = (...styles: string[]) =>
     [...new Set(styles.flatMap((style) => fontAwesome5Styles[style] ?? []))].map(
-      (name) => glyphMaps.FontAwesome5[name],
+      (name) => glyphMaps.FontAwesome5![name]!,
     );
   const byFont = new Map(
     Object.entries(glyphMaps)
@@ -44,12 +46,15 @@ export function codePointsByFont({ glyphMaps, fontAwesome5Styles }) {
 
 const exportedFont = /^(.+)\.[0-9a-f]{32}\.ttf$/;
 
-/** Cuts every icon font of the export in `webDir` down to the glyphs of `glyphs` (appGlyphs). */
-export async function subsetIconFonts(webDir, glyphs) {
-  const codePoints = codePointsByFont(glyphs ?? (await appGlyphs()));
+/**
+ * Cuts every icon font of the export in `webDir` down to the glyphs of `glyphs`, each named
+ * after its new content; returns the renames and the sizes before and after.
+ */
+export async function subsetIconFonts(webDir: string, glyphs: AppGlyphs = appGlyphs) {
+  const codePoints = codePointsByFont(glyphs);
   const folder = path.join(webDir, iconFontFolder);
   const names = await fs.readdir(folder).catch(() => []);
-  const renames = new Map();
+  const renames = new Map<string, string>();
   let before = 0;
   let after = 0;
   for (const name of names) {
@@ -68,9 +73,22 @@ export async function subsetIconFonts(webDir, glyphs) {
     before += whole.length;
     after += cut.length;
   }
-  await writeNewNames(webDir, renames);
-  if (renames.size > 0)
-    console.log(
-      `Icon fonts: ${renames.size} cut from ${(before / 1024).toFixed(0)} KB to ${(after / 1024).toFixed(0)} KB.`,
-    );
+  return { renames, before, after };
 }
+
+const kilobytes = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+
+export const iconFontsStep: BuildStep = {
+  name: 'iconFonts',
+  after: [],
+  async run(webDir) {
+    const { renames, before, after } = await subsetIconFonts(webDir);
+    return {
+      renames,
+      summary:
+        renames.size > 0
+          ? `${renames.size} icon fonts cut from ${kilobytes(before)} to ${kilobytes(after)}`
+          : 'no icon fonts',
+    };
+  },
+};

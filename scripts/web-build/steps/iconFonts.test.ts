@@ -5,9 +5,10 @@ import os from 'node:os';
 import path from 'node:path';
 import { before, describe, it } from 'node:test';
 import * as hb from 'harfbuzzjs';
-import { md5 } from '../../scripts/content-names.mjs';
-import { codePointsByFont, iconFontFolder, subsetIconFonts } from '../../scripts/icon-fonts.mjs';
-import { fontAwesome5Styles, glyphMaps } from '../../src/ui/glyphs.ts';
+import { fontAwesome5Styles, glyphMaps } from '../../../src/ui/glyphs.ts';
+import { md5 } from '../contentNames.ts';
+import { runStep } from '../runner.ts';
+import { codePointsByFont, iconFontFolder, iconFontsStep, subsetIconFonts } from './iconFonts.ts';
 
 const require = createRequire(import.meta.url);
 const packageFonts = path.dirname(
@@ -61,7 +62,7 @@ describe('the icon fonts of the web build', () => {
   const read = (name: string) => fs.readFileSync(path.join(dir, name));
   before(async () => {
     ({ dir, fonts: wholeFonts } = exportWithIconFonts());
-    await subsetIconFonts(dir, glyphs);
+    await runStep(dir, iconFontsStep);
   });
 
   const fontFiles = () => fs.readdirSync(path.join(dir, iconFontFolder));

@@ -1,4 +1,4 @@
-// Post-build step: the service worker `sw.js` (Workbox), which makes the web app open with no
+// The service worker `sw.js` (Workbox), which makes the web app open with no
 // connection after one visit. It precaches what a start needs: index.html and what it names
 // (the entry bundle, its style sheet, the text fonts, the header picture), the fonts, the
 // manifest and its icons. The pieces loaded later (map, photo carousel, HTML renderer,
@@ -9,9 +9,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { generateSW } from 'workbox-build';
+import { generateSW, type GenerateSWOptions } from 'workbox-build';
 
-import { manifestName } from './web-manifest.mjs';
+import type { BuildStep } from '../runner.ts';
+import { manifestName } from './webManifest.ts';
 
 export const serviceWorkerName = 'sw.js';
 
@@ -31,7 +32,7 @@ const picture = /^https?:\/\/[^/]+\/(?:[^?#]*\/)?files\//;
 const buildPiece = /\/(?:_expo\/static|assets)\/[^?#]+[.-][0-9a-f]{32}(?:@\d+x)?\.[a-z0-9]+$/i;
 
 /** The files of the export that `index.html` names (scripts, style sheets, preloads, pictures). */
-export function namedByIndex(webDir) {
+export function namedByIndex(webDir: string) {
   const html = fs.readFileSync(path.join(webDir, 'index.html'), 'utf8');
   // The folder the export's addresses start with: `/`, or a path prefix such as `/lunavo/`.
   const base = /<script[^>]+src="([^"]*)_expo\/static\/js\//.exec(html)?.[1] ?? '/';
@@ -39,7 +40,7 @@ export function namedByIndex(webDir) {
     ...html.matchAll(/(?:src|href)="([^"]+)"/g),
     ...html.matchAll(/url\(["']?([^)"']+)["']?\)/g),
   ]
-    .map((found) => found[1].split(/[?#]/)[0])
+    .map((found) => found[1]!.split(/[?#]/)[0]!)
     .map((address) =>
       address.startsWith(base) ? address.slice(base.length) : address.replace(/^\/+/, ''),
     );
@@ -49,7 +50,7 @@ export function namedByIndex(webDir) {
 }
 
 /** The Workbox settings for the export in `webDir`. */
-export function serviceWorkerOptions(webDir) {
+export function serviceWorkerOptions(webDir: string): GenerateSWOptions {
   return {
     globDirectory: webDir,
     globPatterns: [
@@ -103,9 +104,22 @@ export function serviceWorkerOptions(webDir) {
   };
 }
 
-/** Writes `sw.js` into the export in `webDir`; call it once the export's files are final. */
-export async function generateServiceWorker(webDir) {
+/**
+ * Writes `sw.js` into the export in `webDir`; call it once the export's files are final.
+ * Returns how many files it precaches and their size.
+ */
+export async function generateServiceWorker(webDir: string) {
   const { count, size, warnings } = await generateSW(serviceWorkerOptions(webDir));
   for (const warning of warnings) console.warn(`Service worker: ${warning}`);
-  console.log(`Service worker: ${count} files precached, ${(size / 1024 / 1024).toFixed(1)} MB.`);
+  return { count, size };
 }
+
+export const serviceWorkerStep: BuildStep = {
+  name: 'serviceWorker',
+  // It precaches index.html and what it names, and the manifest, so it sees them final.
+  after: ['iconFonts', 'compileHints', 'staticShell', 'startupRequests', 'webManifest'],
+  async run(webDir) {
+    const { count, size } = await generateServiceWorker(webDir);
+    return { summary: `${count} files precached, ${(size / 1024 / 1024).toFixed(1)} MB` };
+  },
+};

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { describe, it } from 'node:test';
-import { md5, writeNewNames } from '../../scripts/content-names.mjs';
+import { md5, writeNewNames } from './contentNames.ts';
 
 const folder = '_expo/static/js/web';
 
