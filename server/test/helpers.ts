@@ -27,10 +27,7 @@ const postgresUrl = process.env.TEST_DATABASE_URL;
 const postgres: TestDatabase = {
   name: 'postgres',
   async fresh() {
-    const client = new pg.Client({ connectionString: postgresUrl });
-    await client.connect();
-    await client.query('DROP SCHEMA public CASCADE; CREATE SCHEMA public');
-    await client.end();
+    await runOutside(postgresUrl!, ['DROP SCHEMA public CASCADE; CREATE SCHEMA public']);
     return postgresUrl!;
   },
 };
@@ -172,6 +169,18 @@ export interface ServiceProcess {
 
 const serverDir = path.resolve(import.meta.dirname, '..');
 
+// A test file that ends early (a failure with --test-force-exit, or its time-out,
+// which stops it with SIGTERM) takes the service processes it started with it.
+const runningServices = new Set<ChildProcess>();
+const killRunningServices = () => {
+  for (const child of runningServices) child.kill('SIGKILL');
+};
+process.once('exit', killRunningServices);
+process.once('SIGTERM', () => {
+  killRunningServices();
+  process.exit(143);
+});
+
 /** Starts `src/main.ts` as its own process and waits until it listens. */
 export async function spawnService(env: Record<string, string>): Promise<ServiceProcess> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
@@ -179,6 +188,8 @@ export async function spawnService(env: Record<string, string>): Promise<Service
     env: { ...process.env, PORT: '0', HOST: '127.0.0.1', LOG_LEVEL: 'warn', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
+  runningServices.add(child);
+  child.once('exit', () => runningServices.delete(child));
   let stderr = '';
   child.stderr!.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
   const exited = new Promise<number | null>((resolve) => child.on('exit', resolve));
@@ -194,15 +205,31 @@ export async function spawnService(env: Record<string, string>): Promise<Service
   return { url, child, errors: () => stderr, exited };
 }
 
+/**
+ * Stops a service process with SIGTERM, and with SIGKILL if it is still running
+ * after `graceMs`; answers its exit code (null when a signal ended it).
+ */
+export async function stopService(
+  { child, exited }: ServiceProcess,
+  graceMs = 10_000,
+): Promise<number | null> {
+  if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
+  const kill = setTimeout(() => child.kill('SIGKILL'), graceMs);
+  try {
+    return await exited;
+  } finally {
+    clearTimeout(kill);
+  }
+}
+
 /** A new, empty PostgreSQL database next to TEST_DATABASE_URL's; answers its URL. */
 export async function freshPostgresDatabase(suffix: string): Promise<string> {
-  const admin = new pg.Client({ connectionString: postgresUrl });
-  await admin.connect();
   const url = new URL(postgresUrl!);
   const name = `${url.pathname.slice(1)}_${suffix}`;
-  await admin.query(`DROP DATABASE IF EXISTS "${name}" WITH (FORCE)`);
-  await admin.query(`CREATE DATABASE "${name}"`);
-  await admin.end();
+  await runOutside(postgresUrl!, [
+    `DROP DATABASE IF EXISTS "${name}" WITH (FORCE)`,
+    `CREATE DATABASE "${name}"`,
+  ]);
   url.pathname = `/${name}`;
   return url.href;
 }
@@ -211,12 +238,18 @@ export async function freshPostgresDatabase(suffix: string): Promise<string> {
 export async function runOutside(databaseUrl: string, statements: string[]): Promise<void> {
   if (!/^postgres/.test(databaseUrl)) {
     const database = new SQLite(databaseUrl);
-    for (const statement of statements) database.exec(statement);
-    database.close();
+    try {
+      for (const statement of statements) database.exec(statement);
+    } finally {
+      database.close();
+    }
     return;
   }
   const client = new pg.Client({ connectionString: databaseUrl });
   await client.connect();
-  for (const statement of statements) await client.query(statement);
-  await client.end();
+  try {
+    for (const statement of statements) await client.query(statement);
+  } finally {
+    await client.end();
+  }
 }
