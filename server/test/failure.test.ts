@@ -39,7 +39,7 @@ for (const database of testDatabases) {
         tables.map((t) => `ALTER TABLE ${t} RENAME TO ${t}_gone`),
       );
     });
-    after(() => service.close());
+    after(() => service?.close());
 
     const reads: [string, 'GET' | 'POST', Fields, number][] = [
       ['COUNTRIES', 'GET', { app: 'COUNTRIES', language: 'en' }, 301],
@@ -118,7 +118,7 @@ for (const database of testDatabases) {
       service = await testService(database);
       user = await registerUser(service);
     });
-    after(() => service.close());
+    after(() => service?.close());
 
     /** Sent as JSON, so that every character arrives exactly as written. */
     const send = (fields: Record<string, unknown>) =>
@@ -200,7 +200,7 @@ describe('odd field values', () => {
     service = await testService(testDatabases[0]!);
     user = await registerUser(service);
   });
-  after(() => service.close());
+  after(() => service?.close());
 
   const operations: Record<string, Record<string, unknown>> = {
     COUNTRIES: { language: 'en' },
@@ -242,6 +242,13 @@ describe('odd field values', () => {
     }),
   );
 
+  /**
+   * The text a generated value travels as in a query. Never throws: `String()` does on
+   * values such as `{ toString: false }` or objects without a prototype.
+   */
+  const queryText = (value: unknown): string =>
+    typeof value === 'object' && value !== null ? JSON.stringify(value) : String(value);
+
   it('never answers with a server error', async () => {
     const seen = new Set<number>();
     await fc.assert(
@@ -258,7 +265,7 @@ describe('odd field values', () => {
           ? await service.app.inject({
               url: `/api/?${new URLSearchParams(
                 Object.entries(fields).flatMap(([k, v]) =>
-                  (Array.isArray(v) ? v : [v]).map((x) => [k, String(x)]),
+                  (Array.isArray(v) ? v : [v]).map((x) => [k, queryText(x)]),
                 ),
               )}`,
               headers: { authorization: `Bearer ${user.token}` },

@@ -19,7 +19,7 @@ describe('over real HTTP', () => {
       logLevel: 'silent',
     });
   });
-  after(() => server.close());
+  after(() => server?.close());
 
   const form = (fields: Record<string, string | number>) => ({
     method: 'POST',

@@ -61,7 +61,7 @@ describe('the installable web build', () => {
     dir = await installableBuild();
     service = await testService(testDatabases[0]!, { webDir: dir });
   });
-  after(() => service.close());
+  after(() => service?.close());
 
   const read = (name: string) => fs.readFileSync(path.join(dir, name), 'utf8');
 

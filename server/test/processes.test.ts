@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import pg from 'pg';
-import { spawnService, testDatabases, type ServiceProcess } from './helpers.ts';
+import { spawnService, stopService, testDatabases, type ServiceProcess } from './helpers.ts';
 
 const postgres = testDatabases.find((d) => d.name === 'postgres');
 
@@ -17,11 +17,6 @@ function startProcess(databaseUrl: string): Promise<ServiceProcess> {
     RATING_LIMIT_ADDRESS: '1000',
     EMAIL_PROBE_LIMIT_ADDRESS: '1000',
   });
-}
-
-async function stopProcess({ child, exited }: ServiceProcess): Promise<void> {
-  if (child.exitCode === null) child.kill('SIGTERM');
-  await exited;
 }
 
 type Fields = Record<string, string | number>;
@@ -62,9 +57,7 @@ describe('two service processes on one PostgreSQL database', { skip: !postgres }
     a = await startProcess(url);
     b = await startProcess(url);
   });
-  after(async () => {
-    await Promise.all([a, b].filter(Boolean).map(stopProcess));
-  });
+  after(() => Promise.all([a, b].filter(Boolean).map((service) => stopService(service))));
 
   const restaurant = 1020;
   let position: { lat: number; lng: number };

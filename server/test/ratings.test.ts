@@ -12,7 +12,7 @@ for (const database of testDatabases) {
     before(async () => {
       service = await testService(database);
     });
-    after(() => service.close());
+    after(() => service?.close());
 
     const restaurantOf = async (id: number) =>
       (
@@ -282,52 +282,49 @@ for (const database of testDatabases) {
 
 for (const database of testDatabases) {
   describe(`rating lists at scale on ${database.name}`, () => {
-    it(`carries the ${reviewListLimit} newest reviews, while the average counts them all`, async () => {
+    it(`carries the ${reviewListLimit} newest reviews, while the average counts them all`, async (t) => {
       const url = await database.fresh();
       const service = await testService(database, { databaseUrl: url });
+      t.after(() => service.close());
       const { db } = connect(url);
-      try {
-        const extra = reviewListLimit + 7;
-        for (let i = 0; i < extra; i++) {
-          const { id } = await db
-            .insertInto('users')
-            .values({
-              email: `bulk${i}@example.org`,
-              first_name: 'Bulk',
-              last_name: String(i),
-              password_hash: null,
-              fb_id: null,
-              avatar: null,
-              created_at: '2025-01-01T00:00:00Z',
-            })
-            .returning('id')
-            .executeTakeFirstOrThrow();
-          await db
-            .insertInto('ratings')
-            .values({
-              restaurant_id: 1009,
-              user_id: id,
-              rating: 1 + (i % 5),
-              content: `review ${i}`,
-              created_at: `2030-01-01T00:${String(Math.floor(i / 60)).padStart(2, '0')}:${String(i % 60).padStart(2, '0')}Z`,
-            })
-            .execute();
-        }
-        const list = (await call(service, 'GET', { language: 'en', app: 'GET_RATING', id: 1009 }))
-          .body as { content: string }[];
-        assert.equal(list.length, reviewListLimit);
-        assert.deepEqual(
-          list.slice(0, 3).map((r) => r.content),
-          [`review ${extra - 1}`, `review ${extra - 2}`, `review ${extra - 3}`],
-        );
-        const record = (
-          await call(service, 'GET', { language: 'en', app: 'RESTAURANTS' })
-        ).body.find((r: { page_id: number }) => r.page_id === 1009);
-        assert.ok(record.rating.number >= extra, 'the count is of every review');
-      } finally {
-        await db.destroy();
-        await service.close();
+      t.after(() => db.destroy());
+      const extra = reviewListLimit + 7;
+      for (let i = 0; i < extra; i++) {
+        const { id } = await db
+          .insertInto('users')
+          .values({
+            email: `bulk${i}@example.org`,
+            first_name: 'Bulk',
+            last_name: String(i),
+            password_hash: null,
+            fb_id: null,
+            avatar: null,
+            created_at: '2025-01-01T00:00:00Z',
+          })
+          .returning('id')
+          .executeTakeFirstOrThrow();
+        await db
+          .insertInto('ratings')
+          .values({
+            restaurant_id: 1009,
+            user_id: id,
+            rating: 1 + (i % 5),
+            content: `review ${i}`,
+            created_at: `2030-01-01T00:${String(Math.floor(i / 60)).padStart(2, '0')}:${String(i % 60).padStart(2, '0')}Z`,
+          })
+          .execute();
       }
+      const list = (await call(service, 'GET', { language: 'en', app: 'GET_RATING', id: 1009 }))
+        .body as { content: string }[];
+      assert.equal(list.length, reviewListLimit);
+      assert.deepEqual(
+        list.slice(0, 3).map((r) => r.content),
+        [`review ${extra - 1}`, `review ${extra - 2}`, `review ${extra - 3}`],
+      );
+      const record = (await call(service, 'GET', { language: 'en', app: 'RESTAURANTS' })).body.find(
+        (r: { page_id: number }) => r.page_id === 1009,
+      );
+      assert.ok(record.rating.number >= extra, 'the count is of every review');
     });
 
     it('keeps the newest of an account’s earlier duplicate ratings when migrating', async () => {
