@@ -2,7 +2,6 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { call, registerUser, testDatabases, testService } from './helpers.ts';
 import type { PreparedService } from '../src/index.ts';
-import { reviewListLimit, reviewTextLimit } from '../src/api/ratings.ts';
 import { connect } from '../src/db/connection.ts';
 import { migrate } from '../src/db/migrations.ts';
 
@@ -218,12 +217,12 @@ for (const database of testDatabases) {
       assert.ok(after.includes('Új Név') && !after.includes('Régi Név'), after.join());
     });
 
-    it(`caps a review at ${reviewTextLimit} characters`, async () => {
+    it('caps a review at 2000 characters', async () => {
       const user = await registerUser(service);
-      assert.equal((await rate(user, 1008, 4, 'é'.repeat(reviewTextLimit + 1))).status, 400);
-      const accepted = await rate(user, 1008, 4, 'é'.repeat(reviewTextLimit));
+      assert.equal((await rate(user, 1008, 4, 'é'.repeat(2001))).status, 400);
+      const accepted = await rate(user, 1008, 4, 'é'.repeat(2000));
       assert.equal(accepted.status, 200);
-      assert.equal(accepted.body[0].content.length, reviewTextLimit);
+      assert.equal(accepted.body[0].content.length, 2000);
     });
 
     it('refuses ratings and rating lists without a live token of that user, changing nothing', async () => {
@@ -282,13 +281,13 @@ for (const database of testDatabases) {
 
 for (const database of testDatabases) {
   describe(`rating lists at scale on ${database.name}`, () => {
-    it(`carries the ${reviewListLimit} newest reviews, while the average counts them all`, async (t) => {
+    it('carries the 50 newest reviews, while the average counts them all', async (t) => {
       const url = await database.fresh();
       const service = await testService(database, { databaseUrl: url });
       t.after(() => service.close());
       const { db } = connect(url);
       t.after(() => db.destroy());
-      const extra = reviewListLimit + 7;
+      const extra = 57;
       for (let i = 0; i < extra; i++) {
         const { id } = await db
           .insertInto('users')
@@ -316,7 +315,7 @@ for (const database of testDatabases) {
       }
       const list = (await call(service, 'GET', { language: 'en', app: 'GET_RATING', id: 1009 }))
         .body as { content: string }[];
-      assert.equal(list.length, reviewListLimit);
+      assert.equal(list.length, 50);
       assert.deepEqual(
         list.slice(0, 3).map((r) => r.content),
         [`review ${extra - 1}`, `review ${extra - 2}`, `review ${extra - 3}`],
