@@ -10,7 +10,7 @@ import { buildGeography } from './demo/geography.ts';
 import { ensurePictures } from './demo/pictures.ts';
 import { buildApp } from './http/app.ts';
 import { Passwords } from './auth/passwords.ts';
-import { changeFeed } from './api/changes.ts';
+import { changeFeed, type ChangeFeed } from './api/changes.ts';
 import { resolveSettings, type SettingsInput } from './settings.ts';
 
 export type { SettingsInput } from './settings.ts';
@@ -44,22 +44,23 @@ export async function prepareService(input: SettingsInput = {}): Promise<Prepare
     threads: Math.max(1, settings.hashThreads),
     queueLimit: settings.hashQueueMax,
   });
+  let changes: ChangeFeed | undefined;
   try {
     await withStartupLock(db, dialect, async () => {
       await migrate(db, dialect);
       await seedIfEmpty(db, region, passwords);
     });
     await purgeExpiredSessions(db);
-    const changes = await changeFeed(db, dialect, settings.databaseUrl);
+    const feed = (changes = await changeFeed(db, dialect, settings.databaseUrl));
     const { app, connections } = await buildApp({
       ...settings,
       db,
       dialect,
-      changes,
+      changes: feed,
       passwords,
       mapGeography: buildGeography(region),
     });
-    app.addHook('onClose', () => changes.close());
+    app.addHook('onClose', () => feed.close());
     const stopPurge = schedulePurge(db, (error) =>
       app.log.error({ err: error }, 'session purge failed'),
     );
@@ -75,7 +76,8 @@ export async function prepareService(input: SettingsInput = {}): Promise<Prepare
         })()),
     };
   } catch (error) {
-    await Promise.all([db.destroy(), passwords.close()]);
+    // A start that fails half-way (a listening connection opened, say) leaves nothing open.
+    await Promise.all([changes?.close(), db.destroy(), passwords.close()]);
     throw error;
   }
 }

@@ -24,10 +24,7 @@ for (const database of testDatabases) {
         fbAppSecret: 'secret-1',
       });
     });
-    after(async () => {
-      await service.close();
-      await graph.close();
-    });
+    after(() => Promise.all([service?.close(), graph?.close()]));
 
     it('registers, then signs in with a new token each time, set as a strict HttpOnly cookie', async () => {
       const user = await registerUser(service, { email: 'Mara.Pop@Example.org' });
@@ -239,36 +236,37 @@ for (const database of testDatabases) {
         });
       }
 
-      it('rejects every Facebook sign-in when no app is configured, and asks for access_token', async () => {
+      it('rejects every Facebook sign-in when no app is configured, and asks for access_token', async (t) => {
         const bare = await testService(testDatabases[0]!, { fbGraphUrl: graph.url });
+        t.after(() => bare.close());
         graph.tokens.set('good-token', { is_valid: true, app_id: 'app-1', user_id: 'fb-42' });
         assert.deepEqual(
           (await call(bare, 'POST', { ...profile, access_token: 'good-token' })).body,
           { error: 'badLoginData', code: 111 },
         );
         assert.equal((await call(bare, 'POST', profile)).status, 400);
-        await bare.close();
       });
 
-      it('answers tryAgainLater/111 when Graph cannot be reached', async () => {
+      it('answers tryAgainLater/111 when Graph cannot be reached', async (t) => {
         const offline = await testService(testDatabases[0]!, {
           fbGraphUrl: 'http://127.0.0.1:9',
           fbAppId: 'app-1',
           fbAppSecret: 's',
         });
+        t.after(() => offline.close());
         assert.deepEqual((await call(offline, 'POST', { ...profile, access_token: 't' })).body, {
           error: 'tryAgainLater',
           code: 111,
         });
-        await offline.close();
       });
     });
   });
 }
 
 describe('sign-in rate limit', () => {
-  it('turns attempts away once the per-address limit is used up', async () => {
+  it('turns attempts away once the per-address limit is used up', async (t) => {
     const service = await testService(testDatabases[0]!, { authRateLimitMax: 3 });
+    t.after(() => service.close());
     const attempt = () =>
       call(service, 'POST', { app: 'USER_LOGIN', user: 'x@example.org', pass: 'nope' });
     const outcomes = [];
@@ -300,6 +298,5 @@ describe('sign-in rate limit', () => {
       200,
       'reads are not limited',
     );
-    await service.close();
   });
 });

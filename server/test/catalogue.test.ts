@@ -22,7 +22,7 @@ for (const database of testDatabases) {
     before(async () => {
       service = await testService(database);
     });
-    after(() => service.close());
+    after(() => service?.close());
 
     it('sends every restaurant with every field the app reads', async () => {
       const { body } = await call(service, 'GET', { language: 'en', app: 'RESTAURANTS' });
@@ -227,7 +227,7 @@ for (const database of testDatabases) {
         ),
       );
     });
-    after(() => service.close());
+    after(() => service?.close());
 
     it('answers exactly the restaurants within 20 km, nearest first', async () => {
       const { body } = await call(service, 'GET', {
@@ -292,51 +292,48 @@ for (const database of testDatabases) {
   describe(`NEARBY at scale on ${database.name}`, () => {
     const centre = { lat: 46.55, lng: 24.3 };
     for (const size of [63, 3000]) {
-      it(`answers from the spatial index, never a scan of the table, at ${size} restaurants`, async () => {
+      it(`answers from the spatial index, never a scan of the table, at ${size} restaurants`, async (t) => {
         const url = await database.fresh();
         const service = await testService(database, { databaseUrl: url, seedRestaurants: size });
+        t.after(() => service.close());
         const { db, dialect } = connect(url);
-        try {
-          await sql`ANALYZE`.execute(db);
-          const box = boundingBox(centre.lat, centre.lng, nearbyRadiusKm);
-          const plans = await plansOf(db, dialect, box);
-          for (const plan of plans) {
-            if (dialect === 'sqlite') {
-              assert.match(plan, /SCAN t VIRTUAL TABLE INDEX \d+:\S+/, plan);
-              assert.match(plan, /SEARCH r USING INTEGER PRIMARY KEY/, plan);
-            } else {
-              assert.match(plan, /Index Scan (using|on) restaurants_position/, plan);
-              assert.doesNotMatch(plan, /Seq Scan/, plan);
-            }
+        t.after(() => db.destroy());
+        await sql`ANALYZE`.execute(db);
+        const box = boundingBox(centre.lat, centre.lng, nearbyRadiusKm);
+        const plans = await plansOf(db, dialect, box);
+        for (const plan of plans) {
+          if (dialect === 'sqlite') {
+            assert.match(plan, /SCAN t VIRTUAL TABLE INDEX \d+:\S+/, plan);
+            assert.match(plan, /SEARCH r USING INTEGER PRIMARY KEY/, plan);
+          } else {
+            assert.match(plan, /Index Scan (using|on) restaurants_position/, plan);
+            assert.doesNotMatch(plan, /Seq Scan/, plan);
           }
-
-          const all = (await call(service, 'GET', { language: 'en', app: 'RESTAURANTS' })).body as {
-            page_id: number;
-            lat: number;
-            lng: number;
-          }[];
-          assert.equal(all.length, size);
-          const expected = all
-            .map((r) => ({ id: r.page_id, km: distanceKm(centre.lat, centre.lng, r.lat, r.lng) }))
-            .filter((r) => r.km <= nearbyRadiusKm)
-            .sort((a, b) => a.km - b.km || a.id - b.id)
-            .slice(0, nearbyLimit)
-            .map((r) => r.id);
-          const { body } = await call(service, 'GET', {
-            language: 'en',
-            app: 'NEARBY',
-            lat: centre.lat,
-            lng: centre.lng,
-          });
-          assert.deepEqual(
-            body.map((r: { page_id: number }) => r.page_id),
-            expected,
-          );
-          if (size > 1000) assert.equal(body.length, nearbyLimit, 'a dense region fills the cap');
-        } finally {
-          await db.destroy();
-          await service.close();
         }
+
+        const all = (await call(service, 'GET', { language: 'en', app: 'RESTAURANTS' })).body as {
+          page_id: number;
+          lat: number;
+          lng: number;
+        }[];
+        assert.equal(all.length, size);
+        const expected = all
+          .map((r) => ({ id: r.page_id, km: distanceKm(centre.lat, centre.lng, r.lat, r.lng) }))
+          .filter((r) => r.km <= nearbyRadiusKm)
+          .sort((a, b) => a.km - b.km || a.id - b.id)
+          .slice(0, nearbyLimit)
+          .map((r) => r.id);
+        const { body } = await call(service, 'GET', {
+          language: 'en',
+          app: 'NEARBY',
+          lat: centre.lat,
+          lng: centre.lng,
+        });
+        assert.deepEqual(
+          body.map((r: { page_id: number }) => r.page_id),
+          expected,
+        );
+        if (size > 1000) assert.equal(body.length, nearbyLimit, 'a dense region fills the cap');
       });
     }
   });

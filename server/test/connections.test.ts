@@ -40,9 +40,14 @@ function send(
   });
 }
 
+/** Raw connections not closed yet, ended after their tests whatever happened. */
+const rawSockets = new Set<net.Socket>();
+
 /** A raw connection: what the server sends until it closes, and when it closed. */
 function rawConnection(port: number) {
   const socket = net.connect(port, '127.0.0.1');
+  rawSockets.add(socket);
+  socket.on('close', () => rawSockets.delete(socket));
   const opened = Date.now();
   let received = '';
   socket.on('data', (chunk) => (received += chunk.toString()));
@@ -70,7 +75,10 @@ describe('time-outs and the connection cap', () => {
     });
     port = Number(new URL(server.url).port);
   });
-  after(() => server.close());
+  after(() => {
+    for (const socket of rawSockets) socket.destroy();
+    return server?.close();
+  });
 
   it('answers 408 and closes when the headers do not arrive in time', async () => {
     const connection = rawConnection(port);
@@ -86,8 +94,7 @@ describe('time-outs and the connection cap', () => {
       'POST /api/ HTTP/1.1\r\nHost: x\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: 1000\r\n\r\napp=',
     );
     const trickle = setInterval(() => connection.socket.write('x'), 50);
-    const { afterMs, received } = await connection.closed;
-    clearInterval(trickle);
+    const { afterMs, received } = await connection.closed.finally(() => clearInterval(trickle));
     assert.match(received, /^HTTP\/1\.1 408/);
     assert.ok(afterMs >= 550 && afterMs < 2000, `closed after ${afterMs} ms`);
   });
@@ -120,7 +127,7 @@ describe('time-outs and the connection cap', () => {
 });
 
 describe('shutdown on SIGTERM', () => {
-  it('answers what it accepted, turns new requests away with 503 and resets nobody', async () => {
+  it('answers what it accepted, turns new requests away with 503 and resets nobody', async (t) => {
     const service = await spawnService({
       DATABASE_URL: await testDatabases[0]!.fresh(),
       WEB_DIR: '/nonexistent',
@@ -129,6 +136,10 @@ describe('shutdown on SIGTERM', () => {
     });
     const countries = `${service.url}/api/?app=COUNTRIES&language=en`;
     const keepAlive = new http.Agent({ keepAlive: true, maxSockets: 1 });
+    t.after(() => {
+      keepAlive.destroy();
+      return service.stop();
+    });
     assert.equal(((await send(countries, { agent: keepAlive })) as { status: number }).status, 200);
 
     const signIn = new URLSearchParams({
@@ -170,6 +181,5 @@ describe('shutdown on SIGTERM', () => {
     assert.equal(await service.exited, 0, service.errors());
     const afterwards = await send(countries);
     assert.deepEqual(afterwards, { error: 'ECONNREFUSED' });
-    keepAlive.destroy();
   });
 });

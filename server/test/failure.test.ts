@@ -39,7 +39,7 @@ for (const database of testDatabases) {
         tables.map((t) => `ALTER TABLE ${t} RENAME TO ${t}_gone`),
       );
     });
-    after(() => service.close());
+    after(() => service?.close());
 
     const reads: [string, 'GET' | 'POST', Fields, number][] = [
       ['COUNTRIES', 'GET', { app: 'COUNTRIES', language: 'en' }, 301],
@@ -118,7 +118,7 @@ for (const database of testDatabases) {
       service = await testService(database);
       user = await registerUser(service);
     });
-    after(() => service.close());
+    after(() => service?.close());
 
     /** Sent as JSON, so that every character arrives exactly as written. */
     const send = (fields: Record<string, unknown>) =>
@@ -200,7 +200,7 @@ describe('odd field values', () => {
     service = await testService(testDatabases[0]!);
     user = await registerUser(service);
   });
-  after(() => service.close());
+  after(() => service?.close());
 
   const operations: Record<string, Record<string, unknown>> = {
     COUNTRIES: { language: 'en' },
@@ -242,6 +242,13 @@ describe('odd field values', () => {
     }),
   );
 
+  /**
+   * The text a generated value travels as in a query. Never throws: `String()` does on
+   * values such as `{ toString: false }` or objects without a prototype.
+   */
+  const queryText = (value: unknown): string =>
+    typeof value === 'object' && value !== null ? JSON.stringify(value) : String(value);
+
   it('never answers with a server error', async () => {
     const seen = new Set<number>();
     await fc.assert(
@@ -258,7 +265,7 @@ describe('odd field values', () => {
           ? await service.app.inject({
               url: `/api/?${new URLSearchParams(
                 Object.entries(fields).flatMap(([k, v]) =>
-                  (Array.isArray(v) ? v : [v]).map((x) => [k, String(x)]),
+                  (Array.isArray(v) ? v : [v]).map((x) => [k, queryText(x)]),
                 ),
               )}`,
               headers: { authorization: `Bearer ${user.token}` },
@@ -284,10 +291,52 @@ describe('odd field values', () => {
     assert.ok(seen.has(400) && seen.has(200));
   });
 
-  it('lets through only text of the allowed length without control characters', () => {
+  it('accepts names and reviews as written and refuses control characters and broken text', () => {
+    // [value, accepted on one line, accepted in a review (line breaks and tabs allowed)]
+    const cases: [unknown, boolean, boolean][] = [
+      ['Kürtős & Co. – Székelyudvarhely, ăâîșț', true, true],
+      ['', true, true],
+      ['a'.repeat(50), true, true],
+      ['a'.repeat(51), false, false],
+      ['😀 emoji (a surrogate pair)', true, true],
+      ['\u00a0no-break space, \u00ad soft hyphen', true, true],
+      ['two\nlines', false, true],
+      ['windows\r\nlines', false, true],
+      ['a\ttab', false, true],
+      ['a\u0000NUL', false, false],
+      ['a\u0008backspace', false, false],
+      ['a\u000bvertical tab', false, false],
+      ['a\u000cform feed', false, false],
+      ['a\u001bescape', false, false],
+      ['a\u007fDEL', false, false],
+      ['a\u0085next line (C1)', false, false],
+      ['a\u009fC1', false, false],
+      ['lone high \ud83d surrogate', false, false],
+      ['lone low \udc00 surrogate', false, false],
+      [42, false, false],
+      [['a', 'b'], false, false],
+      [{ toString: () => 'a' }, false, false],
+      [null, false, false],
+    ];
+    const accepts = (value: unknown, multiline: boolean) => {
+      try {
+        assert.equal(text({ f: value }, 'f', { max: 50, multiline }), value);
+        return true;
+      } catch (error) {
+        assert.ok(error instanceof BadRequest, String(error));
+        return false;
+      }
+    };
+    assert.deepEqual(
+      cases.map(([value]) => [value, accepts(value, false), accepts(value, true)]),
+      cases,
+    );
+  });
+
+  it('lets through any value unchanged and within its length, or refuses it as a bad request', () => {
     fc.assert(
       fc.property(fc.anything(), fc.boolean(), (value, multiline) => {
-        let accepted: string | undefined;
+        let accepted: string;
         try {
           accepted = text({ f: value }, 'f', { max: 50, multiline });
         } catch (error) {
@@ -296,21 +345,8 @@ describe('odd field values', () => {
         }
         assert.equal(accepted, value);
         assert.ok(accepted.length <= 50);
-        assert.doesNotMatch(
-          accepted,
-          multiline
-            ? /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f\ud800-\udfff]/u
-            : /[\u0000-\u001f\u007f-\u009f\ud800-\udfff]/u,
-        );
       }),
-      {
-        numRuns: 2000,
-        examples: [
-          ['a\u0000b', false],
-          ['a\nb', true],
-          ['\udc00', true],
-        ],
-      },
+      { numRuns: 2000 },
     );
   });
 });

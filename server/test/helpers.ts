@@ -2,11 +2,15 @@ import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import type { ChildProcess } from 'node:child_process';
 import type { AddressInfo } from 'node:net';
 import SQLite from 'better-sqlite3';
 import pg from 'pg';
 import { prepareService, type PreparedService } from '../src/index.ts';
 import type { SettingsInput } from '../src/settings.ts';
+import { spawnService as startServiceProcess, type ServiceProcess } from './serviceProcess.ts';
+
+export type { ServiceProcess };
 
 export interface TestDatabase {
   name: string;
@@ -26,10 +30,7 @@ const postgresUrl = process.env.TEST_DATABASE_URL;
 const postgres: TestDatabase = {
   name: 'postgres',
   async fresh() {
-    const client = new pg.Client({ connectionString: postgresUrl });
-    await client.connect();
-    await client.query('DROP SCHEMA public CASCADE; CREATE SCHEMA public');
-    await client.end();
+    await runOutside(postgresUrl!, ['DROP SCHEMA public CASCADE; CREATE SCHEMA public']);
     return postgresUrl!;
   },
 };
@@ -160,17 +161,36 @@ export async function fakeGraph(appAccessToken: string): Promise<FakeGraph> {
   };
 }
 
-export { spawnService, type ServiceProcess } from './serviceProcess.ts';
+// A test file that ends early (a failure with --test-force-exit, or its time-out,
+// which stops it with SIGTERM) takes the service processes it started with it.
+const runningServices = new Set<ChildProcess>();
+const killRunningServices = () => {
+  for (const child of runningServices) child.kill('SIGKILL');
+};
+process.once('exit', killRunningServices);
+process.once('SIGTERM', () => {
+  killRunningServices();
+  process.exit(143);
+});
+
+/** Starts `src/main.ts` as its own process (see `serviceProcess.ts`) and waits until it listens. */
+export async function spawnService(settings: Record<string, string>): Promise<ServiceProcess> {
+  return startServiceProcess(settings, {
+    started: (child) => {
+      runningServices.add(child);
+      child.once('exit', () => runningServices.delete(child));
+    },
+  });
+}
 
 /** A new, empty PostgreSQL database next to TEST_DATABASE_URL's; answers its URL. */
 export async function freshPostgresDatabase(suffix: string): Promise<string> {
-  const admin = new pg.Client({ connectionString: postgresUrl });
-  await admin.connect();
   const url = new URL(postgresUrl!);
   const name = `${url.pathname.slice(1)}_${suffix}`;
-  await admin.query(`DROP DATABASE IF EXISTS "${name}" WITH (FORCE)`);
-  await admin.query(`CREATE DATABASE "${name}"`);
-  await admin.end();
+  await runOutside(postgresUrl!, [
+    `DROP DATABASE IF EXISTS "${name}" WITH (FORCE)`,
+    `CREATE DATABASE "${name}"`,
+  ]);
   url.pathname = `/${name}`;
   return url.href;
 }
@@ -179,12 +199,18 @@ export async function freshPostgresDatabase(suffix: string): Promise<string> {
 export async function runOutside(databaseUrl: string, statements: string[]): Promise<void> {
   if (!/^postgres/.test(databaseUrl)) {
     const database = new SQLite(databaseUrl);
-    for (const statement of statements) database.exec(statement);
-    database.close();
+    try {
+      for (const statement of statements) database.exec(statement);
+    } finally {
+      database.close();
+    }
     return;
   }
   const client = new pg.Client({ connectionString: databaseUrl });
   await client.connect();
-  for (const statement of statements) await client.query(statement);
-  await client.end();
+  try {
+    for (const statement of statements) await client.query(statement);
+  } finally {
+    await client.end();
+  }
 }

@@ -19,7 +19,7 @@ describe('over real HTTP', () => {
       logLevel: 'silent',
     });
   });
-  after(() => server.close());
+  after(() => server?.close());
 
   const form = (fields: Record<string, string | number>) => ({
     method: 'POST',
@@ -73,13 +73,14 @@ describe('over real HTTP', () => {
     assert.equal(missing.status, 404);
   });
 
-  it('finishes a request in flight when closed', async () => {
+  it('finishes a request in flight when closed', async (t) => {
     const other = await startServer({
       port: 0,
       host: '127.0.0.1',
       databaseUrl: await testDatabases[0]!.fresh(),
       logLevel: 'silent',
     });
+    t.after(() => other.close());
     const inFlight = fetch(
       `${other.url}/api/`,
       form({

@@ -36,7 +36,7 @@ describe('the installable web build, served', () => {
   before(async () => {
     service = await testService(testDatabases[0]!, { webDir: await installableBuild() });
   });
-  after(() => service.close());
+  after(() => service?.close());
 
   it('serves sw.js and the manifest to be checked on every use', async () => {
     for (const [url, type] of [

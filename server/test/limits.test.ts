@@ -59,7 +59,7 @@ describe('write and e-mail probe limits', () => {
       emailProbeLimitPerAddress: 3,
     });
   });
-  after(() => service.close());
+  after(() => service?.close());
 
   const refusal = (code: number) => [200, 'tryAgainLater', code];
   const outcome = (reply: { status: number; body: { error?: string; code?: number } }) =>

@@ -8,8 +8,9 @@ import { demoAccount } from '../src/demo/region.ts';
 const cheap = { N: 2 ** 14, r: 8, p: 1, maxmem: 64 * 1024 * 1024 };
 
 describe('password hashing', () => {
-  it('hashes and verifies on the worker threads', async () => {
+  it('hashes and verifies on the worker threads', async (t) => {
     const passwords = new Passwords({ threads: 2, queueLimit: 4 });
+    t.after(() => passwords.close());
     const stored = await passwords.hash('Jelszó#1');
     assert.match(stored, /^scrypt\$131072\$8\$1\$[\w-]{22}\$[\w-]{43}$/);
     assert.deepEqual(
@@ -19,11 +20,11 @@ describe('password hashing', () => {
       ]),
       [true, false],
     );
-    await passwords.close();
   });
 
-  it('computes at most `threads` at once, queues up to the limit and turns the rest away at once', async () => {
+  it('computes at most `threads` at once, queues up to the limit and turns the rest away at once', async (t) => {
     const pool = new HashPool({ threads: 1, queueLimit: 2 });
+    t.after(() => pool.close());
     const settled: string[] = [];
     const jobs = Array.from({ length: 5 }, (_, i) =>
       pool.derive(`p${i}`, Buffer.alloc(16), 32, cheap).then(
@@ -36,11 +37,11 @@ describe('password hashing', () => {
     await Promise.all(jobs);
     assert.deepEqual(settled, ['busy 3', 'busy 4', 'done 0', 'done 1', 'done 2']);
     assert.equal((await pool.derive('again', Buffer.alloc(16), 32, cheap)).length, 32);
-    await pool.close();
   });
 
-  it('answers sign-ins past the queue with tryAgainLater/111 at once', async () => {
+  it('answers sign-ins past the queue with tryAgainLater/111 at once', async (t) => {
     const service = await testService(testDatabases[0]!, { hashThreads: 1, hashQueueMax: 1 });
+    t.after(() => service.close());
     const signIn = () =>
       call(service, 'POST', {
         app: 'USER_LOGIN',
@@ -59,11 +60,11 @@ describe('password hashing', () => {
         ...Array.from({ length: 4 }, () => [200, 'tryAgainLater/111']),
       ],
     );
-    await service.close();
   });
 
-  it('never holds up file reads, even with more hashes running than libuv has threads', async () => {
+  it('never holds up file reads, even with more hashes running than libuv has threads', async (t) => {
     const service = await testService(testDatabases[0]!, { hashThreads: 4, hashQueueMax: 4 });
+    t.after(() => service.close());
     await service.app.inject({ url: '/files/image/no_image/default_user.png' });
     const order: string[] = [];
     const signIns = Array.from({ length: 4 }, () =>
@@ -79,6 +80,5 @@ describe('password hashing', () => {
     await Promise.all(signIns);
     assert.equal(picture.statusCode, 200);
     assert.equal(order[0], 'picture');
-    await service.close();
   });
 });

@@ -19,11 +19,6 @@ function startProcess(databaseUrl: string): Promise<ServiceProcess> {
   });
 }
 
-async function stopProcess({ child, exited }: ServiceProcess): Promise<void> {
-  if (child.exitCode === null) child.kill('SIGTERM');
-  await exited;
-}
-
 type Fields = Record<string, string | number>;
 
 async function get(service: ServiceProcess, fields: Fields) {
@@ -62,9 +57,7 @@ describe('two service processes on one PostgreSQL database', { skip: !postgres }
     a = await startProcess(url);
     b = await startProcess(url);
   });
-  after(async () => {
-    await Promise.all([a, b].filter(Boolean).map(stopProcess));
-  });
+  after(() => Promise.all([a, b].filter(Boolean).map((service) => service.stop())));
 
   const restaurant = 1020;
   let position: { lat: number; lng: number };

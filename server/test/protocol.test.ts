@@ -8,7 +8,7 @@ describe('request framing', () => {
   before(async () => {
     service = await testService(testDatabases[0]!);
   });
-  after(() => service.close());
+  after(() => service?.close());
 
   it('takes POST fields as a form, as JSON, and as JSON text under the form type', async () => {
     const user = await registerUser(service);

@@ -2,7 +2,6 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { call, registerUser, testDatabases, testService } from './helpers.ts';
 import type { PreparedService } from '../src/index.ts';
-import { reviewListLimit, reviewTextLimit } from '../src/api/ratings.ts';
 import { connect } from '../src/db/connection.ts';
 import { migrate } from '../src/db/migrations.ts';
 
@@ -12,7 +11,7 @@ for (const database of testDatabases) {
     before(async () => {
       service = await testService(database);
     });
-    after(() => service.close());
+    after(() => service?.close());
 
     const restaurantOf = async (id: number) =>
       (
@@ -218,12 +217,12 @@ for (const database of testDatabases) {
       assert.ok(after.includes('Új Név') && !after.includes('Régi Név'), after.join());
     });
 
-    it(`caps a review at ${reviewTextLimit} characters`, async () => {
+    it('caps a review at 2000 characters', async () => {
       const user = await registerUser(service);
-      assert.equal((await rate(user, 1008, 4, 'é'.repeat(reviewTextLimit + 1))).status, 400);
-      const accepted = await rate(user, 1008, 4, 'é'.repeat(reviewTextLimit));
+      assert.equal((await rate(user, 1008, 4, 'é'.repeat(2001))).status, 400);
+      const accepted = await rate(user, 1008, 4, 'é'.repeat(2000));
       assert.equal(accepted.status, 200);
-      assert.equal(accepted.body[0].content.length, reviewTextLimit);
+      assert.equal(accepted.body[0].content.length, 2000);
     });
 
     it('refuses ratings and rating lists without a live token of that user, changing nothing', async () => {
@@ -282,52 +281,49 @@ for (const database of testDatabases) {
 
 for (const database of testDatabases) {
   describe(`rating lists at scale on ${database.name}`, () => {
-    it(`carries the ${reviewListLimit} newest reviews, while the average counts them all`, async () => {
+    it('carries the 50 newest reviews, while the average counts them all', async (t) => {
       const url = await database.fresh();
       const service = await testService(database, { databaseUrl: url });
+      t.after(() => service.close());
       const { db } = connect(url);
-      try {
-        const extra = reviewListLimit + 7;
-        for (let i = 0; i < extra; i++) {
-          const { id } = await db
-            .insertInto('users')
-            .values({
-              email: `bulk${i}@example.org`,
-              first_name: 'Bulk',
-              last_name: String(i),
-              password_hash: null,
-              fb_id: null,
-              avatar: null,
-              created_at: '2025-01-01T00:00:00Z',
-            })
-            .returning('id')
-            .executeTakeFirstOrThrow();
-          await db
-            .insertInto('ratings')
-            .values({
-              restaurant_id: 1009,
-              user_id: id,
-              rating: 1 + (i % 5),
-              content: `review ${i}`,
-              created_at: `2030-01-01T00:${String(Math.floor(i / 60)).padStart(2, '0')}:${String(i % 60).padStart(2, '0')}Z`,
-            })
-            .execute();
-        }
-        const list = (await call(service, 'GET', { language: 'en', app: 'GET_RATING', id: 1009 }))
-          .body as { content: string }[];
-        assert.equal(list.length, reviewListLimit);
-        assert.deepEqual(
-          list.slice(0, 3).map((r) => r.content),
-          [`review ${extra - 1}`, `review ${extra - 2}`, `review ${extra - 3}`],
-        );
-        const record = (
-          await call(service, 'GET', { language: 'en', app: 'RESTAURANTS' })
-        ).body.find((r: { page_id: number }) => r.page_id === 1009);
-        assert.ok(record.rating.number >= extra, 'the count is of every review');
-      } finally {
-        await db.destroy();
-        await service.close();
+      t.after(() => db.destroy());
+      const extra = 57;
+      for (let i = 0; i < extra; i++) {
+        const { id } = await db
+          .insertInto('users')
+          .values({
+            email: `bulk${i}@example.org`,
+            first_name: 'Bulk',
+            last_name: String(i),
+            password_hash: null,
+            fb_id: null,
+            avatar: null,
+            created_at: '2025-01-01T00:00:00Z',
+          })
+          .returning('id')
+          .executeTakeFirstOrThrow();
+        await db
+          .insertInto('ratings')
+          .values({
+            restaurant_id: 1009,
+            user_id: id,
+            rating: 1 + (i % 5),
+            content: `review ${i}`,
+            created_at: `2030-01-01T00:${String(Math.floor(i / 60)).padStart(2, '0')}:${String(i % 60).padStart(2, '0')}Z`,
+          })
+          .execute();
       }
+      const list = (await call(service, 'GET', { language: 'en', app: 'GET_RATING', id: 1009 }))
+        .body as { content: string }[];
+      assert.equal(list.length, 50);
+      assert.deepEqual(
+        list.slice(0, 3).map((r) => r.content),
+        [`review ${extra - 1}`, `review ${extra - 2}`, `review ${extra - 3}`],
+      );
+      const record = (await call(service, 'GET', { language: 'en', app: 'RESTAURANTS' })).body.find(
+        (r: { page_id: number }) => r.page_id === 1009,
+      );
+      assert.ok(record.rating.number >= extra, 'the count is of every review');
     });
 
     it('keeps the newest of an account’s earlier duplicate ratings when migrating', async () => {

@@ -45,10 +45,7 @@ describe('security headers', () => {
       },
     });
   });
-  after(async () => {
-    await plain.close();
-    await withOutsideHosts.close();
-  });
+  after(() => Promise.all([plain?.close(), withOutsideHosts?.close()]));
 
   it('puts the page policy and the other headers on web files, the app routes and /api/', async () => {
     for (const url of ['/', '/restaurant/1001', '/api/?language=en&app=COUNTRIES']) {
@@ -100,10 +97,7 @@ describe('Strict-Transport-Security', () => {
     direct = await testService(testDatabases[0]!, { webDir });
     behindProxy = await testService(testDatabases[0]!, { webDir, trustProxy: true });
   });
-  after(async () => {
-    await direct.close();
-    await behindProxy.close();
-  });
+  after(() => Promise.all([direct?.close(), behindProxy?.close()]));
 
   it('is sent only when a trusted proxy says the request came over HTTPS', async () => {
     const cases = [
@@ -199,7 +193,7 @@ describe('requests from other sites', () => {
     service = await testService(testDatabases[0]!);
     user = await registerUser(service);
   });
-  after(() => service.close());
+  after(() => service?.close());
 
   const rating = (content = 'Kiváló') => ({
     app: 'ADD_RATING',

@@ -33,6 +33,8 @@ export interface ServiceProcessOptions {
   stopMs?: number;
   /** Also copy what the process writes (its log lines, its errors) to this one's output. */
   echo?: boolean;
+  /** Called with the process as soon as it is spawned, before it listens. */
+  started?: (child: ChildProcess) => void;
 }
 
 /** The service's package folder, found as a dependency from wherever the test runner runs. */
@@ -49,7 +51,7 @@ function serverDir(): string {
  */
 export async function spawnService(
   settings: Record<string, string> = {},
-  { timeoutMs = 120_000, stopMs = 10_000, echo = false }: ServiceProcessOptions = {},
+  { timeoutMs = 120_000, stopMs = 10_000, echo = false, started }: ServiceProcessOptions = {},
 ): Promise<ServiceProcess> {
   const folder = settings.DATABASE_URL ? undefined : mkdtempSync(join(tmpdir(), 'lunavo-test-'));
   const removeFolder = () => folder && rmSync(folder, { recursive: true, force: true });
@@ -65,6 +67,7 @@ export async function spawnService(
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
+  started?.(child);
   let stderr = '';
   child.stderr!.on('data', (chunk: Buffer) => {
     stderr += chunk.toString();

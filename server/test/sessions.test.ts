@@ -27,17 +27,20 @@ for (const database of testDatabases) {
       databaseUrl = await database.fresh();
       service = await testService(database, { databaseUrl });
     });
-    after(() => service.close());
+    after(() => service?.close());
 
     const expiryOf = async (token: string) => {
       const db = connection();
-      const row = await db
-        .selectFrom('sessions')
-        .select('expires_at')
-        .where('token_hash', '=', hashOf(token))
-        .executeTakeFirst();
-      await db.destroy();
-      return row?.expires_at;
+      try {
+        const row = await db
+          .selectFrom('sessions')
+          .select('expires_at')
+          .where('token_hash', '=', hashOf(token))
+          .executeTakeFirst();
+        return row?.expires_at;
+      } finally {
+        await db.destroy();
+      }
     };
     const setExpiry = (token: string, expiresAt: string) =>
       runOutside(databaseUrl, [
@@ -84,7 +87,7 @@ for (const database of testDatabases) {
       assert.equal(await expiryOf(user.token), undefined);
     });
 
-    it('purges expired sessions at start and then periodically', async () => {
+    it('purges expired sessions at start and then periodically', async (t) => {
       const [early, late] = [await registerUser(service), await registerUser(service)];
       await setExpiry(early.token, fromNow(-60));
       const restarted = await prepareService({ databaseUrl, logLevel: 'silent', webDir: '/none' });
@@ -94,9 +97,11 @@ for (const database of testDatabases) {
       await setExpiry(late.token, fromNow(-60));
       const db = connection();
       const stop = schedulePurge(db, (error) => assert.fail(String(error)), 20);
+      t.after(() => {
+        stop();
+        return db.destroy();
+      });
       await new Promise((resolve) => setTimeout(resolve, 100));
-      stop();
-      await db.destroy();
       assert.equal(await expiryOf(late.token), undefined, 'purged by the timer');
     });
 

@@ -34,7 +34,7 @@ describe('map tiles of the demo region', () => {
   before(async () => {
     service = await testService(testDatabases[0]!);
   });
-  after(() => service.close());
+  after(() => service?.close());
 
   const get = (url: string, headers: Record<string, string> = {}) =>
     service.app.inject({ url, headers });

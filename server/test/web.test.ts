@@ -34,7 +34,7 @@ describe('web build delivery', () => {
   before(async () => {
     service = await testService(testDatabases[0]!, { webDir: await webBuild() });
   });
-  after(() => service.close());
+  after(() => service?.close());
 
   const get = (url: string, acceptEncoding?: string) =>
     service.app.inject({
@@ -145,7 +145,7 @@ describe('service replies', () => {
   before(async () => {
     service = await testService(testDatabases[0]!);
   });
-  after(() => service.close());
+  after(() => service?.close());
 
   const get = (url: string, acceptEncoding?: string) =>
     service.app.inject({

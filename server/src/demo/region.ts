@@ -1,4 +1,5 @@
 import { Prng } from './prng.ts';
+import { escapeHtml } from '../html.ts';
 import { isoTime } from '../time.ts';
 import * as words from './vocabulary.ts';
 import type { Tri } from './vocabulary.ts';
@@ -74,10 +75,6 @@ function tri<T extends string>(prefix: T, t: Tri) {
   >;
 }
 
-function escapeHtml(s: string): string {
-  return s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
-}
-
 function describe(
   name: Tri,
   type: words.TypeDraft,
@@ -89,9 +86,9 @@ function describe(
   const list = (i: 0 | 1 | 2) =>
     `<ul>${dishes.map((d) => `<li>${escapeHtml(d[i])}</li>`).join('')}</ul>`;
   return [
-    `<p><strong>${escapeHtml(name[0])}</strong> – ${type.name[0].toLowerCase()} ${escapeHtml(city[0])} szívében (${escapeHtml(county[0])}).</p><p>Ajánlataink:</p>${list(0)}<p><em>${closing[0]}</em></p>`,
-    `<p><strong>${escapeHtml(name[1])}</strong> – ${type.name[1].toLowerCase()} în inima localității ${escapeHtml(city[1])} (${escapeHtml(county[1])}).</p><p>Vă recomandăm:</p>${list(1)}<p><em>${closing[1]}</em></p>`,
-    `<p><strong>${escapeHtml(name[2])}</strong> is a ${type.name[2].toLowerCase()} in the heart of ${escapeHtml(city[2])} (${escapeHtml(county[2])}).</p><p>We recommend:</p>${list(2)}<p><em>${closing[2]}</em></p>`,
+    `<p><strong>${escapeHtml(name[0])}</strong> – ${escapeHtml(type.name[0].toLowerCase())} ${escapeHtml(city[0])} szívében (${escapeHtml(county[0])}).</p><p>Ajánlataink:</p>${list(0)}<p><em>${escapeHtml(closing[0])}</em></p>`,
+    `<p><strong>${escapeHtml(name[1])}</strong> – ${escapeHtml(type.name[1].toLowerCase())} în inima localității ${escapeHtml(city[1])} (${escapeHtml(county[1])}).</p><p>Vă recomandăm:</p>${list(1)}<p><em>${escapeHtml(closing[1])}</em></p>`,
+    `<p><strong>${escapeHtml(name[2])}</strong> is a ${escapeHtml(type.name[2].toLowerCase())} in the heart of ${escapeHtml(city[2])} (${escapeHtml(county[2])}).</p><p>We recommend:</p>${list(2)}<p><em>${escapeHtml(closing[2])}</em></p>`,
   ];
 }
 

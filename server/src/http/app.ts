@@ -25,7 +25,7 @@ import {
   type ConnectionGuard,
   type ConnectionLimits,
 } from './connections.ts';
-import { loggerOptions } from './logging.ts';
+import { logDestination, loggerOptions } from './logging.ts';
 import { embeddableHeader, registerSecurityHeaders } from './security.ts';
 import type { WebBuildSettings } from '../settings.ts';
 
@@ -84,7 +84,7 @@ export async function buildApp(
     bodyLimit: bodyLimitBytes,
     trustProxy: options.trustProxy,
     routerOptions: { ignoreTrailingSlash: true },
-    logger: { ...loggerOptions(options.logLevel), stream: options.logStream },
+    logger: { ...loggerOptions(options.logLevel), stream: logDestination(options.logStream) },
   });
 
   const connections = guardConnections(app, options);

@@ -1,19 +1,12 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../api/context.ts';
 import { inLanguage, isLanguage, languageFromHeader, type Language } from '../api/language.ts';
+import { escapeHtml } from '../html.ts';
 
 /** `language` when given, else the browser's Accept-Language, else English. */
 function requestLanguage(request: FastifyRequest): Language {
   const asked = (request.query as { language?: unknown }).language;
   return isLanguage(asked) ? asked : languageFromHeader(request.headers['accept-language']);
-}
-
-function escapeHtml(s: string): string {
-  return s
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;');
 }
 
 /** The Kelbra blog: the feed the app's home screen shows, and a page per post. */
@@ -43,6 +36,6 @@ export function registerBlog(app: FastifyInstance, ctx: ServiceContext): void {
 <title>${title} – Kelbra</title>
 <style>body{font-family:system-ui,sans-serif;max-width:42rem;margin:2rem auto;padding:0 1rem;color:#3a2a1a}img{width:100%;border-radius:12px}</style></head>
 <body><p>Kelbra</p><h1>${title}</h1><img src="${escapeHtml(image(post.image))}" alt=""><p>${escapeHtml(inLanguage(post, 'summary', language))}</p>
-<p><small>${post.published_at.slice(0, 10)}</small></p></body></html>`);
+<p><small>${escapeHtml(post.published_at.slice(0, 10))}</small></p></body></html>`);
   });
 }

@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import pretty from 'pino-pretty';
 
 /**
  * The address as the log shows it. An `/api/` query names the operation and
@@ -41,4 +42,35 @@ export function loggerOptions(level: string) {
       censor: '[redacted]',
     },
   };
+}
+
+/** A request's entries on one line each: `req-1 GET /api/?app=COUNTRIES…`, `req-1 200 in 11 ms`. */
+function readableMessage(entry: Record<string, unknown>, messageKey: string): string {
+  const req = entry.req as { method?: string; url?: string } | undefined;
+  const res = entry.res as { statusCode?: number } | undefined;
+  const id = entry.reqId ? `${String(entry.reqId)} ` : '';
+  if (req) return `${id}${req.method} ${req.url}`;
+  if (res && typeof entry.responseTime === 'number')
+    return `${id}${res.statusCode} in ${Math.round(entry.responseTime)} ms`;
+  return `${id}${String(entry[messageKey])}`;
+}
+
+/** pino-pretty's settings for a terminal: time of day, level, and the line. */
+export const readableLog = {
+  translateTime: 'SYS:HH:MM:ss.l',
+  ignore: 'pid,hostname,reqId,req,res,responseTime',
+  messageFormat: readableMessage,
+  singleLine: true,
+};
+
+/**
+ * Where the log goes: the stream given; on a terminal, one readable line per
+ * entry; otherwise (a file, a pipe, a log collector) JSON lines on stdout.
+ */
+export function logDestination(
+  stream: NodeJS.WritableStream | undefined,
+  terminal = Boolean(process.stdout.isTTY),
+): NodeJS.WritableStream | undefined {
+  if (stream) return stream;
+  return terminal ? pretty({ ...readableLog, sync: true }) : undefined;
 }
