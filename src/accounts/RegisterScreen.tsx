@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../core/state/hooks';
 import { useT } from '../localisation';
-import { registerUser } from '../service/accountRequests';
+import { registerUser } from '../core/state/accountThunks';
 import { BackBar } from '../ui/BackBar';
 import { CheckBox } from '../ui/CheckBox';
 import { showAlert, showToast } from '../ui/messages';
@@ -14,6 +14,7 @@ import { Appcolor } from '../ui/theme';
 import { AccountButton, AccountFields, AccountForm } from './AccountForm';
 import { followAccountState, type AccountOutcome } from './accountOutcome';
 import { REGISTRATION_ERROR, registrationProblem } from './accountRules';
+import { goBack } from '../core/navigation/topLevelNavigator';
 
 const registrationOutcome: AccountOutcome = {
   errorCode: REGISTRATION_ERROR,
@@ -54,7 +55,7 @@ export default function RegisterScreen() {
   };
 
   return (
-    <AccountForm header={<BackBar iconBackColor="#fff" />}>
+    <AccountForm header={<BackBar onBack={goBack} iconBackColor="#fff" />}>
       <AccountFields
         fields={[
           {

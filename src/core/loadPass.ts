@@ -1,7 +1,7 @@
 import { t } from '../localisation';
 import { getCurrentPosition } from '../service/position';
 import type { GetCurrentPosition } from '../service/position.types';
-import { getNearby, getSavraCats, getSavraPosts, getSavraRes } from '../service/restaurantRequests';
+import { getNearby, getSavraCats, getSavraPosts, getSavraRes } from './state/restaurantThunks';
 import { showAlert } from '../ui/messages';
 import { settleStartupWith } from './startupSettled';
 import { languageFalse } from './state/actions';

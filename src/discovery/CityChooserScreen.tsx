@@ -8,6 +8,7 @@ import { AppIcon } from '../ui/icons';
 import { TextApp } from '../ui/TextApp';
 import { Appcolor, AppFontSize, AppIconSize } from '../ui/theme';
 import { toggleCity } from './searchSelection';
+import { goBack } from '../core/navigation/topLevelNavigator';
 
 type CityRowProps = { option: CityOption; chosen: boolean; onToggle: (option: CityOption) => void };
 
@@ -36,7 +37,7 @@ export default function CityChooserScreen() {
   const toggle = (option: CityOption) => dispatch(addCity(toggleCity(location, option.loc_id)));
   return (
     <View style={styles.screen}>
-      <BackBar />
+      <BackBar onBack={goBack} />
       <ScrollView>
         {options.map((option, index) => (
           <CityRow

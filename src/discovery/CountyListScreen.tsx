@@ -9,6 +9,7 @@ import { BackBar } from '../ui/BackBar';
 import { countyRestaurants } from './countySelection';
 import RestaurantCard from './RestaurantCard';
 import { WindowLoading } from './WindowLoading';
+import { goBack } from '../core/navigation/topLevelNavigator';
 
 type Props = StackScreenProps<RootStackParamList, 'ListingOfCat'>;
 
@@ -28,7 +29,7 @@ export default function CountyListScreen({ route }: Props) {
         data={inCounty}
         keyExtractor={keyOf}
         renderItem={({ item }) => <RestaurantCard restaurant={item} />}
-        ListHeaderComponent={<BackBar />}
+        ListHeaderComponent={<BackBar onBack={goBack} />}
         ListEmptyComponent={<WindowLoading />}
         showsVerticalScrollIndicator={false}
       />

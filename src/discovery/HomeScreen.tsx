@@ -13,6 +13,7 @@ import { BlogPosts } from './home/BlogPosts';
 import { CountyCards } from './home/CountyCards';
 import { SectionTitle } from './home/SectionTitle';
 import { TopRatedSlider } from './home/TopRatedSlider';
+import { openSearch } from '../core/navigation/topLevelNavigator';
 
 const welcomePicture = require('../img/savraheader.png');
 
@@ -32,6 +33,7 @@ export default function HomeScreen({ navigation }: Props) {
           <Image source={welcomePicture} style={styles.welcomePicture} resizeMode="cover" />
           <Overlay />
           <MainHeader
+            onOpenSearch={openSearch}
             navigation={navigation}
             iconMenuColor={Appcolor}
             iconSearchColor={Appcolor}
@@ -51,7 +53,7 @@ export default function HomeScreen({ navigation }: Props) {
           <BlogPosts />
         </View>
       </ScrollView>
-      <FloatingSearchButton />
+      <FloatingSearchButton onPress={openSearch} />
     </View>
   );
 }

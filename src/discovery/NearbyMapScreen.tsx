@@ -23,6 +23,7 @@ import type { MapPoint } from './map/types';
 import NearbyCard from './NearbyCard';
 import { nearbyPlaces, restaurantPoint, startingRegion } from './nearbyPlaces';
 import { STRIP_CARD_SPAN, selectedStripPosition } from './stripPosition';
+import { openSearch } from '../core/navigation/topLevelNavigator';
 
 type Props = DrawerScreenProps<DrawerParamList, 'Map'>;
 
@@ -74,7 +75,7 @@ export default function NearbyMapScreen({ navigation }: Props) {
   if (!initialRegion || nearby.length === 0) {
     return (
       <View style={[styles.screen, styles.emptyScreen]}>
-        <MainHeader navigation={navigation} />
+        <MainHeader onOpenSearch={openSearch} navigation={navigation} />
         <NoNearby />
       </View>
     );
@@ -89,7 +90,7 @@ export default function NearbyMapScreen({ navigation }: Props) {
         selected={following.selected}
         mapType={config.Maps.type}
       />
-      <MainHeader navigation={navigation} style={styles.header} />
+      <MainHeader onOpenSearch={openSearch} navigation={navigation} style={styles.header} />
       <View style={styles.strip} pointerEvents="box-none">
         <FlatList
           horizontal

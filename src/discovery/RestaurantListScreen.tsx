@@ -9,6 +9,7 @@ import type { Restaurant } from '../service/records';
 import { MainHeader } from '../ui/MainHeader';
 import RestaurantRow, { ROW_HEIGHT } from './RestaurantRow';
 import { WindowLoading } from './WindowLoading';
+import { openSearch } from '../core/navigation/topLevelNavigator';
 
 type Props = DrawerScreenProps<DrawerParamList, 'ListingPage'>;
 
@@ -28,7 +29,7 @@ export default function RestaurantListScreen({ navigation }: Props) {
   );
   return (
     <View style={styles.screen}>
-      <MainHeader navigation={navigation} />
+      <MainHeader onOpenSearch={openSearch} navigation={navigation} />
       {restaurants.length === 0 ? (
         <WindowLoading />
       ) : (

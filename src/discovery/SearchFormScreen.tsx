@@ -15,7 +15,7 @@ import { addCountry, addText, addType, resetFilter } from '../core/state/actions
 import { useAppDispatch, useAppSelector } from '../core/state/hooks';
 import { useT } from '../localisation';
 import { useA11yLabel } from '../localisation/accessibilityLabels';
-import { getSearchOption } from '../service/restaurantRequests';
+import { getSearchOption } from '../core/state/restaurantThunks';
 import type { SearchOption } from '../service/records';
 import { BackBar } from '../ui/BackBar';
 import { BarButton } from '../ui/BarFrame';
@@ -31,9 +31,10 @@ import {
   SecondaryTextColor,
   width,
 } from '../ui/theme';
-import { sameIdentifier } from './identifiers';
+import { sameIdentifier } from '../service/identifiers';
 import { selectionParams } from './searchResultParams';
 import { chosenCityNames } from './searchSelection';
+import { goBack } from '../core/navigation/topLevelNavigator';
 
 type Props = StackScreenProps<RootStackParamList, 'ListingSearch'>;
 
@@ -124,7 +125,7 @@ export default function SearchFormScreen({ navigation }: Props) {
   return (
     <View style={styles.screen}>
       <View>
-        <BackBar />
+        <BackBar onBack={goBack} />
         <BarButton
           accessibilityLabel={label('resetSearch')}
           onPress={() => dispatch(resetFilter())}

@@ -14,6 +14,7 @@ import { AppFontSize, H1 } from '../ui/theme';
 import RestaurantCard from './RestaurantCard';
 import { paramsSelection } from './searchResultParams';
 import { searchResults } from './searchSelection';
+import { goBack } from '../core/navigation/topLevelNavigator';
 
 type Props = StackScreenProps<RootStackParamList, 'SearchResult'>;
 
@@ -46,7 +47,7 @@ export default function SearchResultsScreen({ route }: Props) {
   const results = useMemo(() => searchResults(restaurants, selection), [restaurants, selection]);
   return (
     <View style={styles.screen}>
-      <BackBar />
+      <BackBar onBack={goBack} />
       <FlatList
         data={results}
         keyExtractor={keyOf}

@@ -15,6 +15,7 @@ import { Appcolor, AppIconSize, H3 } from '../ui/theme';
 import { reminderPermissions } from './reminder';
 import { scheduler } from './scheduler/scheduler';
 import { languageRows, radioGlyph, startingChoices } from './settingsRows';
+import { openSearch } from '../core/navigation/topLevelNavigator';
 
 type Props = DrawerScreenProps<DrawerParamList, 'Settings'>;
 
@@ -83,7 +84,12 @@ export default function SettingsScreen({ navigation }: Props) {
 
   return (
     <View style={styles.screen}>
-      <MainHeader navigation={navigation} iconMenuColor={Appcolor} iconSearchColor={Appcolor} />
+      <MainHeader
+        onOpenSearch={openSearch}
+        navigation={navigation}
+        iconMenuColor={Appcolor}
+        iconSearchColor={Appcolor}
+      />
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
         <SectionTitle glyph="ios-notifications" title={t('s_notification')} />
         <ChoiceRow label={t('s_lunch')} on={notification} role="switch" onPress={switchReminder} />

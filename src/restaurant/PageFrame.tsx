@@ -10,6 +10,7 @@ import { TextApp } from '../ui/TextApp';
 import { Appcolor, AppFontSize } from '../ui/theme';
 import { collapse, followCollapse, HEADER_HEIGHT, TITLE_BAR_HEIGHT } from './collapse';
 import { pageColors } from './pageStyles';
+import { goBack } from '../core/navigation/topLevelNavigator';
 
 /**
  * The offset at which the header has fully collapsed. A short tab may still scroll this far,
@@ -44,7 +45,7 @@ export function PageFrame({ item, children }: PageFrameProps) {
 
   return (
     <View style={styles.page}>
-      <BackBar />
+      <BackBar onBack={goBack} />
       <SafeAreaView
         edges={['left', 'right']}
         style={styles.frame}

@@ -3,12 +3,13 @@ import { Modal, Platform, StyleSheet, View } from 'react-native';
 
 import { navigate } from '../core/navigation/topLevelNavigator';
 import { useAppSelector } from '../core/state/hooks';
+import { signedInUser } from '../core/state/signedIn';
 import { useT } from '../localisation';
 import type { Restaurant } from '../service/records';
 import { pageStyles } from './pageStyles';
 import { RatingForm } from './RatingForm';
 import { ReviewList } from './ReviewRow';
-import { reviewsOf, signedInUser } from './reviews';
+import { reviewsOf } from './reviews';
 import { TextButton } from './TextButton';
 
 /**

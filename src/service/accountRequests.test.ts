@@ -15,7 +15,7 @@ import {
   userLogin,
   userLoginFB,
   userLogout,
-} from './accountRequests';
+} from '../core/state/accountThunks';
 import { SESSION_TOKEN_KEY } from './sessionToken';
 
 jest.mock('expo-secure-store', () => jest.requireActual('../test/memorySecureStore'));

@@ -27,8 +27,8 @@ import {
   updateUser,
   userLogin,
   userLoginFB,
-} from './accountRequests';
-import { addRating, getRating } from './ratingRequests';
+} from '../core/state/accountThunks';
+import { addRating, getRating } from '../core/state/ratingThunks';
 import type { Restaurant } from './records';
 import {
   getNearby,
@@ -36,7 +36,7 @@ import {
   getSavraPosts,
   getSavraRes,
   getSearchOption,
-} from './restaurantRequests';
+} from '../core/state/restaurantThunks';
 
 // The home slider and the photo carousel draw their slides only with reactions running.
 jest.mock('react-native-reanimated', () =>

@@ -9,8 +9,8 @@ import { restaurantA, user } from '../test/fixtures';
 import { secureStoreItems } from '../test/memorySecureStore';
 import { mockService } from '../test/mockService';
 import { showAlert } from '../ui/messages';
-import { getUserRatings, updateUser, userLogin } from './accountRequests';
-import { addRating } from './ratingRequests';
+import { getUserRatings, updateUser, userLogin } from '../core/state/accountThunks';
+import { addRating } from '../core/state/ratingThunks';
 import { SESSION_TOKEN_KEY } from './sessionToken';
 
 jest.mock('expo-secure-store', () => jest.requireActual('../test/memorySecureStore'));

@@ -1,7 +1,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { useAppSelector } from '../state/hooks';
-import { sameIdentifier } from '../../discovery/identifiers';
+import { sameIdentifier } from '../../service/identifiers';
 import type { County } from '../../service/records';
 
 import { laterScreens } from './laterScreens';
