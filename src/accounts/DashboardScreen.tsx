@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { goBack, navigate, openSearch, openUserArea } from '../core/navigation/topLevelNavigator';
+import { goBack, navigate, openSearch, openUserArea } from '../core/routes/topLevelNavigator';
 import { useAppDispatch, useAppSelector } from '../core/state/hooks';
 import { isSignedIn } from '../core/state/signedIn';
 import { useT, type StringKey } from '../localisation';

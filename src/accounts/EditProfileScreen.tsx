@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { goBack } from '../core/navigation/topLevelNavigator';
+import { goBack } from '../core/routes/topLevelNavigator';
 import { useAppDispatch, useAppSelector } from '../core/state/hooks';
 import { isSignedIn } from '../core/state/signedIn';
 import { useT, type StringKey } from '../localisation';

@@ -9,7 +9,7 @@ import { getUserRatings } from '../core/state/accountThunks';
 import { BackBar } from '../ui/BackBar';
 import { TextApp } from '../ui/TextApp';
 import { H4 } from '../ui/theme';
-import { goBack } from '../core/navigation/topLevelNavigator';
+import { goBack } from '../core/routes/topLevelNavigator';
 
 /** The signed-in user's own ratings, asked for afresh at each opening. */
 export default function MyRatingsScreen() {

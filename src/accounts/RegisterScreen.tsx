@@ -14,7 +14,7 @@ import { Appcolor } from '../ui/theme';
 import { AccountButton, AccountFields, AccountForm } from './AccountForm';
 import { followAccountState, type AccountOutcome } from './accountOutcome';
 import { REGISTRATION_ERROR, registrationProblem } from './accountRules';
-import { goBack } from '../core/navigation/topLevelNavigator';
+import { goBack } from '../core/routes/topLevelNavigator';
 
 const registrationOutcome: AccountOutcome = {
   errorCode: REGISTRATION_ERROR,

@@ -3,7 +3,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { goBack, navigate } from '../core/navigation/topLevelNavigator';
+import { goBack, navigate } from '../core/routes/topLevelNavigator';
 import { useAppDispatch, useAppSelector } from '../core/state/hooks';
 import { useT } from '../localisation';
 import { userLogin, userLoginFB } from '../core/state/accountThunks';

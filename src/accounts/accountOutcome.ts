@@ -1,4 +1,4 @@
-import { openUserArea } from '../core/navigation/topLevelNavigator';
+import { openUserArea } from '../core/routes/topLevelNavigator';
 import { isSignedIn } from '../core/state/signedIn';
 import type { AppDispatch } from '../core/state/store';
 import type { ErrorState, UserState } from '../core/state/types';

@@ -8,7 +8,7 @@ import { AppIcon } from '../ui/icons';
 import { TextApp } from '../ui/TextApp';
 import { Appcolor, AppFontSize, AppIconSize } from '../ui/theme';
 import { toggleCity } from './searchSelection';
-import { goBack } from '../core/navigation/topLevelNavigator';
+import { goBack } from '../core/routes/topLevelNavigator';
 
 type CityRowProps = { option: CityOption; chosen: boolean; onToggle: (option: CityOption) => void };
 

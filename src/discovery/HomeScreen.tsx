@@ -2,7 +2,7 @@ import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { useEffect } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { DrawerParamList } from '../core/navigation/routes';
+import type { DrawerParamList } from '../core/routes/routes';
 import { useT } from '../localisation';
 import { FloatingSearchButton } from '../ui/FloatingSearchButton';
 import { MainHeader } from '../ui/MainHeader';
@@ -13,7 +13,7 @@ import { BlogPosts } from './home/BlogPosts';
 import { CountyCards } from './home/CountyCards';
 import { SectionTitle } from './home/SectionTitle';
 import { TopRatedSlider } from './home/TopRatedSlider';
-import { openSearch } from '../core/navigation/topLevelNavigator';
+import { openSearch } from '../core/routes/topLevelNavigator';
 
 const welcomePicture = require('../img/savraheader.png');
 

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { config } from '../core/config';
-import type { DrawerParamList } from '../core/navigation/routes';
+import type { DrawerParamList } from '../core/routes/routes';
 import { useAppSelector } from '../core/state/hooks';
 import { useT } from '../localisation';
 import type { Restaurant } from '../service/records';
@@ -23,7 +23,7 @@ import type { MapPoint } from './map/types';
 import NearbyCard from './NearbyCard';
 import { nearbyPlaces, restaurantPoint, startingRegion } from './nearbyPlaces';
 import { STRIP_CARD_SPAN, selectedStripPosition } from './stripPosition';
-import { openSearch } from '../core/navigation/topLevelNavigator';
+import { openSearch } from '../core/routes/topLevelNavigator';
 
 type Props = DrawerScreenProps<DrawerParamList, 'Map'>;
 

@@ -2,14 +2,14 @@ import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import type { DrawerParamList } from '../core/navigation/routes';
+import type { DrawerParamList } from '../core/routes/routes';
 import { openRestaurant } from '../restaurant/pageRestaurant';
 import { useAppSelector } from '../core/state/hooks';
 import type { Restaurant } from '../service/records';
 import { MainHeader } from '../ui/MainHeader';
 import RestaurantRow, { ROW_HEIGHT } from './RestaurantRow';
 import { WindowLoading } from './WindowLoading';
-import { openSearch } from '../core/navigation/topLevelNavigator';
+import { openSearch } from '../core/routes/topLevelNavigator';
 
 type Props = DrawerScreenProps<DrawerParamList, 'ListingPage'>;
 

@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import type { RootStackParamList } from '../core/navigation/routes';
+import type { RootStackParamList } from '../core/routes/routes';
 import { addCountry, addText, addType, resetFilter } from '../core/state/actions';
 import { useAppDispatch, useAppSelector } from '../core/state/hooks';
 import { useT } from '../localisation';
@@ -34,7 +34,7 @@ import {
 import { sameIdentifier } from '../service/identifiers';
 import { selectionParams } from './searchResultParams';
 import { chosenCityNames } from './searchSelection';
-import { goBack } from '../core/navigation/topLevelNavigator';
+import { goBack } from '../core/routes/topLevelNavigator';
 
 type Props = StackScreenProps<RootStackParamList, 'ListingSearch'>;
 

@@ -2,7 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '../core/navigation/routes';
+import type { RootStackParamList } from '../core/routes/routes';
 
 import { useAppSelector } from '../core/state/hooks';
 import { useT } from '../localisation';
@@ -14,7 +14,7 @@ import { AppFontSize, H1 } from '../ui/theme';
 import RestaurantCard from './RestaurantCard';
 import { paramsSelection } from './searchResultParams';
 import { searchResults } from './searchSelection';
-import { goBack } from '../core/navigation/topLevelNavigator';
+import { goBack } from '../core/routes/topLevelNavigator';
 
 type Props = StackScreenProps<RootStackParamList, 'SearchResult'>;
 

@@ -1,14 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render, waitFor } from '@testing-library/react-native';
 
-import { navigate } from '../core/navigation/topLevelNavigator';
+import { navigate } from '../core/routes/topLevelNavigator';
 import ReminderSetup from './ReminderSetup';
 import type { FakeScheduler } from './testing/fakeScheduler';
 
 jest.mock('./scheduler/scheduler', () =>
   jest.requireActual('./testing/fakeScheduler').createFakeScheduler(),
 );
-jest.mock('../core/navigation/topLevelNavigator', () => ({ navigate: jest.fn() }));
+jest.mock('../core/routes/topLevelNavigator', () => ({ navigate: jest.fn() }));
 
 const fake = jest.requireMock<FakeScheduler>('./scheduler/scheduler');
 

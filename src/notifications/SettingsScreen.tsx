@@ -2,7 +2,7 @@ import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { DrawerParamList } from '../core/navigation/routes';
+import type { DrawerParamList } from '../core/routes/routes';
 import { languageTrue } from '../core/state/actions';
 import { useAppDispatch } from '../core/state/hooks';
 import { useT } from '../localisation';
@@ -15,7 +15,7 @@ import { Appcolor, AppIconSize, H3 } from '../ui/theme';
 import { reminderPermissions } from './reminder';
 import { scheduler } from './scheduler/scheduler';
 import { languageRows, radioGlyph, startingChoices } from './settingsRows';
-import { openSearch } from '../core/navigation/topLevelNavigator';
+import { openSearch } from '../core/routes/topLevelNavigator';
 
 type Props = DrawerScreenProps<DrawerParamList, 'Settings'>;
 

@@ -7,8 +7,8 @@ import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ListingTabsParamList, RootStackParamList } from '../core/navigation/routes';
-import { goBack, navigate } from '../core/navigation/topLevelNavigator';
+import type { ListingTabsParamList, RootStackParamList } from '../core/routes/routes';
+import { goBack, navigate } from '../core/routes/topLevelNavigator';
 import { useAppDispatch, useAppSelector } from '../core/state/hooks';
 import { useT, type StringKey } from '../localisation';
 import { getRating } from '../core/state/ratingThunks';

@@ -10,7 +10,7 @@ import { TextApp } from '../ui/TextApp';
 import { Appcolor, AppFontSize } from '../ui/theme';
 import { collapse, followCollapse, HEADER_HEIGHT, TITLE_BAR_HEIGHT } from './collapse';
 import { pageColors } from './pageStyles';
-import { goBack } from '../core/navigation/topLevelNavigator';
+import { goBack } from '../core/routes/topLevelNavigator';
 
 /**
  * The offset at which the header has fully collapsed. A short tab may still scroll this far,

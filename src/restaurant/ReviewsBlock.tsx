@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Modal, Platform, StyleSheet, View } from 'react-native';
 
-import { navigate } from '../core/navigation/topLevelNavigator';
+import { navigate } from '../core/routes/topLevelNavigator';
 import { useAppSelector } from '../core/state/hooks';
 import { signedInUser } from '../core/state/signedIn';
 import { useT } from '../localisation';

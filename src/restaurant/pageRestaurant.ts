@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 
-import { navigate } from '../core/navigation/topLevelNavigator';
+import { navigate } from '../core/routes/topLevelNavigator';
 import type { SavraState } from '../core/state/types';
 import { sameIdentifier } from '../service/identifiers';
 import type { Identifier, Restaurant } from '../service/records';

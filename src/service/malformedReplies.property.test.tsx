@@ -4,7 +4,7 @@ import { act, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { facebookLogin } from '../accounts/facebook/memoryFacebook';
-import type { AppRouteName, AppRouteParams } from '../core/navigation/routes';
+import type { AppRouteName, AppRouteParams } from '../core/routes/routes';
 import { initialState } from '../core/state/initialState';
 import { createAppStore, type AppThunk } from '../core/state/store';
 import type { AppState } from '../core/state/types';

@@ -11,7 +11,7 @@ import {
   type DashboardStackParamList,
   type UserStackParamList,
   unusedDashboardRoutes,
-} from './routes';
+} from '../routes/routes';
 import { useScreenTitles } from './screenTitles';
 
 const Stack = createStackNavigator<DashboardStackParamList>();

@@ -3,7 +3,7 @@ import { useRoute } from '@react-navigation/native';
 
 import { BackBar } from '../../ui/BackBar';
 import { TextApp } from '../../ui/TextApp';
-import { goBack } from './topLevelNavigator';
+import { goBack } from '../routes/topLevelNavigator';
 
 /** The screen of a route that is registered but that no screen of the app opens. */
 export default function PlaceholderScreen() {

@@ -7,7 +7,7 @@ import type { County } from '../../service/records';
 import { laterScreens } from './laterScreens';
 import MainDrawer from './MainDrawer';
 import PlaceholderScreen from './PlaceholderScreen';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '../routes/routes';
 import { useScreenTitles } from './screenTitles';
 import { rootStackScreenOptions } from './stackTransition';
 

@@ -2,7 +2,7 @@ import { createListenerMiddleware } from '@reduxjs/toolkit';
 
 import { t } from '../../localisation';
 import { showAlert } from '../../ui/messages';
-import { navigate } from '../navigation/topLevelNavigator';
+import { navigate } from '../routes/topLevelNavigator';
 import { userLogout } from './accountThunks';
 import { sessionEnded } from './sessionEnded';
 import type { AppDispatch, RootState } from './store';

@@ -3,7 +3,7 @@ import { createAction } from '@reduxjs/toolkit';
 import type { Identifier } from '../../service/records';
 import { SessionEnded } from '../../service/requestFailure';
 import { readToken } from '../../service/sessionToken';
-import type { AppRouteName } from '../navigation/routes';
+import type { AppRouteName } from '../routes/routes';
 import { signedInUser } from './signedIn';
 import type { AppThunk } from './store';
 

@@ -1,7 +1,6 @@
 // The app's layers, lowest first. A module may import its own layer and the layers below it,
 // never one above: `npm run lint` refuses any import that looks up, and `npm run graph` prints
 // the folders' imports. The README's Layout table follows this order.
-const path = require('node:path');
 
 /** Each layer: its name, the modules it holds, and what it is for (shown with a refusal). */
 const layers = [
@@ -10,7 +9,6 @@ const layers = [
     // Build settings and web addresses, the platform hooks of the shell (service worker, build
     // replacement, restart, splash, reachability), and the string tables with their lookup.
     path: '^src/(core/[^/]+$|localisation/)',
-    pathNot: '^src/core/(App|AppShell|LoadingGate|RootErrorBoundary|GestureRoot|loadPass)[.]',
     comment: 'settings and language lookup are leaves: they import nothing of the app',
   },
   {
@@ -32,7 +30,7 @@ const layers = [
   {
     name: 'navigation',
     // The route names with their parameters, and the top-level navigator that opens them.
-    path: '^src/core/navigation/(routes|topLevelNavigator)[.]ts$',
+    path: '^src/core/routes/',
     comment: 'routes and the navigator that opens them know nothing of the screens',
   },
   {
@@ -54,8 +52,7 @@ const layers = [
   },
   {
     name: 'app',
-    path: '^src/core/(navigation/|(App|AppShell|LoadingGate|RootErrorBoundary|GestureRoot|loadPass)[.])',
-    pathNot: '^src/core/navigation/(routes|topLevelNavigator)[.]ts$',
+    path: '^src/core/(navigation|shell)/',
     comment: 'the shell and the navigators, on top of everything',
   },
 ];
@@ -100,7 +97,7 @@ module.exports = {
   options: {
     doNotFollow: { path: 'node_modules' },
     exclude: { path: tests },
-    tsConfig: { fileName: path.join(__dirname, 'tsconfig.json') },
+    tsConfig: { fileName: require.resolve('./tsconfig.json') },
     tsPreCompilationDeps: true,
     enhancedResolveOptions: { extensions: ['.ts', '.tsx', '.js', '.json'] },
     reporterOptions: {
