@@ -203,7 +203,8 @@ describe('drawer menu', () => {
 describe('calls before the root stack is ready', () => {
   it('wait and run in order once it is', () => {
     jest.isolateModules(() => {
-      const nav = require('../routes/topLevelNavigator') as typeof import('../routes/topLevelNavigator');
+      const nav =
+        require('../routes/topLevelNavigator') as typeof import('../routes/topLevelNavigator');
       const dispatch = jest.fn();
       const rootState = {
         key: 'root',
