@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { goBack } from '../core/routes/topLevelNavigator';
 import { useAppDispatch, useAppSelector } from '../core/state/hooks';
 import { isSignedIn } from '../core/state/signedIn';
 import { useT } from '../localisation';
@@ -9,7 +10,6 @@ import { getUserRatings } from '../core/state/accountThunks';
 import { BackBar } from '../ui/BackBar';
 import { TextApp } from '../ui/TextApp';
 import { H4 } from '../ui/theme';
-import { goBack } from '../core/routes/topLevelNavigator';
 
 /** The signed-in user's own ratings, asked for afresh at each opening. */
 export default function MyRatingsScreen() {

@@ -3,6 +3,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { goBack } from '../core/routes/topLevelNavigator';
 import { useAppDispatch, useAppSelector } from '../core/state/hooks';
 import { useT } from '../localisation';
 import { registerUser } from '../core/state/accountThunks';
@@ -14,7 +15,6 @@ import { Appcolor } from '../ui/theme';
 import { AccountButton, AccountFields, AccountForm } from './AccountForm';
 import { followAccountState, type AccountOutcome } from './accountOutcome';
 import { REGISTRATION_ERROR, registrationProblem } from './accountRules';
-import { goBack } from '../core/routes/topLevelNavigator';
 
 const registrationOutcome: AccountOutcome = {
   errorCode: REGISTRATION_ERROR,

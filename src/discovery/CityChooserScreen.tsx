@@ -1,5 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { goBack } from '../core/routes/topLevelNavigator';
 import { addCity } from '../core/state/actions';
 import { useAppDispatch, useAppSelector } from '../core/state/hooks';
 import type { CityOption } from '../service/records';
@@ -8,7 +9,6 @@ import { AppIcon } from '../ui/icons';
 import { TextApp } from '../ui/TextApp';
 import { Appcolor, AppFontSize, AppIconSize } from '../ui/theme';
 import { toggleCity } from './searchSelection';
-import { goBack } from '../core/routes/topLevelNavigator';
 
 type CityRowProps = { option: CityOption; chosen: boolean; onToggle: (option: CityOption) => void };
 

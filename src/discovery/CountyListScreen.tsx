@@ -3,13 +3,13 @@ import { useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../core/routes/routes';
+import { goBack } from '../core/routes/topLevelNavigator';
 import { useAppSelector } from '../core/state/hooks';
 import type { Restaurant } from '../service/records';
 import { BackBar } from '../ui/BackBar';
 import { countyRestaurants } from './countySelection';
 import RestaurantCard from './RestaurantCard';
 import { WindowLoading } from './WindowLoading';
-import { goBack } from '../core/routes/topLevelNavigator';
 
 type Props = StackScreenProps<RootStackParamList, 'ListingOfCat'>;
 

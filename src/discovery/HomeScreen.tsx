@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { DrawerParamList } from '../core/routes/routes';
+import { openSearch } from '../core/routes/topLevelNavigator';
 import { useT } from '../localisation';
 import { FloatingSearchButton } from '../ui/FloatingSearchButton';
 import { MainHeader } from '../ui/MainHeader';
@@ -13,7 +14,6 @@ import { BlogPosts } from './home/BlogPosts';
 import { CountyCards } from './home/CountyCards';
 import { SectionTitle } from './home/SectionTitle';
 import { TopRatedSlider } from './home/TopRatedSlider';
-import { openSearch } from '../core/routes/topLevelNavigator';
 
 const welcomePicture = require('../img/savraheader.png');
 

@@ -11,6 +11,7 @@ import {
 
 import { config } from '../core/config';
 import type { DrawerParamList } from '../core/routes/routes';
+import { openSearch } from '../core/routes/topLevelNavigator';
 import { useAppSelector } from '../core/state/hooks';
 import { useT } from '../localisation';
 import type { Restaurant } from '../service/records';
@@ -23,7 +24,6 @@ import type { MapPoint } from './map/types';
 import NearbyCard from './NearbyCard';
 import { nearbyPlaces, restaurantPoint, startingRegion } from './nearbyPlaces';
 import { STRIP_CARD_SPAN, selectedStripPosition } from './stripPosition';
-import { openSearch } from '../core/routes/topLevelNavigator';
 
 type Props = DrawerScreenProps<DrawerParamList, 'Map'>;
 

@@ -3,13 +3,13 @@ import { useCallback } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { DrawerParamList } from '../core/routes/routes';
+import { openSearch } from '../core/routes/topLevelNavigator';
 import { openRestaurant } from '../restaurant/pageRestaurant';
 import { useAppSelector } from '../core/state/hooks';
 import type { Restaurant } from '../service/records';
 import { MainHeader } from '../ui/MainHeader';
 import RestaurantRow, { ROW_HEIGHT } from './RestaurantRow';
 import { WindowLoading } from './WindowLoading';
-import { openSearch } from '../core/routes/topLevelNavigator';
 
 type Props = DrawerScreenProps<DrawerParamList, 'ListingPage'>;
 

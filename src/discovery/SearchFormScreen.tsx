@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import type { RootStackParamList } from '../core/routes/routes';
+import { goBack } from '../core/routes/topLevelNavigator';
 import { addCountry, addText, addType, resetFilter } from '../core/state/actions';
 import { useAppDispatch, useAppSelector } from '../core/state/hooks';
 import { useT } from '../localisation';
@@ -34,7 +35,6 @@ import {
 import { sameIdentifier } from '../service/identifiers';
 import { selectionParams } from './searchResultParams';
 import { chosenCityNames } from './searchSelection';
-import { goBack } from '../core/routes/topLevelNavigator';
 
 type Props = StackScreenProps<RootStackParamList, 'ListingSearch'>;
 

@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../core/routes/routes';
 
+import { goBack } from '../core/routes/topLevelNavigator';
 import { useAppSelector } from '../core/state/hooks';
 import { useT } from '../localisation';
 import type { Restaurant } from '../service/records';
@@ -14,7 +15,6 @@ import { AppFontSize, H1 } from '../ui/theme';
 import RestaurantCard from './RestaurantCard';
 import { paramsSelection } from './searchResultParams';
 import { searchResults } from './searchSelection';
-import { goBack } from '../core/routes/topLevelNavigator';
 
 type Props = StackScreenProps<RootStackParamList, 'SearchResult'>;
 

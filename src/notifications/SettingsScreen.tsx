@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { DrawerParamList } from '../core/routes/routes';
+import { openSearch } from '../core/routes/topLevelNavigator';
 import { languageTrue } from '../core/state/actions';
 import { useAppDispatch } from '../core/state/hooks';
 import { useT } from '../localisation';
@@ -15,7 +16,6 @@ import { Appcolor, AppIconSize, H3 } from '../ui/theme';
 import { reminderPermissions } from './reminder';
 import { scheduler } from './scheduler/scheduler';
 import { languageRows, radioGlyph, startingChoices } from './settingsRows';
-import { openSearch } from '../core/routes/topLevelNavigator';
 
 type Props = DrawerScreenProps<DrawerParamList, 'Settings'>;
 

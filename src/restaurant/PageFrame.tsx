@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { Animated, Image, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { goBack } from '../core/routes/topLevelNavigator';
 import type { Restaurant } from '../service/records';
 import { BackBar } from '../ui/BackBar';
 import { Overlay } from '../ui/Overlay';
@@ -10,7 +11,6 @@ import { TextApp } from '../ui/TextApp';
 import { Appcolor, AppFontSize } from '../ui/theme';
 import { collapse, followCollapse, HEADER_HEIGHT, TITLE_BAR_HEIGHT } from './collapse';
 import { pageColors } from './pageStyles';
-import { goBack } from '../core/routes/topLevelNavigator';
 
 /**
  * The offset at which the header has fully collapsed. A short tab may still scroll this far,

@@ -29,8 +29,8 @@ export type CreateAppStoreOptions = {
 const restaurantList = 'savra.restaurants';
 
 /**
- * A store with thunks, reactions (`reactions.ts`) and persistence under `root` (every slice but `search`),
- * plus its persistor, which starts restoring at once.
+ * A store with thunks, reactions (`reactions.ts`) and persistence under `root` (every slice
+ * but `search`), plus its persistor, which starts restoring at once.
  */
 export function createAppStore({
   preloadedState,
