@@ -5,6 +5,12 @@
 /** Each layer: its name, the modules it holds, and what it is for (shown with a refusal). */
 const layers = [
   {
+    name: 'protocol',
+    // The workspace package `@lunavo/protocol`: the operations, their fields and records.
+    path: '^protocol/',
+    comment: 'the wire protocol is the bottom: it imports nothing of the app',
+  },
+  {
     name: 'base',
     // Build settings and web addresses, the platform hooks of the shell (service worker, build
     // replacement, restart, splash, reachability), and the string tables with their lookup.

@@ -12,6 +12,7 @@ const repository = path.resolve(__dirname, '..');
 
 /** Each probe module and the modules it imports, by path below the probe tree. */
 const probes: Record<string, string[]> = {
+  'protocol/index.ts': ['src/ui/messages.ts'],
   'src/core/config.ts': [],
   'src/localisation/index.ts': [],
   'src/core/state/store.ts': [],
@@ -31,6 +32,7 @@ const probes: Record<string, string[]> = {
     'src/core/navigation/RootStack.ts',
     'src/core/config.ts',
     'src/localisation/index.ts',
+    'protocol/index.ts',
   ],
   'src/discovery/HomeScreen.ts': [
     'src/restaurant/pageRestaurant.ts',
@@ -106,6 +108,7 @@ describe('the layer rules', () => {
       'src/accounts/SignInScreen.ts',
       'features-import-each-other',
     ],
+    ['the protocol, the app', 'protocol/index.ts', 'src/ui/messages.ts', 'protocol-imports-ui'],
   ])('refuse %s', (_what, from, to, rule) => {
     expect(refused).toContain(`${from} → ${to}: ${rule}`);
   });
@@ -119,6 +122,7 @@ describe('the layer rules', () => {
         'src/service/accountRequests.ts → src/core/navigation/RootStack.ts: service-imports-app',
         'src/ui/BackBar.ts → src/core/routes/topLevelNavigator.ts: ui-imports-navigation',
         'src/discovery/HomeScreen.ts → src/accounts/SignInScreen.ts: features-import-each-other',
+        'protocol/index.ts → src/ui/messages.ts: protocol-imports-ui',
       ].sort(),
     );
   });
