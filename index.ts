@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { AppRegistry, LogBox } from 'react-native';
 
-import App from './src/core/App';
+import App from './src/core/shell/App';
 import { appDescription } from './src/core/appDescription';
 import { configureReachability } from './src/core/reachability';
 import { registerServiceWorker } from './src/core/serviceWorker';

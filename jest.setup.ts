@@ -13,6 +13,21 @@ jest.mock('react-native-maps', () =>
   jest.requireActual('./src/discovery/map/testing/reactNativeMapsMock'),
 );
 
+// Jest has no native Facebook SDK: every store's sign-out reaches the Facebook adapter, so
+// without one the device holds no Facebook login. Tests of the adapter mock the SDK themselves.
+jest.mock('react-native-fbsdk-next', () => ({
+  AccessToken: { getCurrentAccessToken: async () => null },
+  LoginManager: { logOut: () => undefined },
+  GraphRequest: class {},
+  GraphRequestManager: class {
+    addRequest() {
+      return this;
+    }
+    start() {}
+  },
+  LoginButton: () => null,
+}));
+
 // The build settings of the local demo, as app.config.ts computes them from .env.
 jest.mock('expo-constants', () => {
   const { loadProjectEnv } = require('@expo/env');

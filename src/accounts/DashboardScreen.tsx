@@ -1,16 +1,17 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { navigate, openUserArea } from '../core/navigation/topLevelNavigator';
+import { goBack, navigate, openSearch, openUserArea } from '../core/routes/topLevelNavigator';
 import { useAppDispatch, useAppSelector } from '../core/state/hooks';
+import { isSignedIn } from '../core/state/signedIn';
 import { useT, type StringKey } from '../localisation';
-import { userLogout } from '../service/accountRequests';
+import { userLogout } from '../core/state/accountThunks';
 import { AppIcon, type GlyphName } from '../ui/icons';
 import { BackBar } from '../ui/BackBar';
 import { MainHeader } from '../ui/MainHeader';
 import { TextApp } from '../ui/TextApp';
 import { Appcolor, AppFontSize, AppIconLarge, AppIconMedium, H3, height, width } from '../ui/theme';
-import { greeting, isSignedIn, userAvatar } from './accountRules';
+import { greeting, userAvatar } from './accountRules';
 import type { AccountScreenProps } from './screenProps';
 import { SignOutButton } from './SignOutButton';
 
@@ -67,9 +68,14 @@ export default function DashboardScreen({ navigation, route }: AccountScreenProp
       <View style={styles.header}>
         {/* Pushed over a page as the route `Login`, it has no drawer to open: back instead. */}
         {route.name === 'Login' ? (
-          <BackBar iconBackColor="#fff" />
+          <BackBar onBack={goBack} iconBackColor="#fff" />
         ) : (
-          <MainHeader navigation={navigation} iconMenuColor="#fff" iconSearchColor="#fff" />
+          <MainHeader
+            onOpenSearch={openSearch}
+            navigation={navigation}
+            iconMenuColor="#fff"
+            iconSearchColor="#fff"
+          />
         )}
       </View>
       <SignOutButton

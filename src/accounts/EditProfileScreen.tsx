@@ -1,15 +1,17 @@
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { goBack } from '../core/navigation/topLevelNavigator';
+import { goBack } from '../core/routes/topLevelNavigator';
 import { useAppDispatch, useAppSelector } from '../core/state/hooks';
+import { isSignedIn } from '../core/state/signedIn';
 import { useT, type StringKey } from '../localisation';
-import { updateUser, type ProfileForm } from '../service/accountRequests';
+import { updateUser } from '../core/state/accountThunks';
+import type { ProfileForm } from '../service/accountRequests';
 import type { UserRecord } from '../service/records';
 import { BackBar } from '../ui/BackBar';
 import { TextApp } from '../ui/TextApp';
 import { Appcolor, AppFontFamily, AppFontSize, H2, H4 } from '../ui/theme';
-import { isSignedIn, profileInputValue, profilePlaceholder, userAvatar } from './accountRules';
+import { profileInputValue, profilePlaceholder, userAvatar } from './accountRules';
 
 type FormField = keyof ProfileForm;
 
@@ -46,7 +48,7 @@ export default function EditProfileScreen() {
 
   return (
     <ScrollView showsVerticalScrollIndicator={false} style={styles.screen}>
-      <BackBar />
+      <BackBar onBack={goBack} />
       <Image source={{ uri: userAvatar(user) }} resizeMode="cover" style={styles.avatar} />
       <TextApp style={styles.title}>{t('editProfile')}</TextApp>
       {fields.map((field) => {

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
 import { useAppDispatch } from '../core/state/hooks';
-import { userLoginFB } from '../service/accountRequests';
+import { userLoginFB } from '../core/state/accountThunks';
 import { facebook } from './facebook/facebook';
 
 /**

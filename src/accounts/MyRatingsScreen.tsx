@@ -1,14 +1,15 @@
 import { useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { goBack } from '../core/routes/topLevelNavigator';
 import { useAppDispatch, useAppSelector } from '../core/state/hooks';
+import { isSignedIn } from '../core/state/signedIn';
 import { useT } from '../localisation';
 import { avatarOf, reviewsOf } from '../restaurant/reviews';
-import { getUserRatings } from '../service/accountRequests';
+import { getUserRatings } from '../core/state/accountThunks';
 import { BackBar } from '../ui/BackBar';
 import { TextApp } from '../ui/TextApp';
 import { H4 } from '../ui/theme';
-import { isSignedIn } from './accountRules';
 
 /** The signed-in user's own ratings, asked for afresh at each opening. */
 export default function MyRatingsScreen() {
@@ -28,7 +29,7 @@ export default function MyRatingsScreen() {
 
   return (
     <ScrollView showsVerticalScrollIndicator={false} style={styles.screen}>
-      <BackBar />
+      <BackBar onBack={goBack} />
       {ratings.length === 0 ? (
         <TextApp style={styles.empty}>{t('noRatings')}</TextApp>
       ) : (

@@ -3,9 +3,10 @@ import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { goBack } from '../core/routes/topLevelNavigator';
 import { useAppDispatch, useAppSelector } from '../core/state/hooks';
 import { useT } from '../localisation';
-import { registerUser } from '../service/accountRequests';
+import { registerUser } from '../core/state/accountThunks';
 import { BackBar } from '../ui/BackBar';
 import { CheckBox } from '../ui/CheckBox';
 import { showAlert, showToast } from '../ui/messages';
@@ -54,7 +55,7 @@ export default function RegisterScreen() {
   };
 
   return (
-    <AccountForm header={<BackBar iconBackColor="#fff" />}>
+    <AccountForm header={<BackBar onBack={goBack} iconBackColor="#fff" />}>
       <AccountFields
         fields={[
           {

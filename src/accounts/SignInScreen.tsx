@@ -3,10 +3,10 @@ import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { navigate } from '../core/navigation/topLevelNavigator';
+import { goBack, navigate } from '../core/routes/topLevelNavigator';
 import { useAppDispatch, useAppSelector } from '../core/state/hooks';
 import { useT } from '../localisation';
-import { userLogin, userLoginFB } from '../service/accountRequests';
+import { userLogin, userLoginFB } from '../core/state/accountThunks';
 import { BackBar } from '../ui/BackBar';
 import { MainHeader } from '../ui/MainHeader';
 import { showAlert, showToast } from '../ui/messages';
@@ -66,9 +66,9 @@ export default function SignInScreen({ navigation, route }: AccountScreenProps) 
 
   const header =
     route.name === 'Login' ? (
-      <BackBar iconBackColor="#fff" />
+      <BackBar onBack={goBack} iconBackColor="#fff" />
     ) : (
-      <MainHeader navigation={navigation} iconMenuColor="#fff" hiddenSearchIcon />
+      <MainHeader navigation={navigation} iconMenuColor="#fff" />
     );
   const { LoginButton } = facebook;
 

@@ -1,5 +1,5 @@
 import { useAppSelector } from '../core/state/hooks';
-import { isSignedIn } from './accountRules';
+import { isSignedIn } from '../core/state/signedIn';
 import DashboardScreen from './DashboardScreen';
 import type { AccountScreenProps } from './screenProps';
 import SignInScreen from './SignInScreen';

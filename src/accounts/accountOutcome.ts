@@ -1,10 +1,11 @@
-import { openUserArea } from '../core/navigation/topLevelNavigator';
+import { openUserArea } from '../core/routes/topLevelNavigator';
+import { isSignedIn } from '../core/state/signedIn';
 import type { AppDispatch } from '../core/state/store';
 import type { ErrorState, UserState } from '../core/state/types';
 import type { StringKey, Translate } from '../localisation';
-import { deleteError } from '../service/accountRequests';
+import { deleteError } from '../core/state/accountThunks';
 import { showAlert } from '../ui/messages';
-import { errorFor, isSignedIn } from './accountRules';
+import { errorFor } from './accountRules';
 
 /** How an account form answers the state its request leads to. */
 export type AccountOutcome = {

@@ -1,23 +1,12 @@
 import {
   errorFor,
   greeting,
-  isSignedIn,
   profileInputValue,
   profilePlaceholder,
   registrationProblem,
   signInProblem,
   userAvatar,
 } from './accountRules';
-
-describe('isSignedIn', () => {
-  it.each([
-    [false, false],
-    [null, false],
-    [{}, false],
-    [{ customer_id: 7 }, true],
-    [{ ratings: [] }, true],
-  ])('%j → %s', (user, expected) => expect(isSignedIn(user as never)).toBe(expected));
-});
 
 describe('errorFor', () => {
   it.each([

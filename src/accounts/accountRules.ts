@@ -1,17 +1,12 @@
-import type { ErrorState, UserState } from '../core/state/types';
+import type { ErrorState } from '../core/state/types';
 import type { StringKey } from '../localisation';
-import { avatarOf, signedInUser } from '../restaurant/reviews';
+import { avatarOf } from '../restaurant/reviews';
 import type { UserRecord } from '../service/records';
 import { checkEmail, checkPassword } from './validation';
 
 /** The service error codes the account screens show: sign-in and registration. */
 export const SIGN_IN_ERROR = 111;
 export const REGISTRATION_ERROR = 222;
-
-/** Whether someone is signed in: the slice holds a record with at least one field. */
-export function isSignedIn(user: UserState | null | undefined): user is UserRecord {
-  return signedInUser(user) !== null;
-}
 
 /** Whether the service error record waits to be shown by the screen of `code`; "111" is 111. */
 export function errorFor(error: ErrorState, code: number): boolean {

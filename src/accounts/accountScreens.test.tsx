@@ -3,9 +3,9 @@ import '../test/outsideServices';
 import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { navigationRef } from '../core/AppShell';
-import { goBack, navigate } from '../core/navigation/topLevelNavigator';
-import type { AppRouteName } from '../core/navigation/routes';
+import { navigationRef } from '../core/shell/AppShell';
+import { goBack, navigate } from '../core/routes/topLevelNavigator';
+import type { AppRouteName } from '../core/routes/routes';
 import type { AppState } from '../core/state/types';
 import { SESSION_TOKEN_KEY } from '../service/sessionToken';
 import { loginError, registerError, user, userRatings } from '../test/fixtures';

@@ -1,5 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { goBack } from '../core/routes/topLevelNavigator';
 import { addCity } from '../core/state/actions';
 import { useAppDispatch, useAppSelector } from '../core/state/hooks';
 import type { CityOption } from '../service/records';
@@ -36,7 +37,7 @@ export default function CityChooserScreen() {
   const toggle = (option: CityOption) => dispatch(addCity(toggleCity(location, option.loc_id)));
   return (
     <View style={styles.screen}>
-      <BackBar />
+      <BackBar onBack={goBack} />
       <ScrollView>
         {options.map((option, index) => (
           <CityRow

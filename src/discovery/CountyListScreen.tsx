@@ -2,7 +2,8 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '../core/navigation/routes';
+import type { RootStackParamList } from '../core/routes/routes';
+import { goBack } from '../core/routes/topLevelNavigator';
 import { useAppSelector } from '../core/state/hooks';
 import type { Restaurant } from '../service/records';
 import { BackBar } from '../ui/BackBar';
@@ -28,7 +29,7 @@ export default function CountyListScreen({ route }: Props) {
         data={inCounty}
         keyExtractor={keyOf}
         renderItem={({ item }) => <RestaurantCard restaurant={item} />}
-        ListHeaderComponent={<BackBar />}
+        ListHeaderComponent={<BackBar onBack={goBack} />}
         ListEmptyComponent={<WindowLoading />}
         showsVerticalScrollIndicator={false}
       />

@@ -2,7 +2,8 @@ import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { useEffect } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { DrawerParamList } from '../core/navigation/routes';
+import type { DrawerParamList } from '../core/routes/routes';
+import { openSearch } from '../core/routes/topLevelNavigator';
 import { useT } from '../localisation';
 import { FloatingSearchButton } from '../ui/FloatingSearchButton';
 import { MainHeader } from '../ui/MainHeader';
@@ -33,6 +34,7 @@ export default function HomeScreen({ navigation }: Props) {
           <Image source={welcomePicture} style={styles.welcomePicture} resizeMode="cover" />
           <Overlay />
           <MainHeader
+            onOpenSearch={openSearch}
             navigation={navigation}
             iconMenuColor={Appcolor}
             iconSearchColor={Appcolor}
@@ -52,7 +54,7 @@ export default function HomeScreen({ navigation }: Props) {
           <BlogPosts />
         </View>
       </ScrollView>
-      <FloatingSearchButton />
+      <FloatingSearchButton onPress={openSearch} />
     </View>
   );
 }

@@ -10,7 +10,8 @@ import {
 } from 'react-native';
 
 import { config } from '../core/config';
-import type { DrawerParamList } from '../core/navigation/routes';
+import type { DrawerParamList } from '../core/routes/routes';
+import { openSearch } from '../core/routes/topLevelNavigator';
 import { useAppSelector } from '../core/state/hooks';
 import { useT } from '../localisation';
 import type { Restaurant } from '../service/records';
@@ -74,7 +75,7 @@ export default function NearbyMapScreen({ navigation }: Props) {
   if (!initialRegion || nearby.length === 0) {
     return (
       <View style={[styles.screen, styles.emptyScreen]}>
-        <MainHeader navigation={navigation} />
+        <MainHeader onOpenSearch={openSearch} navigation={navigation} />
         <NoNearby />
       </View>
     );
@@ -89,7 +90,7 @@ export default function NearbyMapScreen({ navigation }: Props) {
         selected={following.selected}
         mapType={config.Maps.type}
       />
-      <MainHeader navigation={navigation} style={styles.header} />
+      <MainHeader onOpenSearch={openSearch} navigation={navigation} style={styles.header} />
       <View style={styles.strip} pointerEvents="box-none">
         <FlatList
           horizontal

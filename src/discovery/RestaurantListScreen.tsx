@@ -2,7 +2,8 @@ import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import type { DrawerParamList } from '../core/navigation/routes';
+import type { DrawerParamList } from '../core/routes/routes';
+import { openSearch } from '../core/routes/topLevelNavigator';
 import { openRestaurant } from '../restaurant/pageRestaurant';
 import { useAppSelector } from '../core/state/hooks';
 import type { Restaurant } from '../service/records';
@@ -28,7 +29,7 @@ export default function RestaurantListScreen({ navigation }: Props) {
   );
   return (
     <View style={styles.screen}>
-      <MainHeader navigation={navigation} />
+      <MainHeader onOpenSearch={openSearch} navigation={navigation} />
       {restaurants.length === 0 ? (
         <WindowLoading />
       ) : (

@@ -10,12 +10,13 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import type { RootStackParamList } from '../core/navigation/routes';
+import type { RootStackParamList } from '../core/routes/routes';
+import { goBack } from '../core/routes/topLevelNavigator';
 import { addCountry, addText, addType, resetFilter } from '../core/state/actions';
 import { useAppDispatch, useAppSelector } from '../core/state/hooks';
 import { useT } from '../localisation';
 import { useA11yLabel } from '../localisation/accessibilityLabels';
-import { getSearchOption } from '../service/restaurantRequests';
+import { getSearchOption } from '../core/state/restaurantThunks';
 import type { SearchOption } from '../service/records';
 import { BackBar } from '../ui/BackBar';
 import { BarButton } from '../ui/BarFrame';
@@ -31,7 +32,7 @@ import {
   SecondaryTextColor,
   width,
 } from '../ui/theme';
-import { sameIdentifier } from './identifiers';
+import { sameIdentifier } from '../service/identifiers';
 import { selectionParams } from './searchResultParams';
 import { chosenCityNames } from './searchSelection';
 
@@ -124,7 +125,7 @@ export default function SearchFormScreen({ navigation }: Props) {
   return (
     <View style={styles.screen}>
       <View>
-        <BackBar />
+        <BackBar onBack={goBack} />
         <BarButton
           accessibilityLabel={label('resetSearch')}
           onPress={() => dispatch(resetFilter())}

@@ -2,8 +2,9 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '../core/navigation/routes';
+import type { RootStackParamList } from '../core/routes/routes';
 
+import { goBack } from '../core/routes/topLevelNavigator';
 import { useAppSelector } from '../core/state/hooks';
 import { useT } from '../localisation';
 import type { Restaurant } from '../service/records';
@@ -46,7 +47,7 @@ export default function SearchResultsScreen({ route }: Props) {
   const results = useMemo(() => searchResults(restaurants, selection), [restaurants, selection]);
   return (
     <View style={styles.screen}>
-      <BackBar />
+      <BackBar onBack={goBack} />
       <FlatList
         data={results}
         keyExtractor={keyOf}

@@ -1,5 +1,5 @@
 import type { Identifier, Restaurant } from '../service/records';
-import { identifierMatcher } from './identifiers';
+import { identifierMatcher } from '../service/identifiers';
 
 /** The restaurants of one county, in list order; county identifiers compare loosely. */
 export function countyRestaurants<R extends Restaurant>(

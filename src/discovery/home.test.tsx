@@ -4,7 +4,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 import { Linking } from 'react-native';
 
-import { navigationRef } from '../core/AppShell';
+import { navigationRef } from '../core/shell/AppShell';
 import * as types from '../core/state/actionTypes';
 import { initialState } from '../core/state/initialState';
 import type { Restaurant } from '../service/records';

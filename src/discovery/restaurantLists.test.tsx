@@ -3,7 +3,7 @@ import '../test/outsideServices';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import { navigationRef } from '../core/AppShell';
+import { navigationRef } from '../core/shell/AppShell';
 import * as types from '../core/state/actionTypes';
 import { initialState } from '../core/state/initialState';
 import type { Restaurant } from '../service/records';

@@ -2,7 +2,7 @@
 import '../test/outsideServices';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { navigationRef } from '../core/AppShell';
+import { navigationRef } from '../core/shell/AppShell';
 import { addCity, addCountry, addText, addType } from '../core/state/actions';
 import { initialState } from '../core/state/initialState';
 import type { SearchOptions } from '../service/records';

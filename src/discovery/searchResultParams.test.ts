@@ -1,7 +1,7 @@
 import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 
 import { linking } from '../core/navigation/linking';
-import type { SearchResultParams } from '../core/navigation/routes';
+import type { SearchResultParams } from '../core/routes/routes';
 import { searchOptions } from '../test/fixtures';
 import { paramsSelection, selectionParams } from './searchResultParams';
 import type { SearchCriteria } from './searchSelection';

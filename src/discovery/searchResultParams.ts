@@ -1,4 +1,4 @@
-import type { SearchResultParams } from '../core/navigation/routes';
+import type { SearchResultParams } from '../core/routes/routes';
 import type { CityOption } from '../service/records';
 import { isChosen, type SearchCriteria } from './searchSelection';
 

@@ -1,6 +1,6 @@
 import type { SearchSelection } from '../core/state/types';
 import type { CityOption, Identifier, Restaurant } from '../service/records';
-import { identifierMatcher } from './identifiers';
+import { identifierMatcher } from '../service/identifiers';
 
 /** The part of the search selection the results are worked out from. */
 export type SearchCriteria = Pick<SearchSelection, 'country' | 'type' | 'location' | 'text'>;

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render, waitFor } from '@testing-library/react-native';
 
-import { navigate } from '../core/navigation/topLevelNavigator';
+import { navigate } from '../core/routes/topLevelNavigator';
 import { sameTimeNextDay } from './firstReminderTime';
 import ReminderSetup from './ReminderSetup';
 import type { LocalNotification } from './scheduler/types';
@@ -10,7 +10,7 @@ import type { FakeScheduler } from './testing/fakeScheduler';
 jest.mock('./scheduler/scheduler', () =>
   jest.requireActual('./testing/fakeScheduler').createFakeScheduler(),
 );
-jest.mock('../core/navigation/topLevelNavigator', () => ({ navigate: jest.fn() }));
+jest.mock('../core/routes/topLevelNavigator', () => ({ navigate: jest.fn() }));
 
 const fake = jest.requireMock<FakeScheduler>('./scheduler/scheduler');
 

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
 import { config } from '../core/config';
-import { navigate } from '../core/navigation/topLevelNavigator';
+import { navigate } from '../core/routes/topLevelNavigator';
 import { getSetting } from '../localisation/preferences';
 import { firstReminderTime } from './firstReminderTime';
 import { isReminder, reminder, reminderPermissions } from './reminder';

@@ -2,7 +2,8 @@ import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { DrawerParamList } from '../core/navigation/routes';
+import type { DrawerParamList } from '../core/routes/routes';
+import { openSearch } from '../core/routes/topLevelNavigator';
 import { languageTrue } from '../core/state/actions';
 import { useAppDispatch } from '../core/state/hooks';
 import { useT } from '../localisation';
@@ -83,7 +84,12 @@ export default function SettingsScreen({ navigation }: Props) {
 
   return (
     <View style={styles.screen}>
-      <MainHeader navigation={navigation} iconMenuColor={Appcolor} iconSearchColor={Appcolor} />
+      <MainHeader
+        onOpenSearch={openSearch}
+        navigation={navigation}
+        iconMenuColor={Appcolor}
+        iconSearchColor={Appcolor}
+      />
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
         <SectionTitle glyph="ios-notifications" title={t('s_notification')} />
         <ChoiceRow label={t('s_lunch')} on={notification} role="switch" onPress={switchReminder} />

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StackActions } from '@react-navigation/native';
 import { Modal } from 'react-native';
 
-import { navigationRef } from '../core/AppShell';
+import { navigationRef } from '../core/shell/AppShell';
 import { SAVRA_LOGIN, SAVRA_RES } from '../core/state/actionTypes';
 import type { Restaurant } from '../service/records';
 import {

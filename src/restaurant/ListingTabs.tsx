@@ -7,11 +7,11 @@ import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ListingTabsParamList, RootStackParamList } from '../core/navigation/routes';
-import { navigate } from '../core/navigation/topLevelNavigator';
+import type { ListingTabsParamList, RootStackParamList } from '../core/routes/routes';
+import { goBack, navigate } from '../core/routes/topLevelNavigator';
 import { useAppDispatch, useAppSelector } from '../core/state/hooks';
 import { useT, type StringKey } from '../localisation';
-import { getRating } from '../service/ratingRequests';
+import { getRating } from '../core/state/ratingThunks';
 import type { Restaurant } from '../service/records';
 import { BackBar } from '../ui/BackBar';
 import { AppIcon, type GlyphName } from '../ui/icons';
@@ -73,7 +73,7 @@ export default function ListingTabs({ route, navigation }: PageProps) {
   if (opened) return <PageTabs restaurant={opened} />;
   return (
     <View style={styles.message}>
-      <BackBar />
+      <BackBar onBack={goBack} />
       <View style={styles.messageBody}>
         {notFound ? (
           <>

@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { Animated, Image, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { goBack } from '../core/routes/topLevelNavigator';
 import type { Restaurant } from '../service/records';
 import { BackBar } from '../ui/BackBar';
 import { Overlay } from '../ui/Overlay';
@@ -44,7 +45,7 @@ export function PageFrame({ item, children }: PageFrameProps) {
 
   return (
     <View style={styles.page}>
-      <BackBar />
+      <BackBar onBack={goBack} />
       <SafeAreaView
         edges={['left', 'right']}
         style={styles.frame}

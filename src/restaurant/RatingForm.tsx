@@ -2,10 +2,11 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../core/state/hooks';
+import { signedInUser } from '../core/state/signedIn';
 import { useT } from '../localisation';
 import { useA11yLabel } from '../localisation/accessibilityLabels';
 import type { Identifier } from '../service/records';
-import { addRating } from '../service/ratingRequests';
+import { addRating } from '../core/state/ratingThunks';
 import { hitSlopFor } from '../ui/barMetrics';
 import { AppIcon } from '../ui/icons';
 import { showAlert } from '../ui/messages';
@@ -27,7 +28,6 @@ import {
   reviewTooLong,
   type RatingForm as Form,
 } from './ratingSubmission';
-import { signedInUser } from './reviews';
 import { draftFor, dropDraft, keepDraft } from './reviewDrafts';
 import { StarRating } from './StarRating';
 import { TextButton } from './TextButton';

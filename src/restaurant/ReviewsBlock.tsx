@@ -1,14 +1,15 @@
 import { useState } from 'react';
 import { Modal, Platform, StyleSheet, View } from 'react-native';
 
-import { navigate } from '../core/navigation/topLevelNavigator';
+import { navigate } from '../core/routes/topLevelNavigator';
 import { useAppSelector } from '../core/state/hooks';
+import { signedInUser } from '../core/state/signedIn';
 import { useT } from '../localisation';
 import type { Restaurant } from '../service/records';
 import { pageStyles } from './pageStyles';
 import { RatingForm } from './RatingForm';
 import { ReviewList } from './ReviewRow';
-import { reviewsOf, signedInUser } from './reviews';
+import { reviewsOf } from './reviews';
 import { TextButton } from './TextButton';
 
 /**

@@ -1,8 +1,8 @@
 import { createContext, useContext } from 'react';
 
-import { navigate } from '../core/navigation/topLevelNavigator';
+import { navigate } from '../core/routes/topLevelNavigator';
 import type { SavraState } from '../core/state/types';
-import { sameIdentifier } from '../discovery/identifiers';
+import { sameIdentifier } from '../service/identifiers';
 import type { Identifier, Restaurant } from '../service/records';
 
 /** What the page of one restaurant id finds in the stored lists. */

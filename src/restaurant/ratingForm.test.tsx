@@ -3,8 +3,8 @@ import '../test/outsideServices';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import { navigationRef } from '../core/AppShell';
-import { goBack } from '../core/navigation/topLevelNavigator';
+import { navigationRef } from '../core/shell/AppShell';
+import { goBack } from '../core/routes/topLevelNavigator';
 import { SAVRA_LOGIN } from '../core/state/actionTypes';
 import { ratingA, ratingB, ratings, restaurantA, storedRestaurants, user } from '../test/fixtures';
 import { renderWithApp } from '../test/renderWithApp';

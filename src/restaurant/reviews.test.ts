@@ -1,5 +1,5 @@
-import { defaultAvatar, reviewsOf, signedInUser } from './reviews';
-import { ratings, user } from '../test/fixtures';
+import { defaultAvatar, reviewsOf } from './reviews';
+import { ratings } from '../test/fixtures';
 
 describe('defaultAvatar', () => {
   it.each`
@@ -12,15 +12,6 @@ describe('defaultAvatar', () => {
     ${'not an address'}                      | ${'/files/image/no_image/default_user.png'}
   `('lies beside the service of $service', ({ service, avatar }) => {
     expect(defaultAvatar(service)).toBe(avatar);
-  });
-});
-
-describe('signedInUser', () => {
-  it.each([false, null, undefined, {}])('%p is nobody', (state) => {
-    expect(signedInUser(state as never)).toBeNull();
-  });
-  it('is the stored record', () => {
-    expect(signedInUser(user)).toBe(user);
   });
 });
 

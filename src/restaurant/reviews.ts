@@ -1,6 +1,5 @@
 import { config } from '../core/config';
-import type { UserState } from '../core/state/types';
-import type { RatingRecord, UserRecord } from '../service/records';
+import type { RatingRecord } from '../service/records';
 import { ReplaceLink } from '../ui/replaceLink';
 
 /** Where the service keeps the picture of authors without one, below its own folder. */
@@ -25,12 +24,6 @@ export function defaultAvatar(serviceAddress: string = config.URL.lunavo): strin
 /** The picture to load for a review: its author's, or the default one when it has none. */
 export function avatarOf(rating: Pick<RatingRecord, 'avatar'>): string {
   return ReplaceLink(rating.avatar ? rating.avatar : defaultAvatar());
-}
-
-/** The signed-in user's record; `null` for `false`, another empty value or a record without fields. */
-export function signedInUser(user: UserState | null | undefined): UserRecord | null {
-  if (!user || typeof user !== 'object' || Object.keys(user).length === 0) return null;
-  return user;
 }
 
 /** The reviews to list: the slice's list, or none when the service sent something else. */

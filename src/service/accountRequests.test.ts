@@ -15,7 +15,7 @@ import {
   userLogin,
   userLoginFB,
   userLogout,
-} from './accountRequests';
+} from '../core/state/accountThunks';
 import { SESSION_TOKEN_KEY } from './sessionToken';
 
 jest.mock('expo-secure-store', () => jest.requireActual('../test/memorySecureStore'));
@@ -316,7 +316,7 @@ describe('on the web', () => {
     let webLogin: typeof userLogin | undefined;
     jest.isolateModules(() => {
       jest.doMock('./sessionToken', () => jest.requireActual('./sessionToken.web'));
-      webLogin = jest.requireActual('./accountRequests').userLogin;
+      webLogin = jest.requireActual('../core/state/accountThunks').userLogin;
     });
     mockService({ USER_LOGIN: signInReply });
     const dispatched = await run(webLogin!('anna@example.com', 'x'));

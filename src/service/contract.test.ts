@@ -26,9 +26,9 @@ jest.setTimeout(120_000);
 let service: RunningService;
 let app: {
   store: typeof import('../core/state/store').store;
-  restaurants: typeof import('./restaurantRequests');
-  accounts: typeof import('./accountRequests');
-  ratings: typeof import('./ratingRequests');
+  restaurants: typeof import('../core/state/restaurantThunks');
+  accounts: typeof import('../core/state/accountThunks');
+  ratings: typeof import('../core/state/ratingThunks');
   token: typeof import('./sessionToken');
   strings: typeof import('../localisation');
 };
@@ -42,9 +42,9 @@ beforeAll(async () => {
   jest.isolateModules(() => {
     app = {
       store: require('../core/state/store').createAppStore().store,
-      restaurants: require('./restaurantRequests'),
-      accounts: require('./accountRequests'),
-      ratings: require('./ratingRequests'),
+      restaurants: require('../core/state/restaurantThunks'),
+      accounts: require('../core/state/accountThunks'),
+      ratings: require('../core/state/ratingThunks'),
       token: require('./sessionToken'),
       strings: require('../localisation'),
     };

@@ -10,7 +10,7 @@ import {
   getSavraPosts,
   getSavraRes,
   getSearchOption,
-} from './restaurantRequests';
+} from '../core/state/restaurantThunks';
 import { takeSessionToken } from './session';
 import { clearToken, readToken, saveToken, SESSION_TOKEN_KEY } from './sessionToken';
 

@@ -4,7 +4,7 @@ import { act, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { facebookLogin } from '../accounts/facebook/memoryFacebook';
-import type { AppRouteName, AppRouteParams } from '../core/navigation/routes';
+import type { AppRouteName, AppRouteParams } from '../core/routes/routes';
 import { initialState } from '../core/state/initialState';
 import { createAppStore, type AppThunk } from '../core/state/store';
 import type { AppState } from '../core/state/types';
@@ -27,8 +27,8 @@ import {
   updateUser,
   userLogin,
   userLoginFB,
-} from './accountRequests';
-import { addRating, getRating } from './ratingRequests';
+} from '../core/state/accountThunks';
+import { addRating, getRating } from '../core/state/ratingThunks';
 import type { Restaurant } from './records';
 import {
   getNearby,
@@ -36,7 +36,7 @@ import {
   getSavraPosts,
   getSavraRes,
   getSearchOption,
-} from './restaurantRequests';
+} from '../core/state/restaurantThunks';
 
 // The home slider and the photo carousel draw their slides only with reactions running.
 jest.mock('react-native-reanimated', () =>

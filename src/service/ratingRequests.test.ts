@@ -7,7 +7,7 @@ import type { AppThunk } from '../core/state/store';
 import { setLanguage } from '../localisation';
 import { ratings, restaurantA, user } from '../test/fixtures';
 import { mockService } from '../test/mockService';
-import { addRating, getRating } from './ratingRequests';
+import { addRating, getRating } from '../core/state/ratingThunks';
 import type { RatingSubmission } from './records';
 
 jest.mock('expo-secure-store', () => ({

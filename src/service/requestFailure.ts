@@ -1,6 +1,21 @@
 import { HttpStatusError } from './http';
 
 /**
+ * The service refused the session a request was sent in (401): that session has ended.
+ * `token`: the session token the request carried (null: none), so that whoever handles it can
+ * tell whether it is still the session in use.
+ */
+export class SessionEnded extends Error {
+  constructor(
+    readonly token: string | null,
+    readonly refusal: HttpStatusError,
+  ) {
+    super(`Session ended: ${refusal.message}`);
+    this.name = 'SessionEnded';
+  }
+}
+
+/**
  * Why a request to the service failed, as the user is told about it:
  * - `offline`: no reply came (no connection, the service unreachable);
  * - `session`: the service refused the user's session (401);
@@ -14,6 +29,7 @@ export type RequestFailure = 'offline' | 'session' | 'busy' | 'refused' | 'unrea
 export type RequestResult = 'done' | RequestFailure;
 
 export function requestFailure(reason: unknown): RequestFailure {
+  if (reason instanceof SessionEnded) return 'session';
   if (reason instanceof HttpStatusError) {
     if (reason.status === 401) return 'session';
     if (reason.status >= 500 || reason.status === 429) return 'busy';

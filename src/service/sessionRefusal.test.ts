@@ -2,20 +2,20 @@
 import '../test/outsideServices';
 import { waitFor } from '@testing-library/react-native';
 
-import { navigate } from '../core/navigation/topLevelNavigator';
+import { navigate } from '../core/routes/topLevelNavigator';
 import { SAVRA_LOGIN, SAVRA_LOGOUT } from '../core/state/actionTypes';
 import { createAppStore, type AppStore, type AppThunk } from '../core/state/store';
 import { restaurantA, user } from '../test/fixtures';
 import { secureStoreItems } from '../test/memorySecureStore';
 import { mockService } from '../test/mockService';
 import { showAlert } from '../ui/messages';
-import { getUserRatings, updateUser, userLogin } from './accountRequests';
-import { addRating } from './ratingRequests';
+import { getUserRatings, updateUser, userLogin } from '../core/state/accountThunks';
+import { addRating } from '../core/state/ratingThunks';
 import { SESSION_TOKEN_KEY } from './sessionToken';
 
 jest.mock('expo-secure-store', () => jest.requireActual('../test/memorySecureStore'));
 jest.mock('../ui/messages', () => ({ showAlert: jest.fn(), showToast: jest.fn() }));
-jest.mock('../core/navigation/topLevelNavigator', () => ({ navigate: jest.fn() }));
+jest.mock('../core/routes/topLevelNavigator', () => ({ navigate: jest.fn() }));
 
 const alerts = showAlert as jest.Mock;
 const navigations = navigate as jest.Mock;

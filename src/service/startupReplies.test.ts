@@ -1,7 +1,7 @@
 import { createAppStore } from '../core/state/store';
 import { setLanguage } from '../localisation';
 import { blogPosts, counties, restaurants } from '../test/fixtures';
-import { getSavraCats, getSavraPosts, getSavraRes } from './restaurantRequests';
+import { getSavraCats, getSavraPosts, getSavraRes } from '../core/state/restaurantThunks';
 import type { StartupRequest } from './startupReplies';
 
 const API = 'http://localhost:8080/api/';

@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import AppShell, { navigationRef } from '../core/AppShell';
-import type { AppRouteName, AppRouteParams } from '../core/navigation/routes';
-import { navigate } from '../core/navigation/topLevelNavigator';
+import AppShell, { navigationRef } from '../core/shell/AppShell';
+import type { AppRouteName, AppRouteParams } from '../core/routes/routes';
+import { navigate } from '../core/routes/topLevelNavigator';
 import { createAppStore } from '../core/state/store';
 import type { AppState } from '../core/state/types';
 import { mockService, type ServiceReplies } from './mockService';

@@ -1,6 +1,5 @@
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { navigate } from '../core/navigation/topLevelNavigator';
 import { useA11yLabel } from '../localisation/accessibilityLabels';
 import pulse from './animations/mgMatching.json';
 import { hitSlopFor } from './barMetrics';
@@ -9,6 +8,8 @@ import { Appcolor } from './theme';
 import { VectorAnimation } from './VectorAnimation';
 
 export type FloatingSearchButtonProps = {
+  /** Opens the search. */
+  onPress(): void;
   /** Laid over the button's own place, 20 from the lower right corner of its parent. */
   style?: StyleProp<ViewStyle>;
 };
@@ -16,7 +17,7 @@ export type FloatingSearchButtonProps = {
 const buttonSize = 36;
 
 /** The search button over a pulsing animation, floating at the lower right of the screen. */
-export function FloatingSearchButton({ style }: FloatingSearchButtonProps) {
+export function FloatingSearchButton({ onPress, style }: FloatingSearchButtonProps) {
   const label = useA11yLabel();
   return (
     <View style={[styles.box, style]} pointerEvents="box-none">
@@ -25,7 +26,7 @@ export function FloatingSearchButton({ style }: FloatingSearchButtonProps) {
         accessibilityRole="button"
         accessibilityLabel={label('openSearch')}
         hitSlop={hitSlopFor(buttonSize)}
-        onPress={() => navigate('ListingSearch')}
+        onPress={() => onPress()}
         style={styles.button}
       >
         <AppIcon set="FontAwesome5" name="search" size={18} color="#fff" />

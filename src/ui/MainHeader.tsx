@@ -2,7 +2,6 @@ import { DrawerActions, type NavigationAction } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { navigate } from '../core/navigation/topLevelNavigator';
 import { useA11yLabel } from '../localisation/accessibilityLabels';
 import { BarButton, BarFrame } from './BarFrame';
 import { barButtonInset, barMetrics } from './barMetrics';
@@ -14,8 +13,8 @@ export type MainHeaderProps = {
   navigation: { dispatch(action: NavigationAction): void };
   iconMenuColor?: string;
   iconSearchColor?: string;
-  /** No search button when true. */
-  hiddenSearchIcon?: boolean;
+  /** Opens the search; no search button without it. */
+  onOpenSearch?: () => void;
   style?: StyleProp<ViewStyle>;
   /** Placed between the two buttons. */
   children?: ReactNode;
@@ -26,7 +25,7 @@ export function MainHeader({
   navigation,
   iconMenuColor = Appcolor,
   iconSearchColor = Appcolor,
-  hiddenSearchIcon = false,
+  onOpenSearch,
   style,
   children,
 }: MainHeaderProps) {
@@ -43,15 +42,15 @@ export function MainHeader({
           >
             <AppIcon set="Feather" name="menu" size={AppIconSize} color={iconMenuColor} />
           </BarButton>
-          {hiddenSearchIcon ? null : (
+          {onOpenSearch ? (
             <BarButton
               accessibilityLabel={label('openSearch')}
-              onPress={() => navigate('ListingSearch')}
+              onPress={() => onOpenSearch()}
               style={styles.search}
             >
               <AppIcon set="AntDesign" name="search1" size={AppIconSize} color={iconSearchColor} />
             </BarButton>
-          )}
+          ) : null}
         </>
       }
     >

@@ -1,17 +1,17 @@
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 
-import { isSignedIn } from '../../accounts/accountRules';
 import DashboardScreen from '../../accounts/DashboardScreen';
 import EditProfileScreen from '../../accounts/EditProfileScreen';
 import MyRatingsScreen from '../../accounts/MyRatingsScreen';
 import SignInScreen from '../../accounts/SignInScreen';
 import { useAppSelector } from '../state/hooks';
+import { isSignedIn } from '../state/signedIn';
 import PlaceholderScreen from './PlaceholderScreen';
 import {
   type DashboardStackParamList,
   type UserStackParamList,
   unusedDashboardRoutes,
-} from './routes';
+} from '../routes/routes';
 import { useScreenTitles } from './screenTitles';
 
 const Stack = createStackNavigator<DashboardStackParamList>();

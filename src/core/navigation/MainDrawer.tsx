@@ -3,7 +3,7 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import HomeScreen from '../../discovery/HomeScreen';
 import DrawerMenu from './DrawerMenu';
 import { laterScreens } from './laterScreens';
-import type { DrawerParamList } from './routes';
+import type { DrawerParamList } from '../routes/routes';
 import { useScreenTitles } from './screenTitles';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();

@@ -3,13 +3,14 @@ import { useRoute } from '@react-navigation/native';
 
 import { BackBar } from '../../ui/BackBar';
 import { TextApp } from '../../ui/TextApp';
+import { goBack } from '../routes/topLevelNavigator';
 
 /** The screen of a route that is registered but that no screen of the app opens. */
 export default function PlaceholderScreen() {
   const route = useRoute();
   return (
     <View style={styles.screen}>
-      <BackBar />
+      <BackBar onBack={goBack} />
       <View style={styles.body}>
         <TextApp>{route.name}</TextApp>
       </View>

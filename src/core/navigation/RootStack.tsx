@@ -1,13 +1,13 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { useAppSelector } from '../state/hooks';
-import { sameIdentifier } from '../../discovery/identifiers';
+import { sameIdentifier } from '../../service/identifiers';
 import type { County } from '../../service/records';
 
 import { laterScreens } from './laterScreens';
 import MainDrawer from './MainDrawer';
 import PlaceholderScreen from './PlaceholderScreen';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '../routes/routes';
 import { useScreenTitles } from './screenTitles';
 import { rootStackScreenOptions } from './stackTransition';
 

@@ -3,7 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import UserRouter from '../../accounts/UserRouter';
 import DashboardStack from './DashboardStack';
 import { useScreenTitles } from './screenTitles';
-import type { UserStackParamList } from './routes';
+import type { UserStackParamList } from '../routes/routes';
 
 const Stack = createStackNavigator<UserStackParamList>();
 

@@ -1,6 +1,6 @@
 import type { GlyphName, IconSetName } from '../../ui/icons';
 import type { StringKey } from '../../localisation';
-import type { DrawerParamList } from './routes';
+import type { DrawerParamList } from '../routes/routes';
 
 type Glyph = { [S in IconSetName]: { set: S; name: GlyphName<S> } }[IconSetName];
 

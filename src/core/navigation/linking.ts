@@ -5,7 +5,7 @@ import {
 } from '@react-navigation/native';
 
 import { appRootPath } from './appRootPath';
-import type { ListingTabsParamList, RootStackParamList } from './routes';
+import type { ListingTabsParamList, RootStackParamList } from '../routes/routes';
 
 /**
  * The path types take a route's parameters or its nested tabs, not both: the restaurant page

@@ -4,7 +4,7 @@ import { Animated, Easing } from 'react-native';
 import { drawerItems } from './drawerItems';
 import { linking, linkingUnder } from './linking';
 import { documentTitle } from './screenTitles';
-import { backTarget, routePath } from './topLevelNavigator';
+import { backTarget, routePath } from '../routes/topLevelNavigator';
 import { shiftDistance, stackCardStyle, stackTransitionSpec } from './stackTransition';
 
 describe('top-level navigator paths', () => {
@@ -203,7 +203,8 @@ describe('drawer menu', () => {
 describe('calls before the root stack is ready', () => {
   it('wait and run in order once it is', () => {
     jest.isolateModules(() => {
-      const nav = require('./topLevelNavigator') as typeof import('./topLevelNavigator');
+      const nav =
+        require('../routes/topLevelNavigator') as typeof import('../routes/topLevelNavigator');
       const dispatch = jest.fn();
       const rootState = {
         key: 'root',

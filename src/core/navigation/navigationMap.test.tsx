@@ -8,8 +8,8 @@ import ReminderSetup from '../../notifications/ReminderSetup';
 import type { FakeScheduler } from '../../notifications/testing/fakeScheduler';
 import { ratings, restaurantA, restaurantB, storedRestaurants, user } from '../../test/fixtures';
 import { renderWithApp } from '../../test/renderWithApp';
-import { navigationRef } from '../AppShell';
-import { goBack, navigate } from './topLevelNavigator';
+import { navigationRef } from '../shell/AppShell';
+import { goBack, navigate } from '../routes/topLevelNavigator';
 
 const focusedPath = () => {
   const names: string[] = [];

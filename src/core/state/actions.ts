@@ -1,12 +1,16 @@
 import type { Identifier } from '../../service/records';
 import * as types from './actionTypes';
+import type { sessionEnded } from './sessionEnded';
 
 type WithData<T extends string, D> = { type: T; data: D };
 
 /** A reply's body as it arrived; the slice that takes it checks it first. */
 type WithReply<T extends string> = WithData<T, unknown>;
 
-/** Every plain action of the application state. The payload is in `data`, except for `GS_COUNTRY`. */
+/**
+ * Every plain action of the application state. The payload is in `data`, except for
+ * `GS_COUNTRY` and the reactions' own `SESSION_ENDED`.
+ */
 export type AppAction =
   | WithReply<typeof types.SAVRA_POSTS>
   | WithReply<typeof types.SAVRA_CATS>
@@ -26,7 +30,8 @@ export type AppAction =
   | { type: typeof types.GL_FALSE }
   | WithReply<typeof types.GR_GET>
   | WithReply<typeof types.GR_ADD>
-  | WithReply<typeof types.GR_RATINGS>;
+  | WithReply<typeof types.GR_RATINGS>
+  | ReturnType<typeof sessionEnded>;
 
 export const languageTrue = () => ({ type: types.GL_TRUE }) as const;
 

@@ -15,6 +15,7 @@ import {
 import type { AppAction } from './actions';
 import { createMemoryStorage } from './memoryStorage';
 import { persistConfig } from './persistence';
+import { createReactions } from './reactions';
 import { rootReducer } from './reducers';
 import type { AppState } from './types';
 
@@ -28,8 +29,8 @@ export type CreateAppStoreOptions = {
 const restaurantList = 'savra.restaurants';
 
 /**
- * A store with thunks and persistence under `root` (every slice but `search`),
- * plus its persistor, which starts restoring at once.
+ * A store with thunks, reactions (`reactions.ts`) and persistence under `root` (every slice
+ * but `search`), plus its persistor, which starts restoring at once.
  */
 export function createAppStore({
   preloadedState,
@@ -49,7 +50,7 @@ export function createAppStore({
           ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER],
           ignoredPaths: [restaurantList],
         },
-      }),
+      }).prepend(createReactions()),
   });
   const persistor = persistStore(store);
   return { store, persistor };

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { navigate } from '../../core/navigation/topLevelNavigator';
+import { navigate } from '../../core/routes/topLevelNavigator';
 import { useAppSelector } from '../../core/state/hooks';
 import { useT } from '../../localisation';
 import type { County } from '../../service/records';

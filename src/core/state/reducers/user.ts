@@ -1,13 +1,9 @@
 import { checkRatingRecord, checkReplyList, checkUserRecord } from '../../../service/recordChecks';
-import type { UserRecord } from '../../../service/records';
 import type { AppAction } from '../actions';
 import * as types from '../actionTypes';
 import { initialState } from '../initialState';
+import { isSignedIn } from '../signedIn';
 import type { UserState } from '../types';
-
-function holdsRecord(state: UserState): state is UserRecord {
-  return typeof state === 'object' && state !== null && Object.keys(state).length > 0;
-}
 
 export function user(state: UserState = initialState.user, action: AppAction): UserState {
   switch (action.type) {
@@ -19,7 +15,7 @@ export function user(state: UserState = initialState.user, action: AppAction): U
       // requests move it into the token store first; this drops any that slipped through.
       const { token: _token, ...record } = checked;
       // A sign-in over a stored record keeps the stored fields the reply lacks (its `ratings`).
-      return holdsRecord(state) ? { ...state, ...record } : record;
+      return isSignedIn(state) ? { ...state, ...record } : record;
     }
     case types.SAVRA_LOGOUT:
       return false;
@@ -28,7 +24,7 @@ export function user(state: UserState = initialState.user, action: AppAction): U
       // A ratings reply that arrives after sign-out (or before any sign-in) is dropped:
       // laying it over `false` would make a record holding only `ratings`, which would
       // pass for a signed-in user.
-      return ratings && holdsRecord(state) ? { ...state, ratings } : state;
+      return ratings && isSignedIn(state) ? { ...state, ratings } : state;
     }
     default:
       return state;

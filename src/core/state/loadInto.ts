@@ -1,6 +1,6 @@
-import type { AppAction } from '../core/state/actions';
-import type { AppThunk } from '../core/state/store';
-import { requestFailure, type RequestResult } from './requestFailure';
+import type { AppAction } from './actions';
+import type { AppThunk } from './store';
+import { requestFailure, type RequestResult } from '../../service/requestFailure';
 
 /** The action types whose payload is a reply's body, in `data`. */
 export type DataActionType = Extract<AppAction, { data: unknown }>['type'];

@@ -105,6 +105,11 @@ export function navigate<R extends AppRouteName>(name: R, params?: AppRouteParam
   });
 }
 
+/** Opens the search form. */
+export function openSearch() {
+  navigate('ListingSearch');
+}
+
 /** Goes back one step from the active screen, in whatever navigator it stands. */
 export function goBack() {
   whenReady(() => {

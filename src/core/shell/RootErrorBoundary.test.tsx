@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { setLanguage } from '../localisation';
-import { TextApp } from '../ui/TextApp';
+import { setLanguage } from '../../localisation';
+import { TextApp } from '../../ui/TextApp';
 import { RootErrorBoundary } from './RootErrorBoundary';
 
 type ExpoRuntime = { reloadAppAsync?: (reason: string) => Promise<void> };

@@ -6,20 +6,20 @@ import { Provider } from 'react-redux';
 import type { Persistor } from 'redux-persist';
 import { PersistGate } from 'redux-persist/integration/react';
 
-import FacebookStartupSignIn from '../accounts/FacebookStartupSignIn';
-import PushSetup from '../notifications/PushSetup';
-import ReminderSetup from '../notifications/ReminderSetup';
-import { MessageHost } from '../ui/MessageHost';
-import { useDocumentLanguage } from '../localisation/documentLanguage';
+import FacebookStartupSignIn from '../../accounts/FacebookStartupSignIn';
+import PushSetup from '../../notifications/PushSetup';
+import ReminderSetup from '../../notifications/ReminderSetup';
+import { MessageHost } from '../../ui/MessageHost';
+import { useDocumentLanguage } from '../../localisation/documentLanguage';
 import { GestureRoot } from './GestureRoot';
 import LoadingGate from './LoadingGate';
-import { linking } from './navigation/linking';
-import RootStack from './navigation/RootStack';
+import { linking } from '../navigation/linking';
+import RootStack from '../navigation/RootStack';
 import { RootErrorBoundary } from './RootErrorBoundary';
-import type { RootStackParamList } from './navigation/routes';
-import { documentTitle } from './navigation/screenTitles';
-import { flushWaiting, setTopLevelNavigator } from './navigation/topLevelNavigator';
-import type { store as appStore } from './state/store';
+import type { RootStackParamList } from '../routes/routes';
+import { documentTitle } from '../navigation/screenTitles';
+import { flushWaiting, setTopLevelNavigator } from '../routes/topLevelNavigator';
+import type { store as appStore } from '../state/store';
 
 export type AppShellProps = {
   store: typeof appStore;

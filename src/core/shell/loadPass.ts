@@ -1,11 +1,11 @@
-import { t } from '../localisation';
-import { getCurrentPosition } from '../service/position';
-import type { GetCurrentPosition } from '../service/position.types';
-import { getNearby, getSavraCats, getSavraPosts, getSavraRes } from '../service/restaurantRequests';
-import { showAlert } from '../ui/messages';
-import { settleStartupWith } from './startupSettled';
-import { languageFalse } from './state/actions';
-import type { AppDispatch, RootState } from './state/store';
+import { t } from '../../localisation';
+import { getCurrentPosition } from '../../service/position';
+import type { GetCurrentPosition } from '../../service/position.types';
+import { getNearby, getSavraCats, getSavraPosts, getSavraRes } from '../state/restaurantThunks';
+import { showAlert } from '../../ui/messages';
+import { settleStartupWith } from '../startupSettled';
+import { languageFalse } from '../state/actions';
+import type { AppDispatch, RootState } from '../state/store';
 
 /** What the connectivity monitor reports. */
 export type ConnectionReport = { type: string; isConnected: boolean | null };

@@ -2,18 +2,18 @@ import NetInfo from '@react-native-community/netinfo';
 import { act, render, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { getCurrentPosition } from '../service/position';
-import { setLanguage } from '../localisation';
-import { blogPosts, counties, restaurantB, restaurants } from '../test/fixtures';
-import { showAlert } from '../ui/messages';
+import { getCurrentPosition } from '../../service/position';
+import { setLanguage } from '../../localisation';
+import { blogPosts, counties, restaurantB, restaurants } from '../../test/fixtures';
+import { showAlert } from '../../ui/messages';
 import LoadingGate from './LoadingGate';
 import type { ConnectionReport } from './loadPass';
-import { languageTrue } from './state/actions';
-import { createMemoryStorage } from './state/memoryStorage';
-import { createAppStore, type CreateAppStoreOptions } from './state/store';
+import { languageTrue } from '../state/actions';
+import { createMemoryStorage } from '../state/memoryStorage';
+import { createAppStore, type CreateAppStoreOptions } from '../state/store';
 
-jest.mock('../service/position', () => ({ getCurrentPosition: jest.fn() }));
-jest.mock('../ui/messages', () => ({ showAlert: jest.fn() }));
+jest.mock('../../service/position', () => ({ getCurrentPosition: jest.fn() }));
+jest.mock('../../ui/messages', () => ({ showAlert: jest.fn() }));
 
 const API = 'http://localhost:8080/api/';
 const BLOG = 'http://localhost:8080/blog/api/';

@@ -2,7 +2,7 @@ import NetInfo from '@react-native-community/netinfo';
 import { useEffect } from 'react';
 
 import { connectionReports, watchLanguageFlag } from './loadPass';
-import { useAppStore } from './state/hooks';
+import { useAppStore } from '../state/hooks';
 
 /**
  * Draws nothing. Loads the service's data once for each new connection and

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 
-import { whenLanguageRestored } from '../localisation';
-import { useAppFonts } from '../ui/fonts';
+import { whenLanguageRestored } from '../../localisation';
+import { useAppFonts } from '../../ui/fonts';
 import AppShell from './AppShell';
-import { keepSplashScreen } from './splash';
-import { persistor, store } from './state/store';
+import { keepSplashScreen } from '../splash';
+import { persistor, store } from '../state/store';
 
 keepSplashScreen();
 

@@ -1,11 +1,11 @@
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { t } from '../localisation';
-import { RoundButton } from '../ui/RoundButton';
-import { TextApp } from '../ui/TextApp';
-import { AppFontSize, H2 } from '../ui/theme';
-import { restartApp } from './restartApp';
+import { t } from '../../localisation';
+import { RoundButton } from '../../ui/RoundButton';
+import { TextApp } from '../../ui/TextApp';
+import { AppFontSize, H2 } from '../../ui/theme';
+import { restartApp } from '../restartApp';
 
 type Props = { children: ReactNode };
 type State = { failed: boolean; attempt: number };
