@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { call, registerUser, testDatabases, testService } from './helpers.ts';
 import type { PreparedService } from '../src/index.ts';
-import { reviewListLimit, reviewTextLimit } from '../src/api/ratings.ts';
+import { reviewListLimit } from '../src/api/ratings.ts';
 import { connect } from '../src/db/connection.ts';
 import { migrate } from '../src/db/migrations.ts';
 
@@ -218,12 +218,12 @@ for (const database of testDatabases) {
       assert.ok(after.includes('Új Név') && !after.includes('Régi Név'), after.join());
     });
 
-    it(`caps a review at ${reviewTextLimit} characters`, async () => {
+    it('caps a review at 2000 characters', async () => {
       const user = await registerUser(service);
-      assert.equal((await rate(user, 1008, 4, 'é'.repeat(reviewTextLimit + 1))).status, 400);
-      const accepted = await rate(user, 1008, 4, 'é'.repeat(reviewTextLimit));
+      assert.equal((await rate(user, 1008, 4, 'é'.repeat(2001))).status, 400);
+      const accepted = await rate(user, 1008, 4, 'é'.repeat(2000));
       assert.equal(accepted.status, 200);
-      assert.equal(accepted.body[0].content.length, reviewTextLimit);
+      assert.equal(accepted.body[0].content.length, 2000);
     });
 
     it('refuses ratings and rating lists without a live token of that user, changing nothing', async () => {

@@ -1,0 +1,4 @@
+/** The wire protocol of the restaurant service, shared by the app, the service and the build. */
+export * from './wire.ts';
+export * from './records.ts';
+export * from './replies.ts';
