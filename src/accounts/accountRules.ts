@@ -1,3 +1,5 @@
+import { errorCodes } from '@lunavo/protocol/wire';
+
 import type { ErrorState, UserState } from '../core/state/types';
 import type { StringKey } from '../localisation';
 import { avatarOf, signedInUser } from '../restaurant/reviews';
@@ -5,8 +7,8 @@ import type { UserRecord } from '../service/records';
 import { checkEmail, checkPassword } from './validation';
 
 /** The service error codes the account screens show: sign-in and registration. */
-export const SIGN_IN_ERROR = 111;
-export const REGISTRATION_ERROR = 222;
+export const SIGN_IN_ERROR = errorCodes.signIn;
+export const REGISTRATION_ERROR = errorCodes.register;
 
 /** Whether someone is signed in: the slice holds a record with at least one field. */
 export function isSignedIn(user: UserState | null | undefined): user is UserRecord {

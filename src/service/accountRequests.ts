@@ -1,3 +1,5 @@
+import { operations, type FieldsFor } from '@lunavo/protocol/wire';
+
 import { isSignedIn } from '../accounts/accountRules';
 import { facebook } from '../accounts/facebook/facebook';
 import type { FacebookProfile } from '../accounts/facebook/types';
@@ -5,7 +7,7 @@ import { showSessionEnded, type SignInRoute } from '../accounts/sessionEnded';
 import type { AppAction } from '../core/state/actions';
 import * as types from '../core/state/actionTypes';
 import type { AppThunk } from '../core/state/store';
-import { getRequest, postRequest, type Fields, type RequestOptions } from './http';
+import { getRequest, postRequest, type RequestOptions, type WriteOperation } from './http';
 import type { Identifier } from './records';
 import { takeSessionToken } from './session';
 import { clearToken, readToken } from './sessionToken';
@@ -66,9 +68,9 @@ export async function inSession<T>(
  * store before the record is dispatched, and never into the record. A request that fails
  * dispatches nothing. `session`: the request runs in that user's session (`inSession`).
  */
-function signIn(
-  app: string,
-  fields: () => Promise<Fields> | Fields,
+function signIn<O extends WriteOperation>(
+  app: O,
+  fields: () => Promise<FieldsFor<O>> | FieldsFor<O>,
   session?: SessionOwner,
 ): AppThunk<Promise<void>> {
   return async (...thunkApi) => {
@@ -80,7 +82,7 @@ function signIn(
       const body = await (session ? inSession(thunkApi, session, send) : send());
       action = judgeSignInReply(await takeSessionToken(body));
     } catch (reason) {
-      logFailure(app)(reason);
+      logFailure(app.name)(reason);
       return;
     }
     dispatch(action);
@@ -89,11 +91,11 @@ function signIn(
 
 /** Sign-in with e-mail and password. */
 export const userLogin = (email: string, password: string) =>
-  signIn('USER_LOGIN', () => ({ user: email, pass: password }));
+  signIn(operations.USER_LOGIN, () => ({ user: email, pass: password }));
 
 /** Registration; the service signs the new user in at once. */
 export const registerUser = ({ firstName, lastName, email, password }: RegistrationForm) =>
-  signIn('USER_REGISTER', () => ({
+  signIn(operations.USER_REGISTER, () => ({
     first_name: firstName,
     last_name: lastName,
     email,
@@ -105,7 +107,7 @@ export const registerUser = ({ firstName, lastName, email, password }: Registrat
  * Facebook access token sent beside it. A profile without a picture sends the empty text.
  */
 export const userLoginFB = (profile: FacebookProfile) =>
-  signIn('USER_LOGIN_FB', async () => ({
+  signIn(operations.USER_LOGIN_FB, async () => ({
     fb_id: profile.id,
     name: profile.name,
     first_name: profile.first_name,
@@ -118,7 +120,7 @@ export const userLoginFB = (profile: FacebookProfile) =>
 /** The profile update of the signed-in user; its reply is a sign-in reply. */
 export const updateUser = (form: ProfileForm, customer_id: Identifier) =>
   signIn(
-    'USER_UPDATE',
+    operations.USER_UPDATE,
     () => ({
       customer_id,
       first_name: form.first_name,
@@ -132,7 +134,7 @@ export const updateUser = (form: ProfileForm, customer_id: Identifier) =>
 export const getUserRatings = (customer_id: Identifier) =>
   loadInto(types.GR_RATINGS, (...thunkApi) =>
     inSession(thunkApi, { customerId: customer_id, signInRoute: 'UserRouter' }, (options) =>
-      getRequest('GET_USER_RATINGS', { customer_id }, options),
+      getRequest(operations.GET_USER_RATINGS, { customer_id }, options),
     ),
   );
 
@@ -143,8 +145,8 @@ export const getUserRatings = (customer_id: Identifier) =>
  */
 async function endSession(): Promise<void> {
   const token = await readToken();
-  await postRequest('USER_LOGOUT', {}, { authenticated: true, token }).catch(
-    logFailure('USER_LOGOUT'),
+  await postRequest(operations.USER_LOGOUT, {}, { authenticated: true, token }).catch(
+    logFailure(operations.USER_LOGOUT.name),
   );
   if ((await readToken()) === token) await clearToken();
 }
@@ -156,7 +158,7 @@ async function endSession(): Promise<void> {
 export function userLogout(): AppThunk<Promise<void>> {
   return (dispatch) => {
     const facebookDone = facebook.logOut().catch(logFailure('Facebook log-out'));
-    const sessionDone = endSession().catch(logFailure('USER_LOGOUT'));
+    const sessionDone = endSession().catch(logFailure(operations.USER_LOGOUT.name));
     dispatch({ type: types.SAVRA_LOGOUT });
     return Promise.all([facebookDone, sessionDone]).then(() => undefined);
   };

@@ -1,3 +1,5 @@
+import { operations } from '@lunavo/protocol/wire';
+
 import * as types from '../core/state/actionTypes';
 import type { Identifier, RatingSubmission } from './records';
 import { inSession } from './accountRequests';
@@ -6,7 +8,7 @@ import { loadInto } from './loadInto';
 
 /** The ratings of the restaurant with this `page_id`. */
 export const getRating = (id: Identifier) =>
-  loadInto(types.GR_GET, () => getRequest('GET_RATING', { id }));
+  loadInto(types.GR_GET, () => getRequest(operations.GET_RATING, { id }));
 
 /**
  * A new rating by the signed-in user; the service answers with the restaurant's list including
@@ -18,7 +20,7 @@ export const addRating = (submission: RatingSubmission) =>
   loadInto(types.GR_ADD, (...thunkApi) =>
     inSession(thunkApi, { customerId: submission.user, signInRoute: 'Login' }, (options) =>
       postRequest(
-        'ADD_RATING',
+        operations.ADD_RATING,
         {
           r_id: submission.id,
           r_user: submission.user,
