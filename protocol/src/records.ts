@@ -44,7 +44,7 @@ const identifier = () => read(Type.Integer({ minimum: 1 }), 'identifier');
 const identifierText = () => read(Type.String({ pattern: '^[1-9][0-9]*$' }), 'identifier');
 const count = () => Type.Integer({ minimum: 0 });
 /** An address of a picture or a page. */
-const address = () => Type.String({ minLength: 1 });
+const address = () => Type.String();
 
 export const Photo = record({ thumb: identifying(address()) });
 
@@ -169,7 +169,7 @@ export const SignedOut = record({ ok: Type.Literal(true) });
 export const BlogPost = record({
   name: Type.String(),
   fixthumb: address(),
-  href: identifying(address()),
+  href: identifying(Type.String({ minLength: 1 })),
 });
 
 export type RestaurantRecord = Static<typeof Restaurant>;
