@@ -25,7 +25,7 @@ import {
   type TObject,
   type TProperties,
   type TSchema,
-} from '@sinclair/typebox';
+} from '@sinclair/typebox/type';
 
 import type { Identifying, Reading } from './records.ts';
 
@@ -101,9 +101,7 @@ const readings: Record<Reading, FieldCheck> = {
   account: (value) => (value === 0 ? undefined : identifier(value)),
   flag,
   hours: (value) =>
-    typeof value === 'object' || value === '' || value === 0 || value === false
-      ? value
-      : undefined,
+    typeof value === 'object' || value === '' || value === 0 || value === false ? value : undefined,
 };
 
 /** The entries of a list that pass `check`; the list itself when all of them do. */
@@ -144,7 +142,8 @@ export function lenientCheck<P extends TProperties>(
   schema: TObject<P>,
 ): RecordCheck<LenientRecord<P>> {
   const fields = Object.entries(schema.properties).map(
-    ([name, field]) => [name, fieldCheck(field), (field as Partial<Identifying>).identifying] as const,
+    ([name, field]) =>
+      [name, fieldCheck(field), (field as Partial<Identifying>).identifying] as const,
   );
   const required = fields.filter(([, , identifying]) => identifying);
   const optional = fields.filter(([, , identifying]) => !identifying);

@@ -9,7 +9,7 @@
  *   from what its schema says (an identifier as a number or its text, a flag as
  *   a boolean, a number or a text, …).
  */
-import { Type, type Static, type TSchema } from '@sinclair/typebox';
+import { Type, type Static, type TSchema } from '@sinclair/typebox/type';
 
 import { refusals } from './refusals.ts';
 

@@ -113,7 +113,9 @@ describe('request framing', () => {
 
   it('an error status rejects with the status', async () => {
     fetchMock.mockReturnValueOnce(reply({}, 401));
-    await expect(postRequest(operations.USER_UPDATE)).rejects.toEqual(new HttpStatusError(401, API));
+    await expect(postRequest(operations.USER_UPDATE)).rejects.toEqual(
+      new HttpStatusError(401, API),
+    );
   });
 });
 

@@ -1,9 +1,4 @@
-import {
-  requestFor,
-  type FieldsFor,
-  type FieldValue,
-  type Operation,
-} from '@lunavo/protocol/wire';
+import { requestFor, type FieldsFor, type FieldValue, type Operation } from '@lunavo/protocol/wire';
 
 import { config } from '../core/config';
 import { getLanguage } from '../localisation';

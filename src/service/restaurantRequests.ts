@@ -12,7 +12,8 @@ export const getSavraCats = () =>
   loadInto(types.SAVRA_CATS, () => getRequest(operations.COUNTRIES));
 
 /** All restaurants. */
-export const getSavraRes = () => loadInto(types.SAVRA_RES, () => getRequest(operations.RESTAURANTS));
+export const getSavraRes = () =>
+  loadInto(types.SAVRA_RES, () => getRequest(operations.RESTAURANTS));
 
 /** The restaurants near a position (decimal degrees). */
 export const getNearby = (lat: number, lng: number) =>
