@@ -14,6 +14,8 @@ export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '
 /** Everything in the repository that can change the web build. */
 const inputs = [
   'src',
+  'protocol/src',
+  'protocol/package.json',
   'index.ts',
   'app.config.ts',
   'babel.config.js',

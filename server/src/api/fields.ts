@@ -72,14 +72,14 @@ function numeric(fields: Fields, name: string): number {
 }
 
 /** A whole number, given as a number or as its decimal text. */
-export function integer(fields: Fields, name: string, min: number, max: number): number {
+function integer(fields: Fields, name: string, min: number, max: number): number {
   const n = numeric(fields, name);
   if (!Number.isInteger(n)) throw new BadRequest(`field "${name}" must be a whole number`);
   if (n < min || n > max) throw new BadRequest(`field "${name}" must be between ${min} and ${max}`);
   return n;
 }
 
-export function decimal(fields: Fields, name: string, min: number, max: number): number {
+function decimal(fields: Fields, name: string, min: number, max: number): number {
   const n = numeric(fields, name);
   if (!Number.isFinite(n) || n < min || n > max)
     throw new BadRequest(`field "${name}" must be between ${min} and ${max}`);
@@ -87,14 +87,14 @@ export function decimal(fields: Fields, name: string, min: number, max: number):
 }
 
 /** Identifiers of rows: positive whole numbers. */
-export function id(fields: Fields, name: string): number {
+function id(fields: Fields, name: string): number {
   return integer(fields, name, 1, identifierMax);
 }
 
 const emailShape = /^[^\s@"]+(\.[^\s@"]+)*@[^\s@.]+(\.[^\s@.]+)*\.[^\s@.]{2,}$/;
 
 /** An e-mail address, compared and stored in lower case. */
-export function email(fields: Fields, name: string): string {
+function email(fields: Fields, name: string): string {
   const value = text(fields, name, { max: 254, min: 1 }).trim().toLowerCase();
   if (!emailShape.test(value)) throw new BadRequest(`field "${name}" is not an e-mail address`);
   return value;
