@@ -1,15 +1,9 @@
-import { requestFor, type FieldsFor, type FieldValue, type Operation } from '@lunavo/protocol/wire';
+import { requestFor, type FieldsFor, type Operation } from '@lunavo/protocol/wire';
 
 import { config } from '../core/config';
 import { getLanguage } from '../localisation';
 import { readToken } from './sessionToken';
 import { adoptStartupReply } from './startupReplies';
-
-/** A request parameter or body field; `null` and `undefined` are sent as the empty text. */
-export type { FieldValue };
-
-/** Parameters or fields in the order they are sent. */
-export type Fields = Record<string, FieldValue>;
 
 /** The operations read with GET, and those written with POST. */
 export type ReadOperation = Extract<Operation, { method: 'GET' }>;
