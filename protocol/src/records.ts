@@ -25,7 +25,7 @@ export type Reading = 'identifier' | 'account' | 'flag' | 'hours';
 export type Identifying = { identifying: true };
 
 /** Marks the field that makes a record one of its kind. */
-export function identifying<S extends TSchema>(schema: S): S & Identifying {
+function identifying<S extends TSchema>(schema: S): S & Identifying {
   return { ...schema, identifying: true };
 }
 

@@ -45,7 +45,7 @@ function encode(value: FieldValue): string {
 }
 
 /** Form encoding (`a=1&b=x+y`), keeping the order of the pairs. */
-export function encodeFields(pairs: readonly (readonly [string, FieldValue])[]): string {
+function encodeFields(pairs: readonly (readonly [string, FieldValue])[]): string {
   return pairs.map(([name, value]) => `${encode(name)}=${encode(value)}`).join('&');
 }
 
