@@ -3,4 +3,4 @@ export * from './wire.ts';
 export * from './records.ts';
 export * from './replies.ts';
 export * from './lenient.ts';
-export { Type, type Static, type TObject, type TSchema } from '@sinclair/typebox/type';
+export type { Static, TObject, TSchema } from '@sinclair/typebox/type';

@@ -9,7 +9,13 @@
  *   from what its schema says (an identifier as a number or its text, a flag as
  *   a boolean, a number or a text, …).
  */
-import { Type, type Static, type TSchema } from '@sinclair/typebox/type';
+import {
+  Type,
+  type Static,
+  type TObject,
+  type TProperties,
+  type TSchema,
+} from '@sinclair/typebox/type';
 
 import { refusals } from './refusals.ts';
 
@@ -34,8 +40,21 @@ function read<S extends TSchema, R extends Reading>(schema: S, reading: R): S & 
 }
 
 /** A record with exactly these fields. */
-function record<P extends Parameters<typeof Type.Object>[0]>(fields: P) {
+function record<P extends TProperties>(fields: P) {
   return Type.Object(fields, { additionalProperties: false });
+}
+
+/** A record of `schema`'s fields and these: a client's own record made of one of the protocol's. */
+export function withFields<P extends TProperties, Q extends TProperties>(
+  schema: TObject<P>,
+  fields: Q,
+) {
+  return record({ ...schema.properties, ...fields });
+}
+
+/** A list of entries of `schema`. */
+export function listOf<S extends TSchema>(schema: S) {
+  return Type.Array(schema);
 }
 
 /** A row's identifier, sent as a number. */
@@ -60,9 +79,20 @@ export const DayHours = Type.Union([
   record({ start: Type.String(), end: Type.String() }),
 ]);
 
-/** Opening hours keyed "1" (Monday) to "7" (Sunday); the empty text when there are none. */
+/** Opening hours of every weekday, "1" (Monday) to "7" (Sunday); the empty text when there are none. */
 export const OpeningHours = read(
-  Type.Union([Type.Literal(''), Type.Record(Type.String({ pattern: '^[1-7]$' }), DayHours)]),
+  Type.Union([
+    Type.Literal(''),
+    record({
+      1: DayHours,
+      2: DayHours,
+      3: DayHours,
+      4: DayHours,
+      5: DayHours,
+      6: DayHours,
+      7: DayHours,
+    }),
+  ]),
   'hours',
 );
 
@@ -125,36 +155,40 @@ export const SearchOptions = record({
   location: identifying(Type.Array(CityOption)),
 });
 
-/** One review of a restaurant; `avatar` is the empty text when the author has no picture. */
-export const Review = record({
+const reviewFields = {
   name: Type.String(),
   avatar: Type.String(),
   /** `2024-05-03 14:22`, UTC. */
   add_date: Type.String(),
   rating: identifying(Type.Integer({ minimum: 1, maximum: 5 })),
   content: Type.String(),
-});
+};
+
+/** One review of a restaurant; `avatar` is the empty text when the author has no picture. */
+export const Review = record(reviewFields);
 
 /** One of the user's own reviews, naming its restaurant. */
-export const OwnReview = Type.Composite(
-  [Review, record({ date: Type.String(), page_id: identifier(), restaurant: Type.String() })],
-  { additionalProperties: false },
-);
+export const OwnReview = record({
+  ...reviewFields,
+  date: Type.String(),
+  page_id: identifier(),
+  restaurant: Type.String(),
+});
 
-/** A signed-in user. */
-export const User = record({
+const userFields = {
   customer_id: identifying(read(Type.Integer({ minimum: 1 }), 'account')),
   first_name: Type.String(),
   last_name: Type.String(),
   /** The empty text when the account has none (a Facebook account). */
   email: Type.String(),
   avatar: address(),
-});
+};
+
+/** A signed-in user. */
+export const User = record(userFields);
 
 /** A sign-in's reply: the user and the new session's token. */
-export const SignIn = Type.Composite([User, record({ token: Type.String({ minLength: 22 }) })], {
-  additionalProperties: false,
-});
+export const SignIn = record({ ...userFields, token: Type.String({ minLength: 22 }) });
 
 /** A refusal of an account operation. */
 export const Refusal = Type.Object({

@@ -16,25 +16,23 @@ import {
   Review,
   SearchOption as SearchOptionSchema,
   SearchOptions as SearchOptionsSchema,
-  Type,
   User,
   type Identifier,
   type Lenient,
   type LenientDayHours,
   type LenientHours,
   type LenientRecord,
+  listOf,
+  withFields,
 } from '@lunavo/protocol';
 
 export type { Identifier };
 
 /** A review as the screens read it; `date` is set on the user's own ratings list. */
-export const ratingRecordSchema = Type.Composite([Review, Type.Pick(OwnReview, ['date'])]);
+export const ratingRecordSchema = withFields(Review, { date: OwnReview.properties.date });
 
 /** The signed-in user as stored: the sign-in reply without its token, with the user's own ratings. */
-export const userRecordSchema = Type.Composite([
-  User,
-  Type.Object({ ratings: Type.Array(ratingRecordSchema) }),
-]);
+export const userRecordSchema = withFields(User, { ratings: listOf(ratingRecordSchema) });
 
 export type Restaurant = Lenient<typeof RestaurantSchema>;
 export type RestaurantRating = NonNullable<Restaurant['rating']>;
