@@ -25,6 +25,9 @@ export function buildInputs(root = projectRoot): string[] {
     'src',
     'public',
     'plugins',
+    // The wire protocol, which the app bundles (its sources; its packages are in the lock file).
+    'protocol/src',
+    'protocol/package.json',
     'package.json',
     'package-lock.json',
     ...[staticConfigPath, dynamicConfigPath].filter((file): file is string => Boolean(file)),

@@ -1,3 +1,5 @@
+import { errorCodes } from '@lunavo/protocol/wire';
+
 import type { ErrorState } from '../core/state/types';
 import type { StringKey } from '../localisation';
 import { avatarOf } from '../restaurant/reviews';
@@ -5,8 +7,8 @@ import type { UserRecord } from '../service/records';
 import { checkEmail, checkPassword } from './validation';
 
 /** The service error codes the account screens show: sign-in and registration. */
-export const SIGN_IN_ERROR = 111;
-export const REGISTRATION_ERROR = 222;
+export const SIGN_IN_ERROR = errorCodes.signIn;
+export const REGISTRATION_ERROR = errorCodes.register;
 
 /** Whether the service error record waits to be shown by the screen of `code`; "111" is 111. */
 export function errorFor(error: ErrorState, code: number): boolean {

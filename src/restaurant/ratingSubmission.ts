@@ -1,3 +1,5 @@
+import { reviewMaxLength } from '@lunavo/protocol/wire';
+
 import type { StringKey } from '../localisation';
 import type { Identifier, RatingSubmission, UserRecord } from '../service/records';
 import type { RequestFailure } from '../service/requestFailure';
@@ -27,7 +29,7 @@ export function levelLabel(level: RatingForm['level']): (typeof LEVEL_LABELS)[nu
  * The longest review text the service takes (`r_content`), counted as text fields count, in
  * UTF-16 units.
  */
-export const REVIEW_MAX_LENGTH = 2000;
+export const REVIEW_MAX_LENGTH = reviewMaxLength;
 
 export function reviewTooLong(text: string): boolean {
   return text.length > REVIEW_MAX_LENGTH;

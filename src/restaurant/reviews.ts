@@ -1,9 +1,11 @@
+import { defaultAvatarPath, picturesFolder } from '@lunavo/protocol/wire';
+
 import { config } from '../core/config';
 import type { RatingRecord } from '../service/records';
 import { ReplaceLink } from '../ui/replaceLink';
 
 /** Where the service keeps the picture of authors without one, below its own folder. */
-export const DEFAULT_AVATAR_PATH = 'files/image/no_image/default_user.png';
+export const DEFAULT_AVATAR_PATH = picturesFolder + defaultAvatarPath;
 
 /**
  * The folder the restaurant service's own paths lie in, e.g. `https://eat.example/lunavo/`

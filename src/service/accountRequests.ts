@@ -1,4 +1,6 @@
-import { getRequest, postRequest, type Fields, type RequestOptions } from './http';
+import { operations, type FieldsFor } from '@lunavo/protocol/wire';
+
+import { getRequest, postRequest, type RequestOptions, type WriteOperation } from './http';
 import type { Identifier } from './records';
 import { inSession, takeSessionToken } from './session';
 import { clearToken, readToken } from './sessionToken';
@@ -28,17 +30,21 @@ export type FacebookSignInProfile = {
  * Sends one sign-in kind of request and resolves with its reply body. The session token of
  * a sign-in reply goes into the token store, and never into the body handed back.
  */
-async function signInRequest(app: string, fields: Fields, options?: RequestOptions) {
+async function signInRequest<O extends WriteOperation>(
+  app: O,
+  fields: FieldsFor<O>,
+  options?: RequestOptions,
+) {
   return takeSessionToken(await postRequest(app, fields, options));
 }
 
 /** Sign-in with e-mail and password. */
 export const requestSignIn = (email: string, password: string) =>
-  signInRequest('USER_LOGIN', { user: email, pass: password });
+  signInRequest(operations.USER_LOGIN, { user: email, pass: password });
 
 /** Registration; the service signs the new user in at once. */
 export const requestRegistration = ({ firstName, lastName, email, password }: RegistrationForm) =>
-  signInRequest('USER_REGISTER', {
+  signInRequest(operations.USER_REGISTER, {
     first_name: firstName,
     last_name: lastName,
     email,
@@ -50,7 +56,7 @@ export const requestRegistration = ({ firstName, lastName, email, password }: Re
  * Facebook access token sent beside it. A profile without a picture sends the empty text.
  */
 export const requestFacebookSignIn = (profile: FacebookSignInProfile, accessToken: string | null) =>
-  signInRequest('USER_LOGIN_FB', {
+  signInRequest(operations.USER_LOGIN_FB, {
     fb_id: profile.id,
     name: profile.name,
     first_name: profile.first_name,
@@ -64,7 +70,7 @@ export const requestFacebookSignIn = (profile: FacebookSignInProfile, accessToke
 export const requestProfileUpdate = (form: ProfileForm, customer_id: Identifier) =>
   inSession((options) =>
     signInRequest(
-      'USER_UPDATE',
+      operations.USER_UPDATE,
       {
         customer_id,
         first_name: form.first_name,
@@ -77,7 +83,7 @@ export const requestProfileUpdate = (form: ProfileForm, customer_id: Identifier)
 
 /** The signed-in user's own ratings, in its session. */
 export const requestUserRatings = (customer_id: Identifier) =>
-  inSession((options) => getRequest('GET_USER_RATINGS', { customer_id }, options));
+  inSession((options) => getRequest(operations.GET_USER_RATINGS, { customer_id }, options));
 
 /**
  * Ends the session at the service, sending exactly the token it then forgets. Nobody waits
@@ -86,8 +92,8 @@ export const requestUserRatings = (customer_id: Identifier) =>
  */
 export async function endSession(): Promise<void> {
   const token = await readToken();
-  await postRequest('USER_LOGOUT', {}, { authenticated: true, token }).catch((reason) =>
-    console.log(`USER_LOGOUT request failed: ${String(reason)}`),
+  await postRequest(operations.USER_LOGOUT, {}, { authenticated: true, token }).catch((reason) =>
+    console.log(`${operations.USER_LOGOUT.name} request failed: ${String(reason)}`),
   );
   if ((await readToken()) === token) await clearToken();
 }

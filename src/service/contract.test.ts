@@ -2,6 +2,20 @@
  * The app's own request functions against the real restaurant service with its
  * demo region: the client and the service cannot drift apart unnoticed.
  */
+import {
+  BlogFeed,
+  operations,
+  Refusal,
+  replies,
+  requestFor,
+  SignIn,
+  type FieldsFor,
+  type Operation,
+  type OperationName,
+  type Static,
+  type TSchema,
+} from '@lunavo/protocol';
+import { mismatches } from '@lunavo/protocol/conformance';
 import { waitFor } from '@testing-library/react-native';
 
 import { REVIEW_MAX_LENGTH } from '../restaurant/ratingSubmission';
@@ -242,5 +256,76 @@ describe('accounts and ratings', () => {
     );
     expect(state().user).toBe(false);
     expect(state().error).toEqual({ isError: true, error: 'emailInUse', code: 222 });
+  });
+});
+
+describe('the protocol, on both sides', () => {
+  const answered = new Set<OperationName>();
+
+  /** Sends what the protocol's builder writes for `operation` and checks the reply against `schema`. */
+  async function exchange<O extends Operation, S extends TSchema = (typeof replies)[O['name']]>(
+    operation: O,
+    fields: FieldsFor<O>,
+    { token, schema }: { token?: string; schema?: S } = {},
+  ): Promise<Static<S>> {
+    const { url, method, headers, body } = requestFor(operation, fields, {
+      language: 'ro',
+      base: `${service.url}/api/`,
+    });
+    const response = await nodeFetch(url, {
+      method,
+      headers: { ...headers, ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+      body,
+    });
+    expect([operation.name, response.status]).toEqual([operation.name, 200]);
+    const reply: unknown = await response.json();
+    const expected = schema ?? replies[operation.name];
+    expect([operation.name, mismatches(expected, reply)]).toEqual([operation.name, []]);
+    answered.add(operation.name);
+    return reply as Static<S>;
+  }
+
+  it('the service reads every operation as the builder writes it and answers as its schema says', async () => {
+    const [first] = await exchange(operations.RESTAURANTS, {});
+    await exchange(operations.COUNTRIES, {});
+    await exchange(operations.SEARCH_OPTIONS, {});
+    await exchange(operations.NEARBY, { lat: first.lat, lng: first.lng });
+    await exchange(operations.GET_RATING, { id: first.page_id });
+
+    const email = `protocol-${Date.now()}@example.org`;
+    const registered = await exchange(
+      operations.USER_REGISTER,
+      { first_name: 'Ilka', last_name: 'Moldovan', email, password: 'Lunch!2026' },
+      { schema: SignIn },
+    );
+    const session = { token: registered.token };
+    const id = registered.customer_id;
+    await exchange(
+      operations.ADD_RATING,
+      { r_id: first.page_id, r_user: id, r_rating: '4', r_content: 'Line one\nline two' },
+      session,
+    );
+    await exchange(operations.GET_USER_RATINGS, { customer_id: id }, session);
+    const updated = await exchange(
+      operations.USER_UPDATE,
+      { customer_id: id, first_name: 'Ilona', last_name: 'Moldovan', email: '' },
+      { ...session, schema: SignIn },
+    );
+    await exchange(operations.USER_LOGIN, { user: email, pass: 'Lunch!2026' }, { schema: SignIn });
+    const refused = await exchange(
+      operations.USER_LOGIN,
+      { user: email, pass: 'not-it' },
+      { schema: Refusal },
+    );
+    expect(refused).toEqual({ error: 'badLoginData', code: operations.USER_LOGIN.code });
+    await exchange(operations.USER_LOGIN_FB, { access_token: 'not-a-facebook-token', fb_id: '1' });
+    await exchange(operations.USER_LOGOUT, {}, { token: updated.token });
+
+    expect([...answered].sort()).toEqual(Object.keys(operations).sort());
+  });
+
+  it('the blog feed answers as its schema says', async () => {
+    const posts: unknown = await (await nodeFetch(`${service.url}/blog/api/`)).json();
+    expect(mismatches(BlogFeed, posts)).toEqual([]);
   });
 });

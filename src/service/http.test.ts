@@ -1,9 +1,10 @@
+import { operations } from '@lunavo/protocol/wire';
 import * as SecureStore from 'expo-secure-store';
 
 import { createAppStore } from '../core/state/store';
 import { setLanguage } from '../localisation';
 import { blogPosts, counties, restaurants, searchOptions, user } from '../test/fixtures';
-import { getBlogFeed, getCountriesRequest, getRequest, HttpStatusError, postRequest } from './http';
+import { getBlogFeed, getRequest, HttpStatusError, postRequest } from './http';
 import {
   getNearby,
   getSavraCats,
@@ -44,15 +45,15 @@ const sent = (call = 0) => {
 
 describe('request framing', () => {
   it('reads put language, app, then the own parameters, in that order', async () => {
-    await getRequest('NEARBY', { lat: 47.0722, lng: 21.9217 });
+    await getRequest(operations.NEARBY, { lat: 47.0722, lng: 21.9217 });
     expect(sent().url).toBe(`${API}?language=hu&app=NEARBY&lat=47.0722&lng=21.9217`);
     expect(sent().init.method).toBe('GET');
   });
 
   it('reads the language when the request is built', async () => {
-    await getRequest('RESTAURANTS');
+    await getRequest(operations.RESTAURANTS);
     setLanguage('ro');
-    await getRequest('RESTAURANTS');
+    await getRequest(operations.RESTAURANTS);
     expect(fetchMock.mock.calls.map(([url]) => url)).toEqual([
       `${API}?language=hu&app=RESTAURANTS`,
       `${API}?language=ro&app=RESTAURANTS`,
@@ -61,12 +62,12 @@ describe('request framing', () => {
 
   it('counties carry ?app=COUNTRIES on the address, then language', async () => {
     setLanguage('en');
-    await getCountriesRequest();
+    await getRequest(operations.COUNTRIES);
     expect(sent().url).toBe(`${API}?app=COUNTRIES&language=en`);
   });
 
   it('writes POST form fields, app first, no language', async () => {
-    await postRequest('ADD_RATING', {
+    await postRequest(operations.ADD_RATING, {
       r_id: 101,
       r_user: '7',
       r_name: 'Anna Kovács',
@@ -98,7 +99,7 @@ describe('request framing', () => {
 
   it('resolves with the parsed body', async () => {
     fetchMock.mockReturnValueOnce(reply(restaurants));
-    await expect(getRequest('RESTAURANTS')).resolves.toEqual(restaurants);
+    await expect(getRequest(operations.RESTAURANTS)).resolves.toEqual(restaurants);
   });
 
   it.each([
@@ -107,21 +108,23 @@ describe('request framing', () => {
     ['an unreadable body', () => reply('<html>oops</html>')],
   ])('rejects on %s', async (_case, answer) => {
     fetchMock.mockImplementationOnce(answer);
-    await expect(getRequest('RESTAURANTS')).rejects.toThrow();
+    await expect(getRequest(operations.RESTAURANTS)).rejects.toThrow();
   });
 
   it('an error status rejects with the status', async () => {
     fetchMock.mockReturnValueOnce(reply({}, 401));
-    await expect(postRequest('USER_UPDATE')).rejects.toEqual(new HttpStatusError(401, API));
+    await expect(postRequest(operations.USER_UPDATE)).rejects.toEqual(
+      new HttpStatusError(401, API),
+    );
   });
 });
 
 describe('session token', () => {
   it('authenticated requests carry the stored token as a Bearer header', async () => {
-    await getRequest('GET_USER_RATINGS', { customer_id: 7 }, { authenticated: true });
+    await getRequest(operations.GET_USER_RATINGS, { customer_id: 7 }, { authenticated: true });
     await saveToken('abc123');
-    await postRequest('USER_UPDATE', { customer_id: 7 }, { authenticated: true });
-    await getRequest('RESTAURANTS');
+    await postRequest(operations.USER_UPDATE, { customer_id: 7 }, { authenticated: true });
+    await getRequest(operations.RESTAURANTS);
     expect(sent(0).headers.Authorization).toBeUndefined();
     expect(sent(1).headers.Authorization).toBe('Bearer abc123');
     expect(sent(2).headers.Authorization).toBeUndefined();

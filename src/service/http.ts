@@ -1,13 +1,13 @@
+import { requestFor, type FieldsFor, type Operation } from '@lunavo/protocol/wire';
+
 import { config } from '../core/config';
 import { getLanguage } from '../localisation';
 import { readToken } from './sessionToken';
 import { adoptStartupReply } from './startupReplies';
 
-/** A request parameter or body field; `null` and `undefined` are sent as the empty text. */
-export type FieldValue = string | number | boolean | null | undefined;
-
-/** Parameters or fields in the order they are sent. */
-export type Fields = Record<string, FieldValue>;
+/** The operations read with GET, and those written with POST. */
+export type ReadOperation = Extract<Operation, { method: 'GET' }>;
+export type WriteOperation = Extract<Operation, { method: 'POST' }>;
 
 export type RequestOptions = {
   /** Adds `Authorization: Bearer <token>` when a session token is stored (phones). */
@@ -25,18 +25,6 @@ export class HttpStatusError extends Error {
     super(`HTTP ${status} from ${url}`);
     this.name = 'HttpStatusError';
   }
-}
-
-function encode(value: FieldValue): string {
-  return encodeURIComponent(value === null || value === undefined ? '' : String(value)).replace(
-    /%20/g,
-    '+',
-  );
-}
-
-/** Form encoding (`a=1&b=x+y`), keeping the order of the pairs. */
-export function encodeFields(pairs: [string, FieldValue][]): string {
-  return pairs.map(([name, value]) => `${encode(name)}=${encode(value)}`).join('&');
 }
 
 async function send(
@@ -66,40 +54,42 @@ async function send(
 // session cookie rides along, also from a dev server on another port; phones send
 // the Bearer header. The blog feed needs no credentials.
 
+/** One request of the restaurant service, written as the protocol has it, in the interface language now. */
+function serviceRequest<O extends Operation>(
+  operation: O,
+  fields: FieldsFor<O>,
+  options: RequestOptions,
+): Promise<unknown> {
+  const { url, method, headers, body } = requestFor(operation, fields, {
+    language: getLanguage(),
+    base: config.URL.lunavo,
+  });
+  const init: RequestInit = { method, credentials: 'include' };
+  if (headers) init.headers = headers;
+  if (body !== undefined) init.body = body;
+  return send(url, init, options);
+}
+
 /**
  * A read of the restaurant service: GET with `language` (the interface language
  * now), `app`, then the operation's own parameters, in this order. Resolves with
  * the parsed body; rejects on no connection, a non-2xx status or an unreadable body.
  */
-export function getRequest(app: string, params: Fields = {}, options: RequestOptions = {}) {
-  const query = encodeFields([
-    ['language', getLanguage()],
-    ['app', app],
-    ...Object.entries(params),
-  ]);
-  return send(`${config.URL.lunavo}?${query}`, { method: 'GET', credentials: 'include' }, options);
-}
-
-/** The counties read, the one read whose address carries `?app=COUNTRIES` ahead of `language`. */
-export function getCountriesRequest() {
-  return send(`${config.URL.lunavo}?app=COUNTRIES&${encodeFields([['language', getLanguage()]])}`, {
-    method: 'GET',
-    credentials: 'include',
-  });
+export function getRequest<O extends ReadOperation>(
+  operation: O,
+  params?: FieldsFor<O>,
+  options: RequestOptions = {},
+) {
+  return serviceRequest(operation, params ?? {}, options);
 }
 
 /** A write: POST with the form-encoded fields, `app` first, no `language`. */
-export function postRequest(app: string, fields: Fields = {}, options: RequestOptions = {}) {
-  return send(
-    config.URL.lunavo,
-    {
-      method: 'POST',
-      credentials: 'include',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: encodeFields([['app', app], ...Object.entries(fields)]),
-    },
-    options,
-  );
+export function postRequest<O extends WriteOperation>(
+  operation: O,
+  fields?: FieldsFor<O>,
+  options: RequestOptions = {},
+) {
+  return serviceRequest(operation, fields ?? {}, options);
 }
 
 /**

@@ -1,9 +1,11 @@
+import { operations } from '@lunavo/protocol/wire';
+
 import { getRequest, postRequest } from './http';
 import type { Identifier, RatingSubmission } from './records';
 import { inSession } from './session';
 
 /** The ratings of the restaurant with this `page_id`. */
-export const requestRatings = (id: Identifier) => getRequest('GET_RATING', { id });
+export const requestRatings = (id: Identifier) => getRequest(operations.GET_RATING, { id });
 
 /**
  * A new rating by the signed-in user, in its session; the service answers with the
@@ -13,7 +15,7 @@ export const requestRatings = (id: Identifier) => getRequest('GET_RATING', { id 
 export const sendRating = (submission: RatingSubmission) =>
   inSession((options) =>
     postRequest(
-      'ADD_RATING',
+      operations.ADD_RATING,
       {
         r_id: submission.id,
         r_user: submission.user,

@@ -1,6 +1,14 @@
+import {
+  errorCodes as codes,
+  operations,
+  refusals,
+  type SignedOutRecord,
+  type SignInRecord,
+} from '@lunavo/protocol';
+
 import { isoTime } from '../time.ts';
 import type { Call, Handler } from './context.ts';
-import { email, id, text } from './fields.ts';
+import { checkFields } from './fields.ts';
 import { ServiceRefusal } from './outcomes.ts';
 import { requireUser } from './authorization.ts';
 import { userRecord, type UserRow } from './records.ts';
@@ -16,10 +24,6 @@ import {
 } from '../auth/sessions.ts';
 import { checkFacebookToken } from '../auth/facebook.ts';
 import { isUniqueViolation } from '../db/connection.ts';
-
-export const codes = { signIn: 111, register: 222, update: 333 } as const;
-
-const nameRule = { max: 100 } as const;
 
 function limitAttempts(call: Call, code: number): Promise<void> {
   return call.ctx.limit('signInByAddress', call.request.ip, code);
@@ -50,7 +54,7 @@ async function hashing<T>(code: number, work: () => Promise<T>): Promise<T> {
   try {
     return await work();
   } catch (error) {
-    if (error instanceof HashingBusy) throw new ServiceRefusal('tryAgainLater', code);
+    if (error instanceof HashingBusy) throw new ServiceRefusal(refusals.tryAgainLater, code);
     throw error;
   }
 }
@@ -66,9 +70,9 @@ function findUser(call: Call, column: 'id' | 'email' | 'fb_id', value: number | 
   return call.ctx.db.selectFrom('users').selectAll().where(column, '=', value).executeTakeFirst();
 }
 
-export const login: Handler = async (call) => {
-  const address = text(call.fields, 'user', { max: 254 }).trim().toLowerCase();
-  const password = text(call.fields, 'pass', { max: 1024 });
+export const login: Handler<SignInRecord> = async (call) => {
+  const { user: given, pass: password } = checkFields(call.fields, operations.USER_LOGIN.fields);
+  const address = given.trim().toLowerCase();
   await limitAttempts(call, codes.signIn);
   const user = address ? await findUser(call, 'email', address) : undefined;
   const { passwords } = call.ctx;
@@ -77,19 +81,18 @@ export const login: Handler = async (call) => {
       ? passwords.verify(password, user.password_hash)
       : passwords.verifyAgainstDecoy(password),
   );
-  if (!user || !valid) throw new ServiceRefusal('badLoginData', codes.signIn);
+  if (!user || !valid) throw new ServiceRefusal(refusals.badLoginData, codes.signIn);
   return signedIn(call, user);
 };
 
-export const register: Handler = async (call) => {
-  const firstName = text(call.fields, 'first_name', { ...nameRule, min: 1 }).trim();
-  const lastName = text(call.fields, 'last_name', { ...nameRule, min: 1 }).trim();
-  const address = email(call.fields, 'email');
-  const password = text(call.fields, 'password', { max: 1024, min: 5 });
+export const register: Handler<SignInRecord> = async (call) => {
+  const sent = checkFields(call.fields, operations.USER_REGISTER.fields);
+  const [firstName, lastName] = [sent.first_name.trim(), sent.last_name.trim()];
+  const { email: address, password } = sent;
   await limitAttempts(call, codes.register);
   await limitEmailProbes(call, codes.register);
   if (await findUser(call, 'email', address))
-    throw new ServiceRefusal('emailInUse', codes.register);
+    throw new ServiceRefusal(refusals.emailInUse, codes.register);
   const passwordHash = await hashing(codes.register, () => call.ctx.passwords.hash(password));
   let user: UserRow;
   try {
@@ -107,7 +110,7 @@ export const register: Handler = async (call) => {
       .returningAll()
       .executeTakeFirstOrThrow();
   } catch (error) {
-    if (isUniqueViolation(error)) throw new ServiceRefusal('emailInUse', codes.register);
+    if (isUniqueViolation(error)) throw new ServiceRefusal(refusals.emailInUse, codes.register);
     throw error;
   }
   return signedIn(call, user);
@@ -130,20 +133,19 @@ function pictureAddress(value: string | undefined): string | null {
  * are refreshed from the request; the e-mail is taken only for a new account
  * and only when no other account holds it.
  */
-export const loginFacebook: Handler = async (call) => {
-  const accessToken = text(call.fields, 'access_token', { max: 4096, min: 1 });
-  text(call.fields, 'fb_id', { max: 64, optional: true });
-  text(call.fields, 'name', { ...nameRule, max: 200, optional: true });
-  const firstName = text(call.fields, 'first_name', { ...nameRule, optional: true })?.trim() ?? '';
-  const lastName = text(call.fields, 'last_name', { ...nameRule, optional: true })?.trim() ?? '';
-  const givenEmail = text(call.fields, 'email', { max: 254, optional: true })?.trim().toLowerCase();
-  const avatar = pictureAddress(text(call.fields, 'avatar', { max: 2048, optional: true }));
+export const loginFacebook: Handler<SignInRecord> = async (call) => {
+  const sent = checkFields(call.fields, operations.USER_LOGIN_FB.fields);
+  const accessToken = sent.access_token;
+  const firstName = sent.first_name?.trim() ?? '';
+  const lastName = sent.last_name?.trim() ?? '';
+  const givenEmail = sent.email?.trim().toLowerCase();
+  const avatar = pictureAddress(sent.avatar);
   await limitAttempts(call, codes.signIn);
 
   const check = await checkFacebookToken(call.ctx.facebook, accessToken);
   if (!check.ok)
     throw new ServiceRefusal(
-      check.reason === 'unreachable' ? 'tryAgainLater' : 'badLoginData',
+      check.reason === 'unreachable' ? refusals.tryAgainLater : refusals.badLoginData,
       codes.signIn,
     );
 
@@ -184,18 +186,16 @@ export const loginFacebook: Handler = async (call) => {
  * Profile update; the presented session is replaced by a new one. A change of
  * e-mail address ends every other session of the account as well.
  */
-export const update: Handler = async (call) => {
-  const customerId = id(call.fields, 'customer_id');
-  const firstName = text(call.fields, 'first_name', nameRule).trim();
-  const lastName = text(call.fields, 'last_name', nameRule).trim();
-  const sentEmail = text(call.fields, 'email', { max: 254 });
-  const address = sentEmail.trim() === '' ? undefined : email(call.fields, 'email');
+export const update: Handler<SignInRecord> = async (call) => {
+  const sent = checkFields(call.fields, operations.USER_UPDATE.fields);
+  const { customer_id: customerId, email: address } = sent;
+  const [firstName, lastName] = [sent.first_name.trim(), sent.last_name.trim()];
   await requireUser(call, customerId);
   const before = (await findUser(call, 'id', customerId))!;
   if (address && address !== before.email) {
     await limitEmailProbes(call, codes.update, customerId);
     const holder = await findUser(call, 'email', address);
-    if (holder) throw new ServiceRefusal('emailInUse', codes.update);
+    if (holder) throw new ServiceRefusal(refusals.emailInUse, codes.update);
   }
   let user: UserRow;
   try {
@@ -206,7 +206,7 @@ export const update: Handler = async (call) => {
       .returningAll()
       .executeTakeFirstOrThrow();
   } catch (error) {
-    if (isUniqueViolation(error)) throw new ServiceRefusal('emailInUse', codes.update);
+    if (isUniqueViolation(error)) throw new ServiceRefusal(refusals.emailInUse, codes.update);
     throw error;
   }
   await authorChanged(call, before, user);
@@ -216,8 +216,8 @@ export const update: Handler = async (call) => {
 };
 
 /** Ends exactly the sessions whose tokens came with the request, if any, and clears the cookie. */
-export const logout: Handler = async (call) => {
+export const logout: Handler<SignedOutRecord> = async (call) => {
   for (const token of presentedTokens(call.request)) await closeSession(call.ctx.db, token);
   clearSessionCookie(call.request, call.reply);
-  return { ok: true };
+  return { ok: true as const };
 };

@@ -1,6 +1,14 @@
+import {
+  operations,
+  type CountyRecord,
+  type NearbyRestaurantRecord,
+  type RestaurantRecord,
+  type SearchOptionsRecord,
+} from '@lunavo/protocol';
+
 import type { Handler, ServiceContext } from './context.ts';
 import { JsonText } from './context.ts';
-import { decimal } from './fields.ts';
+import { checkFields } from './fields.ts';
 import { inLanguage, languageOf, type Language } from './language.ts';
 import type { Depend } from './replyCache.ts';
 import { tags } from './changes.ts';
@@ -26,12 +34,12 @@ function jsonList(items: Buffer[][]): Buffer {
   return Buffer.concat(pieces);
 }
 
-export const restaurants: Handler = async ({ ctx, fields }) => {
+export const restaurants: Handler<RestaurantRecord[]> = async ({ ctx, fields }) => {
   const language = languageOf(fields.language);
   return ctx.cache.get(`restaurants-list:${language}`, async (depend) => {
     depend(tags.anyRating);
     const records = await ctx.records.inLanguage(language, ctx.base);
-    return new JsonText(jsonList(records.ids.map((id) => records.parts(id))));
+    return new JsonText<RestaurantRecord[]>(jsonList(records.ids.map((id) => records.parts(id))));
   });
 };
 
@@ -41,10 +49,9 @@ export const restaurants: Handler = async ({ ctx, fields }) => {
  * position, since a device asks again from the same place on every
  * reconnection and change of language.
  */
-export const nearby: Handler = async ({ ctx, fields }) => {
+export const nearby: Handler<NearbyRestaurantRecord[]> = async ({ ctx, fields }) => {
   const language = languageOf(fields.language);
-  const lat = decimal(fields, 'lat', -90, 90);
-  const lng = decimal(fields, 'lng', -180, 180);
+  const { lat, lng } = checkFields(fields, operations.NEARBY.fields);
   return ctx.cache.get(`nearby:${language}:${lat}:${lng}`, (depend) =>
     nearbyReply(ctx, depend, language, lat, lng),
   );
@@ -56,7 +63,7 @@ async function nearbyReply(
   language: Language,
   lat: number,
   lng: number,
-): Promise<JsonText> {
+): Promise<JsonText<NearbyRestaurantRecord[]>> {
   const records = await ctx.records.inLanguage(language, ctx.base);
   // In a large region the search starts close by and widens until it holds
   // `nearbyLimit` restaurants: those are the nearest, whatever lies further out.
@@ -82,7 +89,7 @@ async function nearbyReply(
   return new JsonText(jsonList(items));
 }
 
-export const countries: Handler = async ({ ctx, fields }) => {
+export const countries: Handler<CountyRecord[]> = async ({ ctx, fields }) => {
   const language = languageOf(fields.language);
   return ctx.cache.get(`countries:${language}`, async () => {
     const rows = await ctx.db
@@ -103,21 +110,19 @@ export const countries: Handler = async ({ ctx, fields }) => {
       ])
       .orderBy('c.position')
       .execute();
-    return new JsonText(
-      JSON.stringify(
-        rows.map((c) => ({
-          page_id: c.id,
-          name: inLanguage(c, 'name', language),
-          sub_name: inLanguage(c, 'sub_name', language),
-          thumb: ctx.image(c.thumb),
-          count: Number(c.count),
-        })),
-      ),
+    return JsonText.of(
+      rows.map((c) => ({
+        page_id: c.id,
+        name: inLanguage(c, 'name', language),
+        sub_name: inLanguage(c, 'sub_name', language),
+        thumb: ctx.image(c.thumb),
+        count: Number(c.count),
+      })),
     );
   });
 };
 
-export const searchOptions: Handler = async ({ ctx, fields }) => {
+export const searchOptions: Handler<SearchOptionsRecord> = async ({ ctx, fields }) => {
   const language = languageOf(fields.language);
   return ctx.cache.get(`search-options:${language}`, async () => {
     const [types, counties, cities] = await Promise.all([
@@ -125,16 +130,14 @@ export const searchOptions: Handler = async ({ ctx, fields }) => {
       ctx.db.selectFrom('counties').selectAll().orderBy('position').execute(),
       ctx.db.selectFrom('cities').selectAll().orderBy('county_id').orderBy('id').execute(),
     ]);
-    return new JsonText(
-      JSON.stringify({
-        type: types.map((t) => ({ page_id: t.id, name: inLanguage(t, 'name', language) })),
-        country: counties.map((c) => ({ page_id: c.id, name: inLanguage(c, 'name', language) })),
-        // Cities travel as text, the same form as `loc_id` in the restaurant records.
-        location: cities.map((c) => ({
-          loc_id: String(c.id),
-          name: inLanguage(c, 'name', language),
-        })),
-      }),
-    );
+    return JsonText.of({
+      type: types.map((t) => ({ page_id: t.id, name: inLanguage(t, 'name', language) })),
+      country: counties.map((c) => ({ page_id: c.id, name: inLanguage(c, 'name', language) })),
+      // Cities travel as text, the same form as `loc_id` in the restaurant records.
+      location: cities.map((c) => ({
+        loc_id: String(c.id),
+        name: inLanguage(c, 'name', language),
+      })),
+    });
   });
 };

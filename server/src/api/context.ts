@@ -34,11 +34,17 @@ export interface ServiceContext {
   forRequest(request: FastifyRequest): ServiceContext;
 }
 
-/** A reply body that is already encoded JSON (served from the reply cache). */
-export class JsonText {
+/** A reply body that is already encoded JSON (served from the reply cache), the encoding of a `T`. */
+export class JsonText<T = unknown> {
   readonly bytes: Buffer;
+  /** The type of what the bytes encode; never set. */
+  declare readonly encodes?: T;
   constructor(json: string | Buffer) {
     this.bytes = typeof json === 'string' ? Buffer.from(json) : json;
+  }
+
+  static of<T>(value: T): JsonText<T> {
+    return new JsonText<T>(JSON.stringify(value));
   }
 }
 
@@ -49,4 +55,5 @@ export interface Call {
   reply: FastifyReply;
 }
 
-export type Handler = (call: Call) => Promise<unknown>;
+/** Answers one operation with its reply, as a value or already encoded. */
+export type Handler<Reply = unknown> = (call: Call) => Promise<Reply | JsonText<Reply>>;

@@ -1,3 +1,10 @@
+import {
+  identifierMax,
+  type CheckedFields,
+  type FieldRule,
+  type FieldRules,
+} from '@lunavo/protocol';
+
 /** The request's fields: a read's query, a write's body. */
 export type Fields = Record<string, unknown>;
 
@@ -65,14 +72,14 @@ function numeric(fields: Fields, name: string): number {
 }
 
 /** A whole number, given as a number or as its decimal text. */
-export function integer(fields: Fields, name: string, min: number, max: number): number {
+function integer(fields: Fields, name: string, min: number, max: number): number {
   const n = numeric(fields, name);
   if (!Number.isInteger(n)) throw new BadRequest(`field "${name}" must be a whole number`);
   if (n < min || n > max) throw new BadRequest(`field "${name}" must be between ${min} and ${max}`);
   return n;
 }
 
-export function decimal(fields: Fields, name: string, min: number, max: number): number {
+function decimal(fields: Fields, name: string, min: number, max: number): number {
   const n = numeric(fields, name);
   if (!Number.isFinite(n) || n < min || n > max)
     throw new BadRequest(`field "${name}" must be between ${min} and ${max}`);
@@ -80,15 +87,43 @@ export function decimal(fields: Fields, name: string, min: number, max: number):
 }
 
 /** Identifiers of rows: positive whole numbers. */
-export function id(fields: Fields, name: string): number {
-  return integer(fields, name, 1, 2 ** 31 - 1);
+function id(fields: Fields, name: string): number {
+  return integer(fields, name, 1, identifierMax);
 }
 
 const emailShape = /^[^\s@"]+(\.[^\s@"]+)*@[^\s@.]+(\.[^\s@.]+)*\.[^\s@.]{2,}$/;
 
 /** An e-mail address, compared and stored in lower case. */
-export function email(fields: Fields, name: string): string {
+function email(fields: Fields, name: string): string {
   const value = text(fields, name, { max: 254, min: 1 }).trim().toLowerCase();
   if (!emailShape.test(value)) throw new BadRequest(`field "${name}" is not an e-mail address`);
   return value;
+}
+
+function checked(fields: Fields, name: string, rule: FieldRule): string | number | undefined {
+  switch (rule.kind) {
+    case 'text':
+      return text(fields, name, rule);
+    case 'email':
+      return rule.blankKeeps && text(fields, name, { max: 254 }).trim() === ''
+        ? undefined
+        : email(fields, name);
+    case 'integer':
+      return integer(fields, name, rule.min, rule.max);
+    case 'identifier':
+      return id(fields, name);
+    case 'decimal':
+      return decimal(fields, name, rule.min, rule.max);
+  }
+}
+
+/**
+ * An operation's fields, each checked against its rule in the order the
+ * operation names them; the first that fails is the `BadRequest`. Fields the
+ * operation does not name are not read.
+ */
+export function checkFields<F extends FieldRules>(fields: Fields, rules: F): CheckedFields<F> {
+  const values: Record<string, unknown> = {};
+  for (const [name, rule] of Object.entries(rules)) values[name] = checked(fields, name, rule);
+  return values as CheckedFields<F>;
 }

@@ -1,65 +1,41 @@
+import {
+  operationNamed,
+  type OperationName,
+  type OperationShape,
+  type ReplyOf,
+} from '@lunavo/protocol';
+
 import type { Handler } from './context.ts';
 import * as catalogue from './catalogue.ts';
 import * as accounts from './accounts.ts';
 import * as ratings from './ratings.ts';
 
-export interface Operation {
-  method: 'GET' | 'POST';
-  /** The `code` of this operation's error replies. */
-  code: number;
-  handler: Handler;
-  /**
-   * Account operations answer a failure of the service as a refusal the
-   * screens show (HTTP 200 `tryAgainLater`); every other operation answers 503,
-   * which the app drops, keeping its last data.
-   */
-  refusesInBody?: true;
+/** How the service answers an operation of the protocol. */
+export interface Answer<N extends OperationName = OperationName> {
+  handler: Handler<ReplyOf<N>>;
   /** The reply is about the caller's account: no cache may keep it. */
   personal?: true;
 }
 
-/** Every operation of `/api/`, chosen by the field `app`. */
-export const operations: Record<string, Operation> = {
-  COUNTRIES: { method: 'GET', code: 301, handler: catalogue.countries },
-  RESTAURANTS: { method: 'GET', code: 302, handler: catalogue.restaurants },
-  NEARBY: { method: 'GET', code: 303, handler: catalogue.nearby },
-  SEARCH_OPTIONS: { method: 'GET', code: 304, handler: catalogue.searchOptions },
-  GET_RATING: { method: 'GET', code: 305, handler: ratings.getRating },
-  GET_USER_RATINGS: { method: 'GET', code: 306, handler: ratings.getUserRatings, personal: true },
-  ADD_RATING: { method: 'POST', code: 307, handler: ratings.addRating },
-  USER_LOGIN: {
-    method: 'POST',
-    code: accounts.codes.signIn,
-    handler: accounts.login,
-    refusesInBody: true,
-    personal: true,
-  },
-  USER_LOGIN_FB: {
-    method: 'POST',
-    code: accounts.codes.signIn,
-    handler: accounts.loginFacebook,
-    refusesInBody: true,
-    personal: true,
-  },
-  USER_REGISTER: {
-    method: 'POST',
-    code: accounts.codes.register,
-    handler: accounts.register,
-    refusesInBody: true,
-    personal: true,
-  },
-  USER_UPDATE: {
-    method: 'POST',
-    code: accounts.codes.update,
-    handler: accounts.update,
-    refusesInBody: true,
-    personal: true,
-  },
-  USER_LOGOUT: {
-    method: 'POST',
-    code: 444,
-    handler: accounts.logout,
-    refusesInBody: true,
-    personal: true,
-  },
+const answers: { [N in OperationName]: Answer<N> } = {
+  COUNTRIES: { handler: catalogue.countries },
+  RESTAURANTS: { handler: catalogue.restaurants },
+  NEARBY: { handler: catalogue.nearby },
+  SEARCH_OPTIONS: { handler: catalogue.searchOptions },
+  GET_RATING: { handler: ratings.getRating },
+  GET_USER_RATINGS: { handler: ratings.getUserRatings, personal: true },
+  ADD_RATING: { handler: ratings.addRating },
+  USER_LOGIN: { handler: accounts.login, personal: true },
+  USER_LOGIN_FB: { handler: accounts.loginFacebook, personal: true },
+  USER_REGISTER: { handler: accounts.register, personal: true },
+  USER_UPDATE: { handler: accounts.update, personal: true },
+  USER_LOGOUT: { handler: accounts.logout, personal: true },
 };
+
+/** The operation of `/api/` that the field `app` names, with the service's answer to it. */
+export function operationOf(
+  app: unknown,
+): { operation: OperationShape; answer: Answer } | undefined {
+  const operation = operationNamed(app);
+  return operation && { operation, answer: answers[operation.name] as Answer };
+}

@@ -1,7 +1,9 @@
+import type { RefusalKey } from '@lunavo/protocol';
+
 /** A refusal the app shows from its string tables: HTTP 200 with `{ error, code }`. */
 export class ServiceRefusal extends Error {
   constructor(
-    readonly key: 'badLoginData' | 'emailInUse' | 'tryAgainLater',
+    readonly key: RefusalKey,
     readonly code: number,
   ) {
     super(key);

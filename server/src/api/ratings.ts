@@ -1,13 +1,13 @@
+import { operations, type OwnReviewRecord, type ReviewRecord } from '@lunavo/protocol';
+
 import { JsonText, type Handler, type ServiceContext } from './context.ts';
-import { id, integer, text } from './fields.ts';
+import { checkFields } from './fields.ts';
 import { inLanguage, languageOf } from './language.ts';
 import { NotFound } from './outcomes.ts';
 import { requireUser } from './authorization.ts';
 import { ratingRecord, shownDate } from './records.ts';
 import { tags } from './changes.ts';
 
-/** The longest review text, in characters. */
-export const reviewTextLimit = 2000;
 /** The most reviews one restaurant's list carries: its newest. */
 export const reviewListLimit = 50;
 
@@ -36,19 +36,22 @@ function ratingRows(ctx: ServiceContext) {
 }
 
 /** The restaurant's newest reviews, newest first. */
-async function restaurantRatings(ctx: ServiceContext, restaurantId: number): Promise<JsonText> {
+async function restaurantRatings(
+  ctx: ServiceContext,
+  restaurantId: number,
+): Promise<JsonText<ReviewRecord[]>> {
   const rows = await ratingRows(ctx)
     .where('g.restaurant_id', '=', restaurantId)
     .orderBy('g.created_at', 'desc')
     .orderBy('g.id', 'desc')
     .limit(reviewListLimit)
     .execute();
-  return new JsonText(JSON.stringify(rows.map((row) => ratingRecord(ctx, row))));
+  return JsonText.of(rows.map((row) => ratingRecord(ctx, row)));
 }
 
 /** Kept per restaurant (the reviews read the same in every language). */
-export const getRating: Handler = async ({ ctx, fields }) => {
-  const restaurantId = id(fields, 'id');
+export const getRating: Handler<ReviewRecord[]> = async ({ ctx, fields }) => {
+  const { id: restaurantId } = checkFields(fields, operations.GET_RATING.fields);
   return ctx.cache.get(`reviews:${restaurantId}`, async (depend) => {
     depend(tags.reviewsOf(restaurantId));
     await requireRestaurant(ctx, restaurantId);
@@ -57,10 +60,10 @@ export const getRating: Handler = async ({ ctx, fields }) => {
 };
 
 /** The user's own reviews, newest first, each also naming its restaurant. */
-export const getUserRatings: Handler = async (call) => {
+export const getUserRatings: Handler<OwnReviewRecord[]> = async (call) => {
   const { ctx, fields } = call;
   const language = languageOf(fields.language);
-  const customerId = id(fields, 'customer_id');
+  const { customer_id: customerId } = checkFields(fields, operations.GET_USER_RATINGS.fields);
   await requireUser(call, customerId);
   const rows = await ratingRows(ctx)
     .innerJoin('restaurants as r', 'r.id', 'g.restaurant_id')
@@ -83,14 +86,10 @@ export const getUserRatings: Handler = async (call) => {
  * `r_email` and `r_avatar` are accepted but not used: the author is always the
  * signed-in user.
  */
-export const addRating: Handler = async (call) => {
+export const addRating: Handler<ReviewRecord[]> = async (call) => {
   const { ctx, fields } = call;
-  const restaurantId = id(fields, 'r_id');
-  const userId = id(fields, 'r_user');
-  const rating = integer(fields, 'r_rating', 1, 5);
-  const content = text(fields, 'r_content', { max: reviewTextLimit, multiline: true });
-  for (const ignored of ['r_name', 'r_email', 'r_avatar'])
-    text(fields, ignored, { max: 2048, optional: true });
+  const sent = checkFields(fields, operations.ADD_RATING.fields);
+  const { r_id: restaurantId, r_user: userId, r_rating: rating, r_content: content } = sent;
   await ctx.limit('ratingByAddress', call.request.ip, ratingCode);
   await requireUser(call, userId);
   await ctx.limit('ratingByAccount', userId, ratingCode);
@@ -112,4 +111,4 @@ export const addRating: Handler = async (call) => {
   return restaurantRatings(ctx, restaurantId);
 };
 
-const ratingCode = 307;
+const ratingCode = operations.ADD_RATING.code;

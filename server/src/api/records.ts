@@ -1,7 +1,13 @@
+import {
+  defaultAvatarPath,
+  type RestaurantRecord,
+  type ReviewRecord,
+  type SignInRecord,
+} from '@lunavo/protocol';
+
 import type { Language } from './language.ts';
 import { inLanguage } from './language.ts';
 import type { ServiceContext } from './context.ts';
-import { defaultAvatarPath } from '../demo/region.ts';
 import type { RestaurantTable, UserTable } from '../db/schema.ts';
 
 type Selectable<T> = {
@@ -27,7 +33,7 @@ export function pictureAddress(base: string, pathOrUrl: string): string {
 }
 
 /** A restaurant's `rating`: the average to one decimal and the number of reviews. */
-export function ratingSummary(rating: RatingSummary | undefined) {
+export function ratingSummary(rating: RatingSummary | undefined): RestaurantRecord['rating'] {
   return {
     rating: rating ? Math.round(rating.average * 10) / 10 : 0,
     number: rating?.count ?? 0,
@@ -35,17 +41,17 @@ export function ratingSummary(rating: RatingSummary | undefined) {
 }
 
 /**
- * A restaurant as the app reads it (`rating` from `ratingSummary`). Identifier forms follow the old listing
- * service the app was first built against: `page_id` and `type_id` are numbers,
- * the county (`country`) and the city (`loc_id`) are sent as decimal text.
+ * A restaurant record (`rating` from `ratingSummary`). As the protocol has it,
+ * `page_id` and `type_id` are numbers and the county (`country`) and the city
+ * (`loc_id`) are decimal text.
  */
 export function restaurantRecord(
   ctx: Pick<ServiceContext, 'image'>,
   row: RestaurantRow,
   photos: readonly string[],
-  rating: unknown,
+  rating: RestaurantRecord['rating'],
   language: Language,
-) {
+): RestaurantRecord {
   return {
     page_id: row.id,
     name: inLanguage(row, 'name', language),
@@ -62,8 +68,8 @@ export function restaurantRecord(
     lat: row.lat,
     lng: row.lng,
     telefon: row.telefon,
-    program: row.program ? (JSON.parse(row.program) as unknown) : '',
-    has_program: JSON.parse(row.has_program) as unknown,
+    program: row.program ? (JSON.parse(row.program) as RestaurantRecord['program']) : '',
+    has_program: JSON.parse(row.has_program) as RestaurantRecord['has_program'],
     verified: row.verified === 1,
     featured: row.featured === 1,
   };
@@ -76,7 +82,7 @@ export function userAvatar(ctx: ServiceContext, user: Pick<UserRow, 'avatar'>): 
 }
 
 /** The sign-in reply: the user record plus the new session token. */
-export function userRecord(ctx: ServiceContext, user: UserRow, token: string) {
+export function userRecord(ctx: ServiceContext, user: UserRow, token: string): SignInRecord {
   return {
     customer_id: user.id,
     first_name: user.first_name,
@@ -102,7 +108,7 @@ export interface RatingRow {
 }
 
 /** A review; an author without a picture of their own gets the empty avatar text. */
-export function ratingRecord(ctx: ServiceContext, row: RatingRow) {
+export function ratingRecord(ctx: ServiceContext, row: RatingRow): ReviewRecord {
   return {
     name: `${row.first_name} ${row.last_name}`.trim(),
     avatar: row.avatar ? ctx.image(row.avatar) : '',

@@ -2,6 +2,8 @@ import { randomBytes } from 'node:crypto';
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.ts';
 import type { Language } from './language.ts';
+import type { RestaurantRecord } from '@lunavo/protocol';
+
 import { pictureAddress, ratingSummary, restaurantRecord, type RestaurantRow } from './records.ts';
 
 /** Where a record's text takes the base address of its pictures, and its rating summary. */
@@ -154,7 +156,14 @@ export class RestaurantRecords {
     return new Map(
       rows.map((row: RestaurantRow) => {
         const text = JSON.stringify(
-          restaurantRecord({ image }, row, photosOf.get(row.id) ?? [], ratingToken, language),
+          restaurantRecord(
+            { image },
+            row,
+            photosOf.get(row.id) ?? [],
+            // a stand-in, cut out of the text below
+            ratingToken as unknown as RestaurantRecord['rating'],
+            language,
+          ),
         );
         const pieces = text
           .split(slots)

@@ -1,3 +1,5 @@
+import { defaultAvatarPath } from '@lunavo/protocol';
+
 import { Prng } from './prng.ts';
 import { escapeHtml } from '../html.ts';
 import { isoTime } from '../time.ts';
@@ -62,7 +64,6 @@ export interface DemoRegion {
 }
 
 export const demoAccount = { email: 'demo@lunavo.example', password: 'Lunavo#2024' };
-export const defaultAvatarPath = 'image/no_image/default_user.png';
 export const demoRestaurantCount = 63;
 
 const cover = { width: 640, height: 400 };

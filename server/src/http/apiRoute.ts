@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../api/context.ts';
 import { JsonText } from '../api/context.ts';
 import { BadRequest, type Fields } from '../api/fields.ts';
-import { operations } from '../api/operations.ts';
+import { operationOf } from '../api/operations.ts';
 import { sendJsonText } from './compressedJson.ts';
 import { sendUnavailable } from './unavailable.ts';
 import { NotFound, ServiceRefusal, TooManyAttempts, Unauthorized } from '../api/outcomes.ts';
@@ -33,24 +33,24 @@ async function answer(
     return reply.code(400).send({ error: 'badRequest', message: (error as Error).message });
   }
   const name = fields.app;
-  const operation =
-    typeof name === 'string' && Object.hasOwn(operations, name) ? operations[name] : undefined;
-  if (!operation) {
+  const found = operationOf(name);
+  if (!found) {
     const message =
       name === undefined ? 'field "app" is missing' : `unknown operation ${JSON.stringify(name)}`;
     return reply.code(400).send({ error: 'badRequest', message });
   }
+  const { operation, answer: served } = found;
   if (operation.method !== request.method) {
     return reply
       .code(405)
       .header('allow', operation.method)
-      .send({ error: 'badRequest', message: `${String(name)} is sent with ${operation.method}` });
+      .send({ error: 'badRequest', message: `${operation.name} is sent with ${operation.method}` });
   }
-  if (operation.personal) reply.header('cache-control', 'no-store');
-  const refusal = request.method === 'POST' && crossSiteRefusal(request, String(name), publicUrl);
+  if (served.personal) reply.header('cache-control', 'no-store');
+  const refusal = request.method === 'POST' && crossSiteRefusal(request, operation, publicUrl);
   if (refusal) return reply.code(403).send({ error: 'forbidden', message: refusal });
   try {
-    const body = await operation.handler({ ctx: ctx.forRequest(request), fields, request, reply });
+    const body = await served.handler({ ctx: ctx.forRequest(request), fields, request, reply });
     if (body instanceof JsonText) return sendJsonText(request, reply, body);
     return reply.send(body);
   } catch (error) {

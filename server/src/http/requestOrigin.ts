@@ -1,3 +1,4 @@
+import type { OperationShape } from '@lunavo/protocol';
 import type { FastifyRequest } from 'fastify';
 import { sessionCookie } from '../auth/sessions.ts';
 
@@ -32,8 +33,6 @@ export function requestSource(
   return 'unknown';
 }
 
-const signIns = new Set(['USER_LOGIN', 'USER_LOGIN_FB', 'USER_REGISTER']);
-
 /**
  * Why a POST is refused for where it comes from, or undefined when it may go on.
  * Only the browser sends the session cookie by itself, so a POST that the
@@ -42,7 +41,7 @@ const signIns = new Set(['USER_LOGIN', 'USER_LOGIN_FB', 'USER_REGISTER']);
  */
 export function crossSiteRefusal(
   request: FastifyRequest,
-  operation: string,
+  operation: Pick<OperationShape, 'signsIn'>,
   publicUrl: string | undefined,
 ): string | undefined {
   const source = requestSource(request, publicUrl);
@@ -50,7 +49,7 @@ export function crossSiteRefusal(
   const bearer = /^Bearer\s/i.test(request.headers.authorization ?? '');
   if (!bearer && request.cookies[sessionCookie] !== undefined)
     return 'a request with the session cookie must come from this site';
-  if (signIns.has(operation) && source === 'foreign')
+  if (operation.signsIn && source === 'foreign')
     return 'sign-in and registration are accepted only from this site';
   return undefined;
 }

@@ -64,7 +64,7 @@ afterAll(() => {
 describe('over 10,000 restaurants', () => {
   // The plainest one-pass search: a name that holds a text.
   const baseline = () => median(() => list.filter((record) => record.name.includes('Csarda')));
-  const trivial = () => median(() => list.filter((record) => record.views > 100));
+  const trivial = () => median(() => list.filter((record) => Number(record.views) > 100));
 
   it('the search selection costs at most three plain filters', () => {
     const criteria = { country: '2', type: 3, location: [3, 5, 7], text: 'Csarda' };

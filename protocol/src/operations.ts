@@ -1,0 +1,195 @@
+import type { FieldRules } from './fields.ts';
+import { errorCodes } from './refusals.ts';
+import { reviewMaxLength } from './limits.ts';
+
+/**
+ * An operation of the service's `/api/`, chosen by the field `app`. Reads are
+ * GET and carry `language`; writes are POST with a form-encoded body.
+ */
+export type OperationShape = {
+  readonly name: string;
+  readonly method: 'GET' | 'POST';
+  /** The `code` of this operation's error replies. */
+  readonly code: number;
+  /**
+   * Account operations: a refusal, and a failure of the service, come as HTTP
+   * 200 `{ error, code }` for the screens to show. Any other operation that
+   * fails answers with an error status, which the app drops.
+   */
+  readonly refusesInBody?: true;
+  /** The request must carry the session of the account it names. */
+  readonly session?: true;
+  /** A sign-in: it opens a new session. */
+  readonly signsIn?: true;
+  /** The address carries `app` ahead of `language` (`?app=…&language=…`). */
+  readonly appFirst?: true;
+  readonly fields: FieldRules;
+};
+
+const nameField = { kind: 'text', max: 100 } as const;
+const givenName = { ...nameField, min: 1 } as const;
+const optionalText = (max: number) => ({ kind: 'text', max, optional: true }) as const;
+
+const countries = {
+  name: 'COUNTRIES',
+  method: 'GET',
+  code: errorCodes.countries,
+  appFirst: true,
+  fields: {},
+} as const satisfies OperationShape;
+
+const restaurants = {
+  name: 'RESTAURANTS',
+  method: 'GET',
+  code: errorCodes.restaurants,
+  fields: {},
+} as const satisfies OperationShape;
+
+const nearby = {
+  name: 'NEARBY',
+  method: 'GET',
+  code: errorCodes.nearby,
+  fields: {
+    lat: { kind: 'decimal', min: -90, max: 90 },
+    lng: { kind: 'decimal', min: -180, max: 180 },
+  },
+} as const satisfies OperationShape;
+
+const searchOptions = {
+  name: 'SEARCH_OPTIONS',
+  method: 'GET',
+  code: errorCodes.searchOptions,
+  fields: {},
+} as const satisfies OperationShape;
+
+const getRating = {
+  name: 'GET_RATING',
+  method: 'GET',
+  code: errorCodes.rating,
+  fields: { id: { kind: 'identifier' } },
+} as const satisfies OperationShape;
+
+const getUserRatings = {
+  name: 'GET_USER_RATINGS',
+  method: 'GET',
+  code: errorCodes.userRatings,
+  session: true,
+  fields: { customer_id: { kind: 'identifier' } },
+} as const satisfies OperationShape;
+
+const addRating = {
+  name: 'ADD_RATING',
+  method: 'POST',
+  code: errorCodes.addRating,
+  session: true,
+  fields: {
+    r_id: { kind: 'identifier' },
+    /** The author; it must be the session's user. */
+    r_user: { kind: 'identifier' },
+    r_rating: { kind: 'integer', min: 1, max: 5 },
+    r_content: { kind: 'text', max: reviewMaxLength, multiline: true },
+    // Sent by the app, not used: the author is always the session's user.
+    r_name: optionalText(2048),
+    r_email: optionalText(2048),
+    r_avatar: optionalText(2048),
+  },
+} as const satisfies OperationShape;
+
+const userLogin = {
+  name: 'USER_LOGIN',
+  method: 'POST',
+  code: errorCodes.signIn,
+  refusesInBody: true,
+  signsIn: true,
+  fields: {
+    /** The e-mail address, as typed. */
+    user: { kind: 'text', max: 254 },
+    pass: { kind: 'text', max: 1024 },
+  },
+} as const satisfies OperationShape;
+
+const userLoginFacebook = {
+  name: 'USER_LOGIN_FB',
+  method: 'POST',
+  code: errorCodes.signIn,
+  refusesInBody: true,
+  signsIn: true,
+  fields: {
+    /** The Facebook access token; the account is the one of the user id Facebook names for it. */
+    access_token: { kind: 'text', max: 4096, min: 1 },
+    fb_id: optionalText(64),
+    name: optionalText(200),
+    first_name: { ...nameField, optional: true },
+    last_name: { ...nameField, optional: true },
+    email: optionalText(254),
+    avatar: optionalText(2048),
+  },
+} as const satisfies OperationShape;
+
+const userRegister = {
+  name: 'USER_REGISTER',
+  method: 'POST',
+  code: errorCodes.register,
+  refusesInBody: true,
+  signsIn: true,
+  fields: {
+    first_name: givenName,
+    last_name: givenName,
+    email: { kind: 'email' },
+    password: { kind: 'text', max: 1024, min: 5 },
+  },
+} as const satisfies OperationShape;
+
+const userUpdate = {
+  name: 'USER_UPDATE',
+  method: 'POST',
+  code: errorCodes.update,
+  refusesInBody: true,
+  session: true,
+  fields: {
+    customer_id: { kind: 'identifier' },
+    first_name: nameField,
+    last_name: nameField,
+    email: { kind: 'email', blankKeeps: true },
+  },
+} as const satisfies OperationShape;
+
+const userLogout = {
+  name: 'USER_LOGOUT',
+  method: 'POST',
+  code: errorCodes.logout,
+  refusesInBody: true,
+  fields: {},
+} as const satisfies OperationShape;
+
+const all = [
+  countries,
+  restaurants,
+  nearby,
+  searchOptions,
+  getRating,
+  getUserRatings,
+  addRating,
+  userLogin,
+  userLoginFacebook,
+  userRegister,
+  userUpdate,
+  userLogout,
+] as const;
+
+export type Operation = (typeof all)[number];
+export type OperationName = Operation['name'];
+
+/** Every operation of `/api/` by its name. */
+export const operations = Object.fromEntries(
+  all.map((operation) => [operation.name, operation]),
+) as {
+  readonly [O in Operation as O['name']]: O;
+};
+
+/** The operation of this name; undefined for any other text (`constructor` included). */
+export function operationNamed(name: unknown): Operation | undefined {
+  return typeof name === 'string' && Object.hasOwn(operations, name)
+    ? operations[name as OperationName]
+    : undefined;
+}
