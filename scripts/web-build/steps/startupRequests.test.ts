@@ -10,8 +10,8 @@ import {
   startupScript,
   withStartupScript,
   writeStartupRequests,
-  type StartupPage,
 } from './startupRequests.ts';
+import type { StartupPage } from './startupPage.ts';
 import { fallbackLanguage, languageCodes } from '../../../src/localisation/language.ts';
 
 type Sent = { url: string; init: RequestInit };
@@ -51,9 +51,9 @@ describe('the startup script', () => {
     assert.equal(languageSettings.fallbackLanguage, fallbackLanguage);
   });
 
-  it('sends the start-up requests of the app, with its headers and credentials', () => {
+  it('sends the start-up requests of the app, with its headers and credentials', async () => {
     const { page, sent } = fakePage(script, () => '"hu"');
-    runScript(startupScript(), page);
+    runScript(await startupScript(), page);
     assert.deepEqual(sent, [
       {
         url: 'http://127.0.0.1:8080/blog/api/',
@@ -76,7 +76,7 @@ describe('the startup script', () => {
 
   it('leaves each reply whole, with its status, beside the request it answers', async () => {
     const { page } = fakePage(script, () => null);
-    runScript(startupScript(), page);
+    runScript(await startupScript(), page);
     const left = page.lunavoStartupRequests!;
     assert.deepEqual(
       Array.from(left, ({ url, method, credentials }) => [url, method, credentials]),
@@ -110,9 +110,9 @@ describe('the startup script', () => {
     ],
   ];
   for (const [name, read, language] of stored)
-    it(`asks in ${language} with ${name}`, () => {
+    it(`asks in ${language} with ${name}`, async () => {
       const { page, sent } = fakePage(script, read);
-      runScript(startupScript(), page);
+      runScript(await startupScript(), page);
       assert.equal(sent[1]!.url, `http://127.0.0.1:8080/api/?language=${language}&app=RESTAURANTS`);
       assert.deepEqual(sent[0]!.init.headers, {
         Accept: 'application/json',
@@ -120,12 +120,12 @@ describe('the startup script', () => {
       });
     });
 
-  it('asks below the folder it is served from, as the app does behind a path prefix', () => {
+  it('asks below the folder it is served from, as the app does behind a path prefix', async () => {
     const { page, sent } = fakePage(
       'https://example.org/lunavo/_expo/static/js/web/startup-0123.js',
       () => null,
     );
-    runScript(startupScript(), page);
+    runScript(await startupScript(), page);
     assert.deepEqual(
       sent.map(({ url }) => url),
       [
@@ -136,13 +136,13 @@ describe('the startup script', () => {
     );
   });
 
-  it('asks the services a build names instead', () => {
+  it('asks the services a build names instead', async () => {
     const { page, sent } = fakePage(script, () => null);
     const services = {
       lunavo: 'https://api.example.org/api/',
       kelbra: 'https://blog.example.org/',
     };
-    runScript(startupScript(services), page);
+    runScript(await startupScript(services), page);
     assert.deepEqual(
       sent.map(({ url }) => url),
       [
@@ -172,7 +172,7 @@ describe('the startup script', () => {
     assert.match(name!, /^startup-[0-9a-f]{32}\.js$/);
     assert.equal(
       fs.readFileSync(path.join(dir, '_expo/static/js/web', name!), 'utf8'),
-      startupScript(),
+      await startupScript(),
     );
     const written = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
     const tag = `<script src="/lunavo/_expo/static/js/web/${name}" defer></script>`;

@@ -7,8 +7,10 @@
 // same address with the same headers; anything else goes to the network as before. Deferred
 // and before the bundle, which is deferred as well: it always runs first.
 import { parseProjectEnv } from '@expo/env';
+import { build } from 'esbuild';
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 import { md5 } from '../contentNames.ts';
 import { projectRoot } from '../projectRoot.ts';
@@ -24,93 +26,27 @@ export const languageSettings = {
 /** The web services a build names (`EXPO_PUBLIC_WEB_*`); empty: the page's own. */
 export type WebServices = { lunavo?: string; kelbra?: string };
 
-export type StartupSettings = typeof languageSettings & Required<WebServices>;
-
-/** The parts of a browser page the script uses. */
-export type StartupPage = {
-  localStorage: Pick<Storage, 'getItem'>;
-  document: { currentScript: { src: string } | null };
-  fetch: typeof fetch;
-  lunavoStartupRequests?: unknown;
-};
-
-/** One start-up request: its address, credentials and headers. */
-export type StartupRequest = {
-  url: string;
-  credentials: RequestCredentials;
-  headers: Record<string, string>;
-};
-
-/**
- * The app's start-up requests for services at `lunavo` and `kelbra` in `language`, written as
- * src/service/http.ts writes them (the query's order included): the reply is adopted only for
- * the same address. Runs in the page too (serialised into the script; no outside names).
- */
-export function startupRequestList(
-  lunavo: string,
-  kelbra: string,
-  language: string,
-): StartupRequest[] {
-  const accept = { Accept: 'application/json' };
-  return [
-    {
-      url: kelbra,
-      credentials: 'same-origin',
-      headers: { ...accept, 'Accept-Language': language },
-    },
-    {
-      url: `${lunavo}?language=${language}&app=RESTAURANTS`,
-      credentials: 'include',
-      headers: accept,
-    },
-    {
-      url: `${lunavo}?app=COUNTRIES&language=${language}`,
-      credentials: 'include',
-      headers: accept,
-    },
-  ];
-}
-
-/**
- * Runs in the page (serialised into the startup script; no outside names). Reads the stored
- * interface language as the app does (localStorage holds its preferences as JSON texts), finds
- * the service addresses as the app does (the build's own, or `api/` and `blog/api/` beside the
- * folder of this script's `_expo/static/js/…`), and sends the app's start-up requests
- * (`requestList`, startupRequestList) with the app's headers and credentials.
- */
-export function sendStartupRequests(
-  settings: StartupSettings,
-  page: StartupPage,
-  requestList: typeof startupRequestList,
-) {
-  let language = settings.fallbackLanguage;
-  try {
-    const stored = JSON.parse(page.localStorage.getItem(settings.languageKey) as string);
-    if (settings.languages.includes(stored)) language = stored;
-  } catch {
-    // Storage that cannot be read gives the app the fallback language too.
-  }
-  const folder = page.document.currentScript!.src.replace(/_expo\/static\/js\/[^?#]*$/, '');
-  const lunavo = settings.lunavo || new URL('api/', folder).href;
-  const kelbra = settings.kelbra || new URL('blog/api/', folder).href;
-  page.lunavoStartupRequests = requestList(lunavo, kelbra, language).map((request) => {
-    const reply = page
-      .fetch(request.url, {
-        method: 'GET',
-        credentials: request.credentials,
-        headers: request.headers,
-      })
-      .then((response) => response.text().then((body) => ({ status: response.status, body })));
-    // A failed request is the app's to deal with, when it asks for the reply.
-    reply.catch(() => {});
-    return { ...request, method: 'GET', reply };
-  });
-}
+/** The module that runs in the page, bundled with what it imports. */
+const pageModule = fileURLToPath(new URL('./startupPage.ts', import.meta.url));
 
 /** The script's text for a build whose web services are `lunavo` and `kelbra` (empty: its own). */
-export function startupScript({ lunavo = '', kelbra = '' }: WebServices = {}) {
+export async function startupScript({ lunavo = '', kelbra = '' }: WebServices = {}) {
   const settings = JSON.stringify({ ...languageSettings, lunavo, kelbra });
-  return `(${sendStartupRequests.toString()})(${settings}, window, ${startupRequestList.toString()});\n`;
+  const bundled = await build({
+    stdin: {
+      contents: `import { sendStartupRequests } from ${JSON.stringify(pageModule)};\nsendStartupRequests(${settings}, window);\n`,
+      resolveDir: path.dirname(pageModule),
+      loader: 'ts',
+    },
+    bundle: true,
+    format: 'iife',
+    minify: true,
+    // The browsers the app's own bundle runs in.
+    target: 'es2019',
+    write: false,
+    logLevel: 'silent',
+  });
+  return bundled.outputFiles[0]!.text;
 }
 
 /** Index.html asking for the startup script first thing in its head, deferred. */
@@ -144,7 +80,7 @@ export async function writeStartupRequests(
 ) {
   const index = path.join(webDir, 'index.html');
   const html = await fs.readFile(index, 'utf8');
-  const script = startupScript(services);
+  const script = await startupScript(services);
   const file = `_expo/static/js/web/startup-${md5(script)}.js`;
   await fs.writeFile(path.join(webDir, file), script);
   await fs.writeFile(index, withStartupScript(html, `${addressBase}${file}`));
