@@ -10,21 +10,22 @@
  * - Fields the schema does not name stay as sent; a record that needs nothing
  *   left out is handed back as it came.
  *
+ * The schemas are read as plain JSON Schema (their `type`), so the checks work
+ * on TypeBox's objects and on the same schemas as JSON (`recordSchemas.ts`).
+ *
  * Forms: text is any text (of at least `minLength`); a number is a finite
  * number or any text; a boolean, a flag, is a boolean, a number or a text; an
  * identifier a number or a text that is not empty.
  */
-import {
-  Kind,
-  KindGuard,
-  type Static,
-  type TArray,
-  type TBoolean,
-  type TInteger,
-  type TNumber,
-  type TObject,
-  type TProperties,
-  type TSchema,
+import type {
+  Static,
+  TArray,
+  TBoolean,
+  TInteger,
+  TNumber,
+  TObject,
+  TProperties,
+  TSchema,
 } from '@sinclair/typebox/type';
 
 import type { Identifying, Reading } from './records.ts';
@@ -119,22 +120,28 @@ export function keepEntries<T>(list: readonly unknown[], check: RecordCheck<T>):
 function fieldCheck(schema: TSchema): FieldCheck {
   const reading = (schema as { reading?: Reading }).reading;
   if (reading) return readings[reading];
-  if (KindGuard.IsString(schema)) {
-    const min = schema.minLength ?? 0;
-    return (value) => (typeof value === 'string' && value.length >= min ? value : undefined);
+  switch (schema.type) {
+    case 'string': {
+      const min = (schema.minLength as number | undefined) ?? 0;
+      return (value) => (typeof value === 'string' && value.length >= min ? value : undefined);
+    }
+    case 'number':
+    case 'integer':
+      return numeric;
+    case 'boolean':
+      return flag;
+    case 'array': {
+      const entry = fieldCheck((schema as TArray).items);
+      const entryRecord: RecordCheck<unknown> = (value) => entry(value) ?? null;
+      return (value) => (Array.isArray(value) ? keepEntries(value, entryRecord) : undefined);
+    }
+    case 'object': {
+      const check = lenientCheck(schema as TObject);
+      return (value) => check(value) ?? undefined;
+    }
+    default:
+      throw new Error(`no lenient reading of the schema ${JSON.stringify(schema)}`);
   }
-  if (KindGuard.IsNumber(schema) || KindGuard.IsInteger(schema)) return numeric;
-  if (KindGuard.IsBoolean(schema)) return flag;
-  if (KindGuard.IsArray(schema)) {
-    const entry = fieldCheck(schema.items);
-    const entryRecord: RecordCheck<unknown> = (value) => entry(value) ?? null;
-    return (value) => (Array.isArray(value) ? keepEntries(value, entryRecord) : undefined);
-  }
-  if (KindGuard.IsObject(schema)) {
-    const check = lenientCheck(schema);
-    return (value) => check(value) ?? undefined;
-  }
-  throw new Error(`no lenient reading of a ${String(schema[Kind])} schema`);
 }
 
 /** The lenient check of records of `schema`. */

@@ -9,13 +9,7 @@
  *   from what its schema says (an identifier as a number or its text, a flag as
  *   a boolean, a number or a text, …).
  */
-import {
-  Type,
-  type Static,
-  type TObject,
-  type TProperties,
-  type TSchema,
-} from '@sinclair/typebox/type';
+import { Type, type Static, type TProperties, type TSchema } from '@sinclair/typebox/type';
 
 import { refusals } from './refusals.ts';
 
@@ -42,19 +36,6 @@ function read<S extends TSchema, R extends Reading>(schema: S, reading: R): S & 
 /** A record with exactly these fields. */
 function record<P extends TProperties>(fields: P) {
   return Type.Object(fields, { additionalProperties: false });
-}
-
-/** A record of `schema`'s fields and these: a client's own record made of one of the protocol's. */
-export function withFields<P extends TProperties, Q extends TProperties>(
-  schema: TObject<P>,
-  fields: Q,
-) {
-  return record({ ...schema.properties, ...fields });
-}
-
-/** A list of entries of `schema`. */
-export function listOf<S extends TSchema>(schema: S) {
-  return Type.Array(schema);
 }
 
 /** A row's identifier, sent as a number. */

@@ -1,14 +1,9 @@
-import {
-  BlogPost,
-  County,
-  lenientCheck,
-  keepEntries,
-  Restaurant,
-  SearchOptions,
-  type RecordCheck,
-} from '@lunavo/protocol';
+import { keepEntries, lenientCheck, type RecordCheck } from '@lunavo/protocol/lenient';
+import { recordSchemas } from '@lunavo/protocol/recordSchemas';
 
 import { ratingRecordSchema, userRecordSchema } from './records';
+
+const { BlogPost, County, Restaurant, SearchOptions } = recordSchemas;
 
 /**
  * The checks a body must pass before it reaches the application state, whether it comes
@@ -20,7 +15,7 @@ import { ratingRecordSchema, userRecordSchema } from './records';
  * out is handed back as it came.
  */
 
-export { isRecord, keepEntries, type RecordCheck } from '@lunavo/protocol';
+export { isRecord, keepEntries, type RecordCheck } from '@lunavo/protocol/lenient';
 
 export const checkRestaurant = lenientCheck(Restaurant);
 export const checkCounty = lenientCheck(County);

@@ -1,30 +1,31 @@
 /**
  * The records the restaurant service and the blog feed send, as the app keeps
- * them: the protocol's record schemas read leniently (`Lenient`). They are
+ * them: the protocol's record schemas (as JSON, so that the app carries no
+ * schema library) read leniently (`Lenient`). They are
  * stored as they arrive: identifiers keep their form (number or text) and
  * fields nobody reads stay in the record, hence the index signatures. They
  * reach the state through the checks of `recordChecks`, which leave out a
  * field of the wrong form: every field but the ones that make a record of its
  * kind may be missing, and the screens draw a placeholder for it.
  */
-import {
-  BlogPost as BlogPostSchema,
-  CityOption as CityOptionSchema,
-  County as CountySchema,
-  OwnReview,
-  Restaurant as RestaurantSchema,
-  Review,
-  SearchOption as SearchOptionSchema,
-  SearchOptions as SearchOptionsSchema,
-  User,
-  type Identifier,
-  type Lenient,
-  type LenientDayHours,
-  type LenientHours,
-  type LenientRecord,
-  listOf,
-  withFields,
-} from '@lunavo/protocol';
+import type {
+  Identifier,
+  Lenient,
+  LenientDayHours,
+  LenientHours,
+  LenientRecord,
+} from '@lunavo/protocol/lenient';
+import { listOf, recordSchemas, withFields } from '@lunavo/protocol/recordSchemas';
+
+type Schemas = typeof recordSchemas;
+type BlogPostSchema = Schemas['BlogPost'];
+type CityOptionSchema = Schemas['CityOption'];
+type CountySchema = Schemas['County'];
+type RestaurantSchema = Schemas['Restaurant'];
+type SearchOptionSchema = Schemas['SearchOption'];
+type SearchOptionsSchema = Schemas['SearchOptions'];
+
+const { OwnReview, Review, User } = recordSchemas;
 
 export type { Identifier };
 
@@ -34,18 +35,18 @@ export const ratingRecordSchema = withFields(Review, { date: OwnReview.propertie
 /** The signed-in user as stored: the sign-in reply without its token, with the user's own ratings. */
 export const userRecordSchema = withFields(User, { ratings: listOf(ratingRecordSchema) });
 
-export type Restaurant = Lenient<typeof RestaurantSchema>;
+export type Restaurant = Lenient<RestaurantSchema>;
 export type RestaurantRating = NonNullable<Restaurant['rating']>;
 export type Photo = NonNullable<Restaurant['files']>[number];
 /** Opening hours of one weekday: empty (closed) or a start and an end time. */
 export type DayEntry = LenientDayHours;
 /** Opening hours keyed "1" (Monday) to "7" (Sunday); absent or empty when there are none. */
 export type Program = Exclude<LenientHours, null | false | 0 | ''>;
-export type County = Lenient<typeof CountySchema>;
-export type SearchOption = Lenient<typeof SearchOptionSchema>;
-export type CityOption = Lenient<typeof CityOptionSchema>;
-export type SearchOptions = Lenient<typeof SearchOptionsSchema>;
-export type BlogPost = Lenient<typeof BlogPostSchema>;
+export type County = Lenient<CountySchema>;
+export type SearchOption = Lenient<SearchOptionSchema>;
+export type CityOption = Lenient<CityOptionSchema>;
+export type SearchOptions = Lenient<SearchOptionsSchema>;
+export type BlogPost = Lenient<BlogPostSchema>;
 export type RatingRecord = Lenient<typeof ratingRecordSchema>;
 /**
  * The signed-in user: the body of the service's sign-in reply, stored whole. The check
