@@ -49,6 +49,7 @@ export async function testService(
     logLevel: 'silent',
     publicUrl,
     authRateLimitMax: 1000,
+    registrationLimitPerAddress: 1000,
     ratingLimitPerAccount: 1000,
     ratingLimitPerAddress: 1000,
     emailProbeLimitPerAccount: 1000,
