@@ -140,7 +140,10 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): SettingsI
     fbAppSecret: text(env.FB_APP_SECRET),
     logLevel: text(env.LOG_LEVEL),
     authRateLimitMax: integer(env.AUTH_RATE_LIMIT_MAX, 'AUTH_RATE_LIMIT_MAX'),
-    registrationLimitPerAddress: integer(env.REGISTRATION_LIMIT_ADDRESS, 'REGISTRATION_LIMIT_ADDRESS'),
+    registrationLimitPerAddress: integer(
+      env.REGISTRATION_LIMIT_ADDRESS,
+      'REGISTRATION_LIMIT_ADDRESS',
+    ),
     hashThreads: integer(env.HASH_THREADS, 'HASH_THREADS'),
     hashQueueMax: integer(env.HASH_QUEUE_MAX, 'HASH_QUEUE_MAX'),
     requestTimeoutMs: integer(env.REQUEST_TIMEOUT_MS, 'REQUEST_TIMEOUT_MS'),

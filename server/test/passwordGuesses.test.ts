@@ -102,9 +102,14 @@ for (const database of testDatabases) {
     after(() => Promise.all([first?.close(), second?.close()]));
 
     const login = (i: number, user: string, pass: string) =>
-      call(i % 2 ? second : first, 'POST', { app: 'USER_LOGIN', user, pass }, {
-        address: `10.77.0.${i + 1}`,
-      });
+      call(
+        i % 2 ? second : first,
+        'POST',
+        { app: 'USER_LOGIN', user, pass },
+        {
+          address: `10.77.0.${i + 1}`,
+        },
+      );
     const seen = (reply: Awaited<ReturnType<typeof login>>) => [
       reply.status,
       reply.body.error ?? 'signed in',

@@ -22,9 +22,7 @@ export function waitAfter(failures: number): number {
   return Math.min(firstWaitMs * 2 ** (failures - freeFailures - 1), longestWaitMs);
 }
 
-export type Admission =
-  | { admitted: true }
-  | { admitted: false; retryAfterSeconds: number };
+export type Admission = { admitted: true } | { admitted: false; retryAfterSeconds: number };
 
 function subjectOf(email: string): string {
   return createHash('sha256').update(email).digest('hex');

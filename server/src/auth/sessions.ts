@@ -180,12 +180,14 @@ function cookieOptions(request: FastifyRequest, path: string) {
 }
 
 /**
- * The paths a cookie sent with this request may have been set for: `/` and
- * each prefix of the request's path (`/api`, `/api/`).
+ * The paths a session cookie sent with this request may have been set for:
+ * over HTTP `/` and each prefix of the request's path (`/api`, `/api/`); a
+ * `__Host-` cookie is only ever for `/`.
  */
 function cookiePaths(request: FastifyRequest): string[] {
   const pathname = request.url.split('?')[0] || '/';
   const paths = new Set(['/']);
+  if (overHttps(request)) return [...paths];
   for (let end = 1; end <= pathname.length; end++) {
     if (end < pathname.length && pathname[end] !== '/') continue;
     paths.add(pathname.slice(0, end));
