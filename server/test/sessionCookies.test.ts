@@ -23,7 +23,12 @@ function setCookies(headers: Record<string, unknown>) {
 }
 
 // A `__Host-` cookie is only ever for `/`; over HTTP one for `/api` can stand beside it.
-const schemes = [
+const schemes: {
+  scheme: string;
+  name: string;
+  headers: Record<string, string>;
+  paths: string[];
+}[] = [
   { scheme: 'HTTP', name: 'lunavo_session', headers: {}, paths: ['/', '/api', '/api/'] },
   {
     scheme: 'HTTPS',
