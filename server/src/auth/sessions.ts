@@ -48,7 +48,7 @@ function overHttps(request: FastifyRequest): boolean {
 }
 
 /** The session cookie's name for the scheme the request came over. */
-export function sessionCookieName(request: FastifyRequest): string {
+function sessionCookieName(request: FastifyRequest): string {
   return overHttps(request) ? hostOnlySessionCookie : sessionCookie;
 }
 
@@ -66,7 +66,7 @@ function cookieValue(raw: string): string {
  * for each path and domain it was set for, so a page on another port of this
  * host can add its own beside ours (cookies do not tell ports apart).
  */
-export function sessionCookieValues(request: FastifyRequest): string[] {
+function sessionCookieValues(request: FastifyRequest): string[] {
   const name = sessionCookieName(request);
   return (request.headers.cookie ?? '').split(';').flatMap((pair) => {
     const eq = pair.indexOf('=');
