@@ -35,6 +35,7 @@ export default async function globalSetup() {
       WEB_DIR: e2eSettings.webDir,
       // every browser test signs in and rates from this one address
       AUTH_RATE_LIMIT_MAX: '1000',
+      REGISTRATION_LIMIT_ADDRESS: '1000',
       RATING_LIMIT_ADDRESS: '1000',
       EMAIL_PROBE_LIMIT_ADDRESS: '1000',
     },

@@ -23,6 +23,8 @@ export interface Settings {
   logLevel: string;
   /** Sign-in and registration attempts per IP and minute. */
   authRateLimitMax: number;
+  /** Registration attempts per IP in a day (besides the sign-in limit's per minute). */
+  registrationLimitPerAddress: number;
   /** Ratings written per account, and per IP, in an hour. */
   ratingLimitPerAccount: number;
   ratingLimitPerAddress: number;
@@ -68,6 +70,7 @@ const defaults = {
   fbGraphUrl: 'https://graph.facebook.com',
   logLevel: 'info',
   authRateLimitMax: 10,
+  registrationLimitPerAddress: 20,
   // Each hash in flight holds 128 MiB: one thread keeps a flood of sign-ins
   // under 400 MB of memory; raise it where memory allows.
   hashThreads: 1,
@@ -137,6 +140,10 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): SettingsI
     fbAppSecret: text(env.FB_APP_SECRET),
     logLevel: text(env.LOG_LEVEL),
     authRateLimitMax: integer(env.AUTH_RATE_LIMIT_MAX, 'AUTH_RATE_LIMIT_MAX'),
+    registrationLimitPerAddress: integer(
+      env.REGISTRATION_LIMIT_ADDRESS,
+      'REGISTRATION_LIMIT_ADDRESS',
+    ),
     hashThreads: integer(env.HASH_THREADS, 'HASH_THREADS'),
     hashQueueMax: integer(env.HASH_QUEUE_MAX, 'HASH_QUEUE_MAX'),
     requestTimeoutMs: integer(env.REQUEST_TIMEOUT_MS, 'REQUEST_TIMEOUT_MS'),

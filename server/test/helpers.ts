@@ -44,11 +44,20 @@ export async function testService(
   database: TestDatabase,
   settings: SettingsInput = {},
 ): Promise<PreparedService> {
+  return serviceOn(await database.fresh(), settings);
+}
+
+/** A test service on a database that is already there, as a second process of it would be. */
+export function serviceOn(
+  databaseUrl: string,
+  settings: SettingsInput = {},
+): Promise<PreparedService> {
   return prepareService({
-    databaseUrl: await database.fresh(),
+    databaseUrl,
     logLevel: 'silent',
     publicUrl,
     authRateLimitMax: 1000,
+    registrationLimitPerAddress: 1000,
     ratingLimitPerAccount: 1000,
     ratingLimitPerAddress: 1000,
     emailProbeLimitPerAccount: 1000,
@@ -67,6 +76,8 @@ interface CallOptions {
   origin?: string;
   /** The client's IP (default 127.0.0.1). */
   address?: string;
+  /** Further request headers, e.g. a proxy's `x-forwarded-proto`. */
+  headers?: Record<string, string>;
 }
 
 /** Sends one operation the way the app does: GET with a query, POST with a form body. */
@@ -76,7 +87,7 @@ export async function call(
   fields: Fields,
   options: CallOptions = {},
 ) {
-  const headers: Record<string, string> = {};
+  const headers: Record<string, string> = { ...options.headers };
   if (options.token) headers.authorization = `Bearer ${options.token}`;
   if (options.cookie) headers.cookie = options.cookie;
   if (options.origin) headers.origin = options.origin;

@@ -9,7 +9,7 @@ import {
 import { isoTime } from '../time.ts';
 import type { Call, Handler } from './context.ts';
 import { checkFields } from './fields.ts';
-import { ServiceRefusal } from './outcomes.ts';
+import { ServiceRefusal, TooManyAttempts } from './outcomes.ts';
 import { requireUser } from './authorization.ts';
 import { userRecord, type UserRow } from './records.ts';
 import { HashingBusy } from '../auth/hashPool.ts';
@@ -74,6 +74,9 @@ export const login: Handler<SignInRecord> = async (call) => {
   const { user: given, pass: password } = checkFields(call.fields, operations.USER_LOGIN.fields);
   const address = given.trim().toLowerCase();
   await limitAttempts(call, codes.signIn);
+  // Keyed by the address given, so a wait is the same for an address without an account.
+  const admission = await call.ctx.guesses.admit(address);
+  if (!admission.admitted) throw new TooManyAttempts(codes.signIn, admission.retryAfterSeconds);
   const user = address ? await findUser(call, 'email', address) : undefined;
   const { passwords } = call.ctx;
   const valid = await hashing(codes.signIn, () =>
@@ -82,6 +85,7 @@ export const login: Handler<SignInRecord> = async (call) => {
       : passwords.verifyAgainstDecoy(password),
   );
   if (!user || !valid) throw new ServiceRefusal(refusals.badLoginData, codes.signIn);
+  await call.ctx.guesses.passed(address);
   return signedIn(call, user);
 };
 
@@ -90,10 +94,13 @@ export const register: Handler<SignInRecord> = async (call) => {
   const [firstName, lastName] = [sent.first_name.trim(), sent.last_name.trim()];
   const { email: address, password } = sent;
   await limitAttempts(call, codes.register);
+  await call.ctx.limit('registrationByAddress', call.request.ip, codes.register);
   await limitEmailProbes(call, codes.register);
+  // Hashed before the address is looked up: a taken address takes as long to
+  // refuse as a free one takes to register, so the time tells no more than the reply.
+  const passwordHash = await hashing(codes.register, () => call.ctx.passwords.hash(password));
   if (await findUser(call, 'email', address))
     throw new ServiceRefusal(refusals.emailInUse, codes.register);
-  const passwordHash = await hashing(codes.register, () => call.ctx.passwords.hash(password));
   let user: UserRow;
   try {
     user = await call.ctx.db

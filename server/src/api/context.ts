@@ -8,6 +8,7 @@ import type { Replies } from './replyCache.ts';
 import type { RestaurantRecords } from './restaurantRecords.ts';
 import type { ChangeFeed } from './changes.ts';
 import type { Enforce } from './rateLimits.ts';
+import type { PasswordGuesses } from './passwordGuesses.ts';
 import type { Fields } from './fields.ts';
 
 /** What the operations share: the database, the kept replies, the limits and the addresses. */
@@ -20,6 +21,8 @@ export interface ServiceContext {
   /** Writes that change kept replies go through here, so that every process hears of them. */
   changes: ChangeFeed;
   limit: Enforce;
+  /** Wrong passwords per account, whatever the address. */
+  guesses: PasswordGuesses;
   facebook: FacebookSettings;
   /** The base of picture and page addresses, e.g. `http://localhost:8080`. */
   base: string;

@@ -74,6 +74,7 @@ export class RateLimits {
 
 export interface LimitSettings {
   authRateLimitMax: number;
+  registrationLimitPerAddress: number;
   ratingLimitPerAccount: number;
   ratingLimitPerAddress: number;
   emailProbeLimitPerAccount: number;
@@ -89,6 +90,11 @@ export function serviceLimits(settings: LimitSettings) {
   });
   return {
     signInByAddress: limit('sign-in/address', settings.authRateLimitMax, 60),
+    registrationByAddress: limit(
+      'registration/address',
+      settings.registrationLimitPerAddress,
+      86400,
+    ),
     ratingByAccount: limit('rating/account', settings.ratingLimitPerAccount, 3600),
     ratingByAddress: limit('rating/address', settings.ratingLimitPerAddress, 3600),
     emailProbeByAccount: limit('email-probe/account', settings.emailProbeLimitPerAccount, 3600),

@@ -1,10 +1,16 @@
 import { createHash, randomBytes } from 'node:crypto';
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.ts';
 import { isoTime } from '../time.ts';
 
-export const sessionCookie = 'lunavo_session';
+const sessionCookie = 'lunavo_session';
+/**
+ * The cookie's name over HTTPS. Browsers take a `__Host-` cookie only when it is
+ * `Secure`, for `Path=/` and without `Domain`, so no other host, no plain-HTTP
+ * page and no narrower path can set one beside it.
+ */
+const hostOnlySessionCookie = `__Host-${sessionCookie}`;
 /** A session ends this long after its last use. */
 export const lifetimeSeconds = 30 * 24 * 3600;
 /** The expiry is pushed forward at most this often, so reads do not write each time. */
@@ -36,17 +42,68 @@ export async function openSession(db: Kysely<Database>, userId: number): Promise
   return token;
 }
 
-/** The token of the request: `Authorization: Bearer …` first, else the session cookie. */
+/** Whether the request came over HTTPS, straight or through a trusted proxy. */
+function overHttps(request: FastifyRequest): boolean {
+  return request.protocol === 'https';
+}
+
+/** The session cookie's name for the scheme the request came over. */
+function sessionCookieName(request: FastifyRequest): string {
+  return overHttps(request) ? hostOnlySessionCookie : sessionCookie;
+}
+
+function cookieValue(raw: string): string {
+  const value = raw.trim().replace(/^"(.*)"$/, '$1');
+  try {
+    return decodeURIComponent(value);
+  } catch {
+    return value;
+  }
+}
+
+/**
+ * Every value of the session cookie in the `Cookie` header. A browser sends one
+ * for each path and domain it was set for, so a page on another port of this
+ * host can add its own beside ours (cookies do not tell ports apart).
+ */
+function sessionCookieValues(request: FastifyRequest): string[] {
+  const name = sessionCookieName(request);
+  return (request.headers.cookie ?? '').split(';').flatMap((pair) => {
+    const eq = pair.indexOf('=');
+    return eq > 0 && pair.slice(0, eq).trim() === name ? [cookieValue(pair.slice(eq + 1))] : [];
+  });
+}
+
+/** Whether the request carries a session cookie of either name, which the browser adds by itself. */
+export function carriesSessionCookie(request: FastifyRequest): boolean {
+  const names = new Set([sessionCookie, hostOnlySessionCookie]);
+  return (request.headers.cookie ?? '')
+    .split(';')
+    .some((pair) => names.has(pair.slice(0, Math.max(0, pair.indexOf('='))).trim()));
+}
+
+/**
+ * The session cookie's token when exactly one came: with more, which one is
+ * ours cannot be told, and the request counts as signed out.
+ */
+export function cookieToken(request: FastifyRequest): string | undefined {
+  const values = sessionCookieValues(request);
+  return values.length === 1 && values[0] ? values[0] : undefined;
+}
+
+function bearerToken(request: FastifyRequest): string | undefined {
+  return request.headers.authorization?.match(/^Bearer\s+([A-Za-z0-9_-]{16,256})\s*$/)?.[1];
+}
+
+/** The token the request is authenticated by: `Authorization: Bearer …` first, else the session cookie. */
 export function presentedToken(request: FastifyRequest): string | undefined {
-  return presentedTokens(request)[0];
+  return bearerToken(request) ?? cookieToken(request);
 }
 
 /** Every token the request carries, the Bearer header's first, without repeats. */
 export function presentedTokens(request: FastifyRequest): string[] {
-  const header = request.headers.authorization;
-  const bearer = header?.match(/^Bearer\s+([A-Za-z0-9_-]{16,256})\s*$/)?.[1];
-  const cookie = request.cookies[sessionCookie] || undefined;
-  return [...new Set([bearer, cookie].filter((t): t is string => t !== undefined))];
+  const tokens = [bearerToken(request), ...sessionCookieValues(request)];
+  return [...new Set(tokens.filter((t): t is string => !!t))];
 }
 
 export interface LiveSession {
@@ -118,25 +175,49 @@ export function schedulePurge(
   return () => clearInterval(timer);
 }
 
+function cookieOptions(request: FastifyRequest, path: string) {
+  return { httpOnly: true, sameSite: 'strict', path, secure: overHttps(request) } as const;
+}
+
+/**
+ * The paths a session cookie sent with this request may have been set for:
+ * over HTTP `/` and each prefix of the request's path (`/api`, `/api/`); a
+ * `__Host-` cookie is only ever for `/`.
+ */
+function cookiePaths(request: FastifyRequest): string[] {
+  const pathname = request.url.split('?')[0] || '/';
+  const paths = new Set(['/']);
+  if (overHttps(request)) return [...paths];
+  for (let end = 1; end <= pathname.length; end++) {
+    if (end < pathname.length && pathname[end] !== '/') continue;
+    paths.add(pathname.slice(0, end));
+    if (end < pathname.length) paths.add(pathname.slice(0, end + 1));
+  }
+  return [...paths];
+}
+
+/** Sets the session cookie for `/`, and clears every other one the browser sent with it. */
 export function setSessionCookie(
   request: FastifyRequest,
   reply: FastifyReply,
   token: string,
 ): void {
-  reply.setCookie(sessionCookie, token, {
-    httpOnly: true,
-    sameSite: 'strict',
-    path: '/',
-    secure: request.protocol === 'https',
+  clearSessionCookie(request, reply);
+  reply.setCookie(sessionCookieName(request), token, {
+    ...cookieOptions(request, '/'),
     maxAge: lifetimeSeconds,
   });
 }
 
+/** Clears the session cookie for every path it may have come from. */
 export function clearSessionCookie(request: FastifyRequest, reply: FastifyReply): void {
-  reply.clearCookie(sessionCookie, {
-    httpOnly: true,
-    sameSite: 'strict',
-    path: '/',
-    secure: request.protocol === 'https',
+  const name = sessionCookieName(request);
+  for (const path of cookiePaths(request)) reply.clearCookie(name, cookieOptions(request, path));
+}
+
+/** A request that carries more than one session cookie is told to clear them all. */
+export function clearDuplicateSessionCookies(app: FastifyInstance): void {
+  app.addHook('onRequest', async (request, reply) => {
+    if (sessionCookieValues(request).length > 1) clearSessionCookie(request, reply);
   });
 }

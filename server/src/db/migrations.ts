@@ -247,6 +247,25 @@ const slidingRateLimits: Migration = {
   },
 };
 
+/** Wrong passwords are counted per e-mail address, whichever client sends them. */
+const signInFailures: Migration = {
+  async up(db: AnyDb) {
+    await db.schema
+      .createTable('sign_in_failures')
+      .addColumn('subject', 'text', (c) => c.primaryKey())
+      .addColumn('failures', 'integer', (c) => c.notNull())
+      .addColumn('locked_until', 'bigint', (c) => c.notNull())
+      .addColumn('last_failure_at', 'bigint', (c) => c.notNull())
+      .addColumn('attempt', 'text', (c) => c.notNull())
+      .execute();
+    await db.schema
+      .createIndex('sign_in_failures_last')
+      .on('sign_in_failures')
+      .column('last_failure_at')
+      .execute();
+  },
+};
+
 export class InCodeMigrations implements MigrationProvider {
   constructor(private readonly dialect: DialectName) {}
   async getMigrations(): Promise<Record<string, Migration>> {
@@ -256,6 +275,7 @@ export class InCodeMigrations implements MigrationProvider {
       '0003_session_indexes': sessionIndexes,
       '0004_nearby_function': nearbyFunction(this.dialect),
       '0005_sliding_rate_limits': slidingRateLimits,
+      '0007_sign_in_failures': signInFailures,
     };
   }
 }

@@ -130,6 +130,21 @@ export interface RateLimitTable {
   expires_at: number;
 }
 
+/**
+ * Wrong passwords given for one e-mail address (`subject`, its sha256), known
+ * account or not; times in ms.
+ */
+export interface SignInFailureTable {
+  subject: string;
+  /** Wrong passwords since the last right one, forgotten a day after the last. */
+  failures: number;
+  /** No password for the address is checked before this. */
+  locked_until: number;
+  last_failure_at: number;
+  /** The attempt last let through, so each attempt can tell whether it was. */
+  attempt: string;
+}
+
 /** SQLite only: the R*Tree of restaurant positions, filled by triggers on `restaurants`. */
 export interface RestaurantRtreeTable {
   id: number;
@@ -149,6 +164,7 @@ export interface Database {
   sessions: SessionTable;
   ratings: RatingTable;
   rate_limits: RateLimitTable;
+  sign_in_failures: SignInFailureTable;
   restaurants_rtree: RestaurantRtreeTable;
   blog_posts: BlogPostTable;
 }

@@ -13,6 +13,8 @@ import { RestaurantRecords } from '../api/restaurantRecords.ts';
 import { pictureAddress } from '../api/records.ts';
 import { followChanges, type ChangeFeed } from '../api/changes.ts';
 import { enforcer, serviceLimits, type LimitSettings } from '../api/rateLimits.ts';
+import { PasswordGuesses } from '../api/passwordGuesses.ts';
+import { clearDuplicateSessionCookies } from '../auth/sessions.ts';
 import { registerApi } from './apiRoute.ts';
 import { registerBlog } from './blog.ts';
 import { registerWeb } from './web.ts';
@@ -90,9 +92,11 @@ export async function buildApp(
   const connections = guardConnections(app, options);
   await registerSecurityHeaders(app, options.webBuild, options.publicUrl);
   await app.register(fastifyCookie);
+  clearDuplicateSessionCookies(app);
   await app.register(fastifyFormbody, { bodyLimit: bodyLimitBytes, parser: parseFormBody });
   const records = new RestaurantRecords(options.db);
   const limit = enforcer(options.db, serviceLimits(options));
+  const guesses = new PasswordGuesses(options.db);
   const contextAt = (base: string, cache: Replies): ServiceContext => ({
     db: options.db,
     dialect: options.dialect,
@@ -101,6 +105,7 @@ export async function buildApp(
     records,
     changes: options.changes,
     limit,
+    guesses,
     facebook: {
       graphUrl: options.fbGraphUrl,
       appId: options.fbAppId,

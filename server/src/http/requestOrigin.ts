@@ -1,6 +1,6 @@
 import type { OperationShape } from '@lunavo/protocol';
 import type { FastifyRequest } from 'fastify';
-import { sessionCookie } from '../auth/sessions.ts';
+import { carriesSessionCookie } from '../auth/sessions.ts';
 
 /**
  * Where a browser says a request comes from: this service's own origin, a
@@ -47,7 +47,7 @@ export function crossSiteRefusal(
   const source = requestSource(request, publicUrl);
   if (source === 'own') return undefined;
   const bearer = /^Bearer\s/i.test(request.headers.authorization ?? '');
-  if (!bearer && request.cookies[sessionCookie] !== undefined)
+  if (!bearer && carriesSessionCookie(request))
     return 'a request with the session cookie must come from this site';
   if (operation.signsIn && source === 'foreign')
     return 'sign-in and registration are accepted only from this site';
