@@ -100,6 +100,8 @@ const en = {
   tryAgain: 'Try again',
   restaurantNotFound: 'This restaurant is not in the guide.',
   backToHome: 'Back to the home page',
+  facebookSignIn: 'Continue with Facebook',
+  facebookNotSetUp: 'Facebook sign-in is not set up in this version of the app.',
 };
 
 /** A key of the string tables. */

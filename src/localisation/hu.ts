@@ -104,6 +104,8 @@ const hu = {
   tryAgain: 'Újrapróbálás',
   restaurantNotFound: 'Ez az étterem nem szerepel az útmutatóban.',
   backToHome: 'Vissza a főoldalra',
+  facebookSignIn: 'Folytatás Facebookkal',
+  facebookNotSetUp: 'A Facebook-bejelentkezés nincs beállítva az alkalmazás ezen változatában.',
 } satisfies Record<StringKey, string>;
 
 export default hu;

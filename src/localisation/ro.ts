@@ -104,6 +104,9 @@ const ro = {
   tryAgain: 'Încearcă din nou',
   restaurantNotFound: 'Acest restaurant nu se află în ghid.',
   backToHome: 'Înapoi la pagina principală',
+  facebookSignIn: 'Continuă cu Facebook',
+  facebookNotSetUp:
+    'Autentificarea cu Facebook nu este configurată în această versiune a aplicației.',
 } satisfies Record<StringKey, string>;
 
 export default ro;
