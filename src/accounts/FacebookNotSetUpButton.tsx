@@ -5,8 +5,8 @@ import { showAlert } from '../ui/messages';
 import { TextApp } from '../ui/TextApp';
 import { LOGIN_BUTTON_HEIGHT } from './facebook/types';
 
-/** Facebook's blue, which its own login button wears. */
-const FACEBOOK_BLUE = '#1877F2';
+/** Facebook's blue, a shade darker: white text on it reads at 5.4 : 1. */
+const FACEBOOK_BLUE = '#1466D6';
 
 /**
  * Where the build has no Facebook app: a button in the place of Facebook's own, whose tap
