@@ -53,6 +53,10 @@ export function buildSettings() {
       tileUrl: setting('EXPO_PUBLIC_MAP_TILE_URL', ''),
       tileAttribution: setting('EXPO_PUBLIC_MAP_TILE_ATTRIBUTION', ''),
     },
+    /** The region's clock, which opening hours are read on (an IANA time zone). */
+    Region: {
+      timeZone: setting('EXPO_PUBLIC_REGION_TIME_ZONE', 'Europe/Bucharest'),
+    },
     OneSignal: {
       oneSignalAppId: setting('EXPO_PUBLIC_ONESIGNAL_APP_ID', ''),
     },
