@@ -74,7 +74,13 @@ describe('open now', () => {
       at(2, '01:59'),
       { open: true, until: '02:00' },
     ],
-    ['until 24:00', toMidnight, at(2, '23:59'), { open: true, until: '00:00' }],
+    ['until 24:00', toMidnight, at(2, '23:59'), { open: true, until: '24:00' }],
+    [
+      'until half past midnight, written 24:30',
+      week({ start: '11:30', end: '24:30' }),
+      at(6, '00:15'),
+      { open: true, until: '00:30' },
+    ],
     [
       '24:00 into a closed day',
       toMidnight,
@@ -97,7 +103,7 @@ describe('open now', () => {
     ['no hours', { program: '', has_program: 0 }],
     ['hours not to be shown', { ...lunchAndDinner, has_program: 0 }],
     ['every day closed', week('')],
-    ['times that are not times', week({ start: 'noon', end: '25:00' })],
+    ['times that are not times', week({ start: 'noon', end: '99:00' })],
   ])('shows nothing for %s', (_case, restaurant) => {
     expect(openState(restaurant as never, at(3, '12:00'))).toBeNull();
   });

@@ -17,12 +17,15 @@ export type OpenState =
 
 const TIME = /^(\d{1,2}):(\d{2})$/;
 
-/** Minutes past midnight of "HH:MM" (up to "24:00"), or null for anything else. */
+/**
+ * Minutes past midnight of "HH:MM", or null for anything else. Hours from 24 on are the
+ * next day's ("24:00" is midnight, "24:30" half past it), as far as the day after.
+ */
 function minutesOf(text: string): number | null {
   const match = TIME.exec(text.trim());
   if (!match) return null;
   const [hours, minutes] = [Number(match[1]), Number(match[2])];
-  if (minutes > 59 || hours > 24 || (hours === 24 && minutes > 0)) return null;
+  if (minutes > 59 || hours > 47) return null;
   return hours * 60 + minutes;
 }
 
@@ -44,7 +47,7 @@ export function openSpans(restaurant: Pick<Restaurant, 'program' | 'has_program'
     if (!hours || !Number.isInteger(day) || day < 1 || day > 7) continue;
     const start = minutesOf(hours.start);
     const end = minutesOf(hours.end);
-    if (start === null || end === null || start === DAY) continue;
+    if (start === null || end === null || start >= DAY) continue;
     const base = (day - 1) * DAY;
     spans.push({ start: base + start, end: base + (end > start ? end : end + DAY) });
   }
@@ -78,7 +81,8 @@ export function openState(
       if (at + shift >= start && at + shift < end) {
         // Open all week round the clock: there is no closing time to tell.
         if (end - start >= WEEK) return { open: true, until: null };
-        return { open: true, until: timeText(end) };
+        // A day that ends at midnight reads "until 24:00".
+        return { open: true, until: end % DAY === 0 ? '24:00' : timeText(end) };
       }
     }
   }
