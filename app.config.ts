@@ -53,6 +53,10 @@ export function buildSettings() {
       tileUrl: setting('EXPO_PUBLIC_MAP_TILE_URL', ''),
       tileAttribution: setting('EXPO_PUBLIC_MAP_TILE_ATTRIBUTION', ''),
     },
+    /** The region's clock, which opening hours are read on (an IANA time zone). */
+    Region: {
+      timeZone: setting('EXPO_PUBLIC_REGION_TIME_ZONE', 'Europe/Bucharest'),
+    },
     OneSignal: {
       oneSignalAppId: setting('EXPO_PUBLIC_ONESIGNAL_APP_ID', ''),
     },
@@ -72,6 +76,72 @@ export function buildSettings() {
 
 export type BuildSettings = ReturnType<typeof buildSettings>;
 
+/**
+ * What the system asks the user on iOS before the app reads the position, in each language
+ * of the app (the platform picks the phone's language; English where the app has none).
+ * The app asks only while it is in use: never in the background, no motion, no Face ID.
+ */
+export const usageTexts = {
+  en: {
+    NSLocationWhenInUseUsageDescription:
+      'Lunavo uses your position to show the restaurants near you.',
+  },
+  hu: {
+    NSLocationWhenInUseUsageDescription:
+      'A Lunavo az Ön helyzete alapján mutatja meg a közeli éttermeket.',
+  },
+  ro: {
+    NSLocationWhenInUseUsageDescription:
+      'Lunavo folosește poziția dumneavoastră pentru a vă arăta restaurantele din apropiere.',
+  },
+} as const;
+
+/** Android permissions that libraries declare and the app never uses. */
+export const unusedAndroidPermissions = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
+
+/**
+ * Whether this run of the Expo command line makes the Android app (`expo export`,
+ * `expo prebuild` or `expo run:android` with Android among its platforms), from its arguments.
+ */
+export function buildsAndroid(argv: readonly string[]): boolean {
+  const command = argv.find((arg) => ['export', 'prebuild', 'run:android'].includes(arg));
+  if (command === undefined) return false;
+  if (command === 'run:android') return true;
+  const platforms = argv.flatMap((arg, index) =>
+    arg === '-p' || arg === '--platform'
+      ? [argv[index + 1]]
+      : arg.startsWith('--platform=')
+        ? [arg.slice(11)]
+        : [],
+  );
+  return (
+    platforms.length === 0 ||
+    platforms.some((platform) => platform === 'android' || platform === 'all')
+  );
+}
+
+let mapsKeyWarned = false;
+
+/**
+ * The Google Maps key of the Android app (not an `EXPO_PUBLIC_` setting: it goes into the
+ * Android manifest, not into the script). Without one the nearby map on Android stays empty,
+ * which an Android build says once.
+ */
+function googleMapsApiKey(): string {
+  const key = setting('GOOGLE_MAPS_API_KEY', '');
+  if (key === '' && !mapsKeyWarned && buildsAndroid(process.argv)) {
+    mapsKeyWarned = true;
+    console.warn(
+      'GOOGLE_MAPS_API_KEY is not set: the Android app will draw no map on its nearby screen. Set it in .env or the build environment.',
+    );
+  }
+  return key;
+}
+
 function facebookPlugin({ appId, clientToken }: BuildSettings['Facebook']): [string, object] {
   return [
     'react-native-fbsdk-next',
@@ -90,6 +160,7 @@ function facebookPlugin({ appId, clientToken }: BuildSettings['Facebook']): [str
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = buildSettings();
+  const mapsKey = googleMapsApiKey();
   return {
     ...config,
     name: 'Lunavo',
@@ -99,7 +170,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     orientation: 'portrait',
     icon: './src/img/icon.png',
     ios: { bundleIdentifier: 'app.lunavo', supportsTablet: false },
-    android: { package: 'app.lunavo' },
+    android: {
+      package: 'app.lunavo',
+      config: { googleMaps: { apiKey: mapsKey } },
+      blockedPermissions: unusedAndroidPermissions,
+    },
+    locales: usageTexts,
     // The web app's manifest is written from these at build time
     // (scripts/web-build/steps/webManifest.ts).
     web: {
@@ -120,17 +196,20 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // OneSignal's plugin goes first; release builds set EXPO_PUSH_MODE=production.
       ['onesignal-expo-plugin', { mode: process.env.EXPO_PUSH_MODE ?? 'development' }],
       'expo-font',
-      'expo-secure-store',
+      // Keys and tokens only: no Face ID.
+      ['expo-secure-store', { faceIDPermission: false }],
       [
         'expo-location',
         {
-          locationWhenInUsePermission:
-            'Lunavo uses your position to show the restaurants near you.',
+          locationWhenInUsePermission: usageTexts.en.NSLocationWhenInUseUsageDescription,
+          locationAlwaysAndWhenInUsePermission: false,
+          locationAlwaysPermission: false,
+          motionUsagePermission: false,
         },
       ],
       // The Facebook SDK is configured only for builds that have a Facebook app.
       ...(settings.Facebook.appId ? [facebookPlugin(settings.Facebook)] : []),
-      ['react-native-maps', { androidGoogleMapsApiKey: process.env.GOOGLE_MAPS_API_KEY ?? '' }],
+      ['react-native-maps', { androidGoogleMapsApiKey: mapsKey }],
       './plugins/withNotifee',
       './plugins/withNotificationIcon',
       // Android 11+ and iOS answer canOpenURL only for the link schemes the app declares.

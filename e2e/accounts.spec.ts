@@ -1,7 +1,10 @@
-import { expect, test, type Page } from './support/test';
+import { expect, test, type Page, type Request } from './support/test';
 
 import { screenshot } from './support/screenshots';
 import { stillScreen } from './support/settle';
+import en from '../src/localisation/en';
+import hu from '../src/localisation/hu';
+import ro from '../src/localisation/ro';
 
 /** A control's accessible name: its text, with an icon glyph drawn beside it. */
 const named = (text: string) => new RegExp(`^\\W*${text}\\W*$`);
@@ -94,3 +97,58 @@ test('a new user registers, signs out and in, edits the name, sees the ratings, 
   expect(stored).toContain('Anni');
   expect(stored).not.toMatch(/token/i);
 });
+
+const tables = { en, hu, ro };
+
+/** The operation a request to the service names, in its address or in its form body. */
+const operationOf = (request: Request) =>
+  new URL(request.url()).searchParams.get('app') ??
+  new URLSearchParams(request.postData() ?? '').get('app');
+
+for (const [language, t] of Object.entries(tables)) {
+  test.describe(`the account forms in ${language}`, () => {
+    test.beforeEach(async ({ page }) => {
+      await page.addInitScript(
+        (code) => localStorage.setItem('lang', JSON.stringify(code)),
+        language,
+      );
+    });
+
+    test('Enter in a field sends the sign-in form', async ({ page }) => {
+      await page.goto('/account/sign-in');
+      await field(page, t.felhasznalonev).fill(`nobody.${Date.now()}@example.com`);
+      await field(page, t.jelszo).fill('Wrong1!pass');
+      const sent = page.waitForRequest((request) => operationOf(request) === 'USER_LOGIN');
+      await field(page, t.felhasznalonev).press('Enter');
+      await sent;
+      await acknowledge(page, t.errorAtLogin);
+    });
+
+    test('a name of blanks is refused with the message for empty fields', async ({ page }) => {
+      const registrations: string[] = [];
+      page.on('request', (request) => {
+        if (operationOf(request) === 'USER_REGISTER') registrations.push(request.url());
+      });
+      await page.goto('/account/register');
+      await field(page, t.firstName).fill('   ');
+      await field(page, t.lastName).fill('Kovács');
+      await field(page, t.email).fill(`blank.${Date.now()}@example.com`);
+      await field(page, t.password).fill(password);
+      await page.getByRole('checkbox').check();
+      await field(page, t.password).press('Enter');
+      await acknowledge(page, t.error, t.enterAllInfomation);
+      expect(registrations).toEqual([]);
+    });
+
+    test('the Facebook button shows, and says when the build has no Facebook app', async ({
+      page,
+    }) => {
+      await page.goto('/account/sign-in');
+      const button = page.getByRole('button', { name: t.facebookSignIn, exact: true });
+      await expect(button).toBeVisible();
+      await screenshot(page, `accounts-facebook-${language}`);
+      await button.click();
+      await acknowledge(page, t.facebookNotSetUp);
+    });
+  });
+}

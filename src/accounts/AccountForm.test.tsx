@@ -12,7 +12,12 @@ describe('the fields of an account form', () => {
       focused.push(this.props.placeholder);
     });
     const field = (placeholder: string) => ({ placeholder, value: '', onChangeText: jest.fn() });
-    render(<AccountFields fields={[field('first'), field('second'), field('last')]} />);
+    render(
+      <AccountFields
+        onSend={jest.fn()}
+        fields={[field('first'), field('second'), field('last')]}
+      />,
+    );
     const [first, second, last] = ['first', 'second', 'last'].map((l) => screen.getByLabelText(l));
 
     expect([first, second, last].map((input) => input.props.returnKeyType)).toEqual([

@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { TextApp } from '../ui/TextApp';
+import { returnKey } from './returnKeys';
 import { Appcolor, AppFontFamily, AppFontSize, H4 } from '../ui/theme';
 
 const background = require('../img/account_bg.png');
@@ -73,14 +74,20 @@ export type AccountFieldProps = Omit<
   'returnKeyType' | 'submitBehavior' | 'onSubmitEditing'
 > & { placeholder: string };
 
-/** The fields of an account form in order: each return key moves on to the next field, the
- *  last one's is "done". */
-export function AccountFields({ fields }: { fields: readonly AccountFieldProps[] }) {
+/** The fields of an account form in order; their return keys move on or send the form with
+ *  `onSend` (`returnKeys.ts`). */
+export function AccountFields({
+  fields,
+  onSend,
+}: {
+  fields: readonly AccountFieldProps[];
+  onSend(): void;
+}) {
   const inputs = useRef<(TextInput | null)[]>([]);
   return (
     <>
       {fields.map((field, index) => {
-        const next = index + 1 < fields.length ? index + 1 : null;
+        const { then, ...key } = returnKey(index === fields.length - 1);
         return (
           <AccountInput
             // The fields never change places.
@@ -89,13 +96,14 @@ export function AccountFields({ fields }: { fields: readonly AccountFieldProps[]
               inputs.current[index] = input;
             }}
             {...field}
-            {...(next === null
-              ? { returnKeyType: 'done' }
-              : {
-                  returnKeyType: 'next',
-                  submitBehavior: 'submit',
-                  onSubmitEditing: () => inputs.current[next]?.focus(),
-                })}
+            {...key}
+            onSubmitEditing={
+              then === 'send'
+                ? onSend
+                : then === 'next'
+                  ? () => inputs.current[index + 1]?.focus()
+                  : undefined
+            }
           />
         );
       })}

@@ -57,6 +57,7 @@ export default function RegisterScreen() {
   return (
     <AccountForm header={<BackBar onBack={goBack} iconBackColor="#fff" />}>
       <AccountFields
+        onSend={register}
         fields={[
           {
             placeholder: t('firstName'),

@@ -15,6 +15,7 @@ import { AccountButton, AccountFields, AccountForm } from './AccountForm';
 import { followAccountState, type AccountOutcome } from './accountOutcome';
 import { SIGN_IN_ERROR, signInProblem } from './accountRules';
 import { facebook } from './facebook/facebook';
+import { FacebookNotSetUpButton } from './FacebookNotSetUpButton';
 import type { FacebookLoginError, FacebookLoginResult } from './facebook/types';
 import type { AccountScreenProps } from './screenProps';
 
@@ -75,6 +76,7 @@ export default function SignInScreen({ navigation, route }: AccountScreenProps) 
   return (
     <AccountForm header={header}>
       <AccountFields
+        onSend={signIn}
         fields={[
           {
             placeholder: t('felhasznalonev'),
@@ -91,11 +93,13 @@ export default function SignInScreen({ navigation, route }: AccountScreenProps) 
         ]}
       />
       <AccountButton title={t('signIn')} onPress={signIn} />
-      {LoginButton ? (
-        <View style={styles.facebook}>
+      <View style={styles.facebook}>
+        {LoginButton ? (
           <LoginButton onLoginFinished={onFacebookLogin} />
-        </View>
-      ) : null}
+        ) : (
+          <FacebookNotSetUpButton />
+        )}
+      </View>
       <Pressable
         accessibilityRole="button"
         onPress={() => navigate('Register')}

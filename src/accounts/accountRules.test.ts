@@ -58,7 +58,9 @@ describe('registrationProblem', () => {
       'passwordNeed',
     ],
     ['a valid form, the box unticked', { ...valid, agreed: false }, 'acceptterms'],
-    ['names of blanks', { ...valid, firstName: ' ', lastName: '  ' }, null],
+    ['a first name of blanks', { ...valid, firstName: ' ' }, 'enterAllInfomation'],
+    ['a last name of blanks and tabs', { ...valid, lastName: ' \t ' }, 'enterAllInfomation'],
+    ['names with blanks around them', { ...valid, firstName: ' Anna ' }, null],
     ['a valid form', valid, null],
   ])('%s → %s', (_case, form, expected) => expect(registrationProblem(form)).toBe(expected));
 });

@@ -33,10 +33,14 @@ export type RegistrationForm = {
   agreed: boolean;
 };
 
-/** The message of the first check the registration form fails, in order, or null. */
+/**
+ * The message of the first check the registration form fails, in order, or null. A name of
+ * blanks counts as empty: the service refuses it, and its refusal would show nothing.
+ */
 export function registrationProblem(form: RegistrationForm): StringKey | null {
   const { firstName, lastName, email, password, agreed } = form;
-  if ([firstName, lastName, email, password].includes('')) return 'enterAllInfomation';
+  if ([firstName.trim(), lastName.trim(), email, password].includes(''))
+    return 'enterAllInfomation';
   if (!checkEmail(email)) return 'enterAValidEmailAddress';
   if (!checkPassword(password)) return 'passwordNeed';
   if (!agreed) return 'acceptterms';

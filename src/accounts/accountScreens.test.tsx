@@ -246,6 +246,22 @@ describe('the sign-in screen', () => {
       expect(app.requestsFor('USER_LOGIN_FB')).toEqual([]);
     });
 
+    it('shows in a build without a Facebook app, and a tap says it is not set up', async () => {
+      const { facebook } = memoryFacebook;
+      const sdkButton = facebook.LoginButton;
+      facebook.LoginButton = null;
+      try {
+        const app = await open();
+        await press('Continue with Facebook');
+        expect(alerts.mock.calls).toEqual([
+          ['Continue with Facebook', 'Facebook sign-in is not set up in this version of the app.'],
+        ]);
+        expect(app.requestsFor('USER_LOGIN_FB')).toEqual([]);
+      } finally {
+        facebook.LoginButton = sdkButton;
+      }
+    });
+
     it('signs in with the profile after a login, without a connectivity check', async () => {
       const app = await open({ replies: { USER_LOGIN_FB: signInReply } });
       netInfo.mockClear();
@@ -310,6 +326,17 @@ describe('the registration screen', () => {
     ).toBeUndefined();
   });
 
+  it('refuses a name of blanks itself, with the message for empty fields', async () => {
+    const app = await open({ route: 'Register', replies: { USER_REGISTER: signInReply } });
+    fill({ first: '   ' });
+    tick();
+    await press('Registration');
+    expect(alerts.mock.calls).toEqual([
+      ['Error!', 'All fields are required for registration!', [{ text: 'OK' }]],
+    ]);
+    expect(app.requestsFor('USER_REGISTER')).toEqual([]);
+  });
+
   it('tells there is no connection, sending nothing', async () => {
     netInfo.mockResolvedValue({ type: 'none', isConnected: false });
     const app = await open({ route: 'Register' });
@@ -324,11 +351,11 @@ describe('the registration screen', () => {
 
   it('welcomes the new user and opens the dashboard', async () => {
     const app = await open({ route: 'Register', replies: { USER_REGISTER: signInReply } });
-    fill({ first: ' ', last: ' ' });
+    fill({ first: ' Anna', last: 'Kovács ' });
     tick();
     await press('Registration');
     expect(app.requestsFor('USER_REGISTER')[0].body?.toString()).toBe(
-      'app=USER_REGISTER&first_name=+&last_name=+&email=anna%40example.com&password=Aa1%21x',
+      'app=USER_REGISTER&first_name=+Anna&last_name=Kov%C3%A1cs+&email=anna%40example.com&password=Aa1%21x',
     );
     await waitFor(() => expect(activeRoute()).toBe('UserRouter'));
     expect(alerts.mock.calls).toEqual([['Successful registration!', 'Thank you!']]);

@@ -15,6 +15,7 @@ import {
 } from '../ui/theme';
 import { CardCover } from './CardCover';
 import { RatingLine } from './RatingLine';
+import OpenBadge from '../restaurant/OpenBadge';
 
 export const NEARBY_CARD_WIDTH = 300;
 export const NEARBY_CARD_MARGIN = 5;
@@ -39,6 +40,7 @@ function NearbyCard({ restaurant }: { restaurant: Restaurant }) {
             {restaurant.address}
           </TextApp>
         </View>
+        <OpenBadge restaurant={restaurant} style={styles.open} />
         <RatingLine rating={restaurant.rating} gap=" " style={styles.rating} />
       </View>
     </CardButton>
@@ -72,5 +74,6 @@ const styles = StyleSheet.create({
     minHeight: 26,
   },
   address: { flex: 1, fontSize: AppFontSmall, color: SecondaryTextColor },
+  open: { marginTop: 4, fontSize: AppFontSmall },
   rating: { marginTop: 4, fontSize: AppFontMedium },
 });

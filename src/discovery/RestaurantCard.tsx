@@ -9,6 +9,7 @@ import { CardButton } from '../ui/CardButton';
 import { TextApp } from '../ui/TextApp';
 import { H3 } from '../ui/theme';
 import { CardCover } from './CardCover';
+import OpenBadge from '../restaurant/OpenBadge';
 
 /** How long after a tap on a card the restaurant page opens, in ms. */
 export const CARD_OPEN_DELAY = 450;
@@ -59,6 +60,7 @@ function RestaurantCard({ restaurant }: RestaurantCardProps) {
         <View style={styles.addressRow}>
           <AddressLine address={restaurant.address} />
         </View>
+        <OpenBadge restaurant={restaurant} style={styles.open} />
       </View>
     </CardButton>
   );
@@ -84,4 +86,5 @@ const styles = StyleSheet.create({
   text: { paddingHorizontal: 12, paddingVertical: 10 },
   name: { fontSize: H3, fontWeight: 'bold', color: '#222' },
   addressRow: { flexDirection: 'row', marginTop: 4 },
+  open: { marginTop: 6 },
 });

@@ -6,6 +6,7 @@ import { CardButton } from '../ui/CardButton';
 import { TextApp } from '../ui/TextApp';
 import { AppFontMedium, H3, SecondaryTextColor } from '../ui/theme';
 import { CardCover } from './CardCover';
+import OpenBadge from '../restaurant/OpenBadge';
 
 /** Every row of the restaurant list is this high. */
 export const ROW_HEIGHT = 140;
@@ -32,6 +33,7 @@ function RestaurantRow({ restaurant, onOpen }: RestaurantRowProps) {
         <TextApp style={styles.address} numberOfLines={2} ellipsizeMode="tail">
           {restaurant.address}
         </TextApp>
+        <OpenBadge restaurant={restaurant} style={styles.open} />
       </View>
     </CardButton>
   );
@@ -60,4 +62,5 @@ const styles = StyleSheet.create({
   text: { flex: 1, marginLeft: 15 },
   name: { fontSize: H3, fontWeight: 'bold', color: '#222' },
   address: { marginTop: 6, fontSize: AppFontMedium, color: SecondaryTextColor },
+  open: { marginTop: 6 },
 });

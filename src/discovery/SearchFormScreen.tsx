@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useLayoutEffect, type ReactNode } from 'react';
+import { useLayoutEffect, useState, type ReactNode } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -121,6 +121,9 @@ export default function SearchFormScreen({ navigation }: Props) {
   const typeOptions: SearchOption[] = options.type ?? [];
   const cities = chosenCityNames(selection.location, options.location ?? []);
   const cityRow = `${t('varos')} ${cities.join(', ')}`;
+  const [openNow, setOpenNow] = useState(false);
+  const showResults = () =>
+    navigation.navigate('SearchResult', selectionParams(selection, openNow));
 
   return (
     <View style={styles.screen}>
@@ -128,7 +131,10 @@ export default function SearchFormScreen({ navigation }: Props) {
         <BackBar onBack={goBack} />
         <BarButton
           accessibilityLabel={label('resetSearch')}
-          onPress={() => dispatch(resetFilter())}
+          onPress={() => {
+            dispatch(resetFilter());
+            setOpenNow(false);
+          }}
           style={styles.reset}
         >
           <AppIcon set="MaterialIcons" name="refresh" size={AppIconSize} color={Appcolor} />
@@ -143,7 +149,7 @@ export default function SearchFormScreen({ navigation }: Props) {
           accessibilityLabel={t('nevszerint')}
           style={styles.textField}
           returnKeyType="search"
-          onSubmitEditing={() => navigation.navigate('SearchResult', selectionParams(selection))}
+          onSubmitEditing={showResults}
         />
         <Pressable
           accessibilityRole="button"
@@ -155,6 +161,23 @@ export default function SearchFormScreen({ navigation }: Props) {
             {cityRow}
           </TextApp>
           <AppIcon set="Feather" name="arrow-right" size={AppIconSize} color={Appcolor} />
+        </Pressable>
+        <Pressable
+          accessibilityRole="checkbox"
+          accessibilityLabel={t('openNow')}
+          aria-checked={openNow}
+          onPress={() => setOpenNow(!openNow)}
+          style={styles.row}
+        >
+          <TextApp style={styles.rowText} numberOfLines={1}>
+            {t('openNow')}
+          </TextApp>
+          <AppIcon
+            set="Ionicons"
+            name={openNow ? 'ios-radio-button-on' : 'ios-radio-button-off'}
+            size={AppIconSize}
+            color={Appcolor}
+          />
         </Pressable>
         <TextApp style={styles.heading} accessibilityRole="header">
           {t('megye')}
@@ -187,7 +210,7 @@ export default function SearchFormScreen({ navigation }: Props) {
       </ScrollView>
       <Pressable
         accessibilityRole="button"
-        onPress={() => navigation.navigate('SearchResult', selectionParams(selection))}
+        onPress={showResults}
         style={({ pressed }) => [styles.searchBar, pressed && styles.searchBarPressed]}
       >
         <TextApp style={styles.searchText}>{t('kereses')}</TextApp>

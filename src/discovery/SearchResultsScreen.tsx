@@ -4,16 +4,19 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../core/routes/routes';
 
+import { config } from '../core/config';
+import { useMinute } from '../core/minuteClock';
 import { goBack } from '../core/routes/topLevelNavigator';
 import { useAppSelector } from '../core/state/hooks';
 import { useT } from '../localisation';
+import { isOpen, weekTimeIn } from '../restaurant/openNow';
 import type { Restaurant } from '../service/records';
 import { BackBar } from '../ui/BackBar';
 import { AppIcon } from '../ui/icons';
 import { TextApp } from '../ui/TextApp';
 import { AppFontSize, H1 } from '../ui/theme';
 import RestaurantCard from './RestaurantCard';
-import { paramsSelection } from './searchResultParams';
+import { asksOpenNow, paramsSelection } from './searchResultParams';
 import { searchResults } from './searchSelection';
 
 type Props = StackScreenProps<RootStackParamList, 'SearchResult'>;
@@ -44,7 +47,14 @@ export default function SearchResultsScreen({ route }: Props) {
     () => (params ? paramsSelection(params, cityOptions ?? []) : stored),
     [params, cityOptions, stored],
   );
-  const results = useMemo(() => searchResults(restaurants, selection), [restaurants, selection]);
+  const matching = useMemo(() => searchResults(restaurants, selection), [restaurants, selection]);
+  const openNow = asksOpenNow(params);
+  const minute = useMinute();
+  const results = useMemo(() => {
+    if (!openNow) return matching;
+    const now = weekTimeIn(new Date(minute), config.Region.timeZone);
+    return matching.filter((restaurant) => isOpen(restaurant, now));
+  }, [matching, openNow, minute]);
   return (
     <View style={styles.screen}>
       <BackBar onBack={goBack} />

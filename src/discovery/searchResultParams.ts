@@ -2,14 +2,26 @@ import type { SearchResultParams } from '../core/routes/routes';
 import type { CityOption } from '../service/records';
 import { isChosen, type SearchCriteria } from './searchSelection';
 
-/** The results route's parameters for a selection: only what is chosen, every value as text. */
-export function selectionParams({ text, country, type, location }: SearchCriteria) {
+/**
+ * The results route's parameters for a selection: only what is chosen, every value as text;
+ * `openNow` asks for the restaurants open at the moment only.
+ */
+export function selectionParams(
+  { text, country, type, location }: SearchCriteria,
+  openNow = false,
+) {
   const params: SearchResultParams = {};
   if (text !== '') params.text = text;
   if (isChosen(country)) params.county = String(country);
   if (isChosen(type)) params.type = String(type);
   if (location.length > 0) params.city = location.map(String);
+  if (openNow) params.open = '1';
   return params;
+}
+
+/** Whether the results route asks for the restaurants open at the moment only. */
+export function asksOpenNow(params: SearchResultParams | undefined): boolean {
+  return firstText(params?.open) === '1';
 }
 
 /** An address may repeat a key or name it without a value: the first text counts. */

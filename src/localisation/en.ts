@@ -100,6 +100,20 @@ const en = {
   tryAgain: 'Try again',
   restaurantNotFound: 'This restaurant is not in the guide.',
   backToHome: 'Back to the home page',
+  facebookSignIn: 'Continue with Facebook',
+  facebookNotSetUp: 'Facebook sign-in is not set up in this version of the app.',
+  openUntil: 'Open · until %{time}',
+  openAllHours: 'Open · 24 hours',
+  closedOpensAt: 'Closed · opens %{time}',
+  closedOpensOn: 'Closed · opens %{day} %{time}',
+  dayShort_1: 'Mon',
+  dayShort_2: 'Tue',
+  dayShort_3: 'Wed',
+  dayShort_4: 'Thu',
+  dayShort_5: 'Fri',
+  dayShort_6: 'Sat',
+  dayShort_7: 'Sun',
+  openNow: 'Open now',
 };
 
 /** A key of the string tables. */

@@ -104,6 +104,20 @@ const hu = {
   tryAgain: 'Újrapróbálás',
   restaurantNotFound: 'Ez az étterem nem szerepel az útmutatóban.',
   backToHome: 'Vissza a főoldalra',
+  facebookSignIn: 'Folytatás Facebookkal',
+  facebookNotSetUp: 'A Facebook-bejelentkezés nincs beállítva az alkalmazás ezen változatában.',
+  openUntil: 'Nyitva · %{time}-ig',
+  openAllHours: 'Nyitva · éjjel-nappal',
+  closedOpensAt: 'Zárva · nyit %{time}-kor',
+  closedOpensOn: 'Zárva · nyit: %{day} %{time}',
+  dayShort_1: 'H',
+  dayShort_2: 'K',
+  dayShort_3: 'Sze',
+  dayShort_4: 'Cs',
+  dayShort_5: 'P',
+  dayShort_6: 'Szo',
+  dayShort_7: 'V',
+  openNow: 'Most nyitva',
 } satisfies Record<StringKey, string>;
 
 export default hu;

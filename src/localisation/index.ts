@@ -44,6 +44,8 @@ i18n.missingTranslation.register(READABLE_KEY, (_i18n, scope) =>
   keyToWords(typeof scope === 'string' ? scope : scope.join('.')),
 );
 i18n.missingBehavior = READABLE_KEY;
+// Placeholders are filled in where the text is used (`fillIn.ts`): the lookup keeps them.
+i18n.missingPlaceholder = (_i18n, placeholder) => placeholder;
 
 function lookUp(language: LanguageCode, key: TextKey): string {
   const text: unknown = i18n.t(key, { locale: language });

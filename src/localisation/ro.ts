@@ -104,6 +104,21 @@ const ro = {
   tryAgain: 'Încearcă din nou',
   restaurantNotFound: 'Acest restaurant nu se află în ghid.',
   backToHome: 'Înapoi la pagina principală',
+  facebookSignIn: 'Continuă cu Facebook',
+  facebookNotSetUp:
+    'Autentificarea cu Facebook nu este configurată în această versiune a aplicației.',
+  openUntil: 'Deschis · până la %{time}',
+  openAllHours: 'Deschis · non-stop',
+  closedOpensAt: 'Închis · se deschide la %{time}',
+  closedOpensOn: 'Închis · se deschide %{day} %{time}',
+  dayShort_1: 'Lun',
+  dayShort_2: 'Mar',
+  dayShort_3: 'Mie',
+  dayShort_4: 'Joi',
+  dayShort_5: 'Vin',
+  dayShort_6: 'Sâm',
+  dayShort_7: 'Dum',
+  openNow: 'Deschis acum',
 } satisfies Record<StringKey, string>;
 
 export default ro;

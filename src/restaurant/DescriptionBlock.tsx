@@ -10,6 +10,7 @@ import { AppIcon } from '../ui/icons';
 import { Appcolor, AppFontFamily, AppFontSize, AppIconMedium, width } from '../ui/theme';
 import { CardHeading } from './CardHeading';
 import { pageStyles } from './pageStyles';
+import OpenBadge from './OpenBadge';
 
 const CONTACT_ICON_SIZE = 40;
 const contactSlop = hitSlopFor(CONTACT_ICON_SIZE);
@@ -58,6 +59,7 @@ export function DescriptionBlock({ item }: { item: Restaurant }) {
         </Pressable>
       </CardHeading>
       <View style={styles.body}>
+        <OpenBadge restaurant={item} style={styles.open} />
         <HtmlText
           html={item.description}
           baseStyle={textStyle}
@@ -74,4 +76,5 @@ export default DescriptionBlock;
 const styles = StyleSheet.create({
   contact: { marginLeft: 14 },
   body: { paddingHorizontal: BODY_PADDING, paddingBottom: BODY_PADDING },
+  open: { fontSize: AppFontSize, marginBottom: 4 },
 });

@@ -2,6 +2,13 @@ import { fireEvent, render } from '@testing-library/react-native';
 
 import { facebook } from './facebook';
 
+let mockAppId = '1234567890';
+jest.mock('../../core/config', () => ({
+  get config() {
+    return { Facebook: { appId: mockAppId, clientToken: '' } };
+  },
+}));
+
 type GraphCallback = (error?: unknown, result?: unknown) => void;
 
 const mockSdk = {
@@ -87,6 +94,16 @@ describe('the phone adapter over react-native-fbsdk-next', () => {
   ])('reads the current access token from %j', async (token, expected) => {
     mockSdk.getCurrentAccessToken.mockResolvedValue(token);
     await expect(facebook.currentAccessToken()).resolves.toBe(expected);
+  });
+
+  it('has no login button in a build without a Facebook app id', () => {
+    mockAppId = '';
+    jest.isolateModules(() => {
+      expect(
+        (require('./facebook') as typeof import('./facebook')).facebook.LoginButton,
+      ).toBeNull();
+    });
+    mockAppId = '1234567890';
   });
 
   it('logs out through the login manager', async () => {

@@ -6,6 +6,8 @@ import {
   LoginManager,
 } from 'react-native-fbsdk-next';
 
+import { config } from '../../core/config';
+
 import {
   errorText,
   GRAPH_VERSION,
@@ -18,7 +20,10 @@ import {
   type LoginButtonProps,
 } from './types';
 
-/** Phones: Facebook through its native SDK. */
+/**
+ * Phones: Facebook through its native SDK, which the build configures only when it has a
+ * Facebook app id; without one there is no login button.
+ */
 function requestProfile(): Promise<FacebookProfile> {
   return new Promise((resolve, reject) => {
     const request = new GraphRequest(
@@ -62,4 +67,9 @@ function LoginButton({ onLoginFinished }: LoginButtonProps) {
   );
 }
 
-export const facebook: FacebookModule = { requestProfile, currentAccessToken, logOut, LoginButton };
+export const facebook: FacebookModule = {
+  requestProfile,
+  currentAccessToken,
+  logOut,
+  LoginButton: config.Facebook.appId !== '' ? LoginButton : null,
+};

@@ -40,6 +40,8 @@ export type SearchResultParams = {
   county?: string;
   type?: string;
   city?: string | string[];
+  /** "1": only the restaurants open at the moment. */
+  open?: string;
 };
 
 /** Routes that are registered but that no screen of the app opens. */

@@ -18,6 +18,7 @@ import {
   SLIDER_CARD_WIDTH,
   SLIDER_SHADOW_ROOM,
 } from './homeLayout';
+import OpenBadge from '../../restaurant/OpenBadge';
 
 const IMAGE_HEIGHT = 140;
 
@@ -58,7 +59,7 @@ export function SliderCard({
       <View style={styles.body}>
         <View style={styles.nameRow}>
           <TextApp style={styles.name} numberOfLines={1}>
-            {`${restaurant.name ?? ''} `}
+            {restaurant.name ?? ''}
           </TextApp>
           {restaurant.verified ? (
             <AppIcon
@@ -66,6 +67,7 @@ export function SliderCard({
               name="check-circle"
               size={AppIconLarge}
               color={Appcolor}
+              style={styles.verified}
               testID="verified-mark"
             />
           ) : null}
@@ -73,6 +75,7 @@ export function SliderCard({
         <View style={styles.addressRow}>
           <AddressLine address={restaurant.address} />
         </View>
+        <OpenBadge restaurant={restaurant} />
         <RatingLine rating={restaurant.rating} gap="  " style={styles.rating} />
       </View>
     </CardButton>
@@ -119,6 +122,8 @@ const styles = StyleSheet.create({
   body: { flex: 1, paddingHorizontal: 10, paddingTop: 18, paddingBottom: 10 },
   nameRow: { flexDirection: 'row', alignItems: 'center' },
   name: { flexShrink: 1, fontSize: H3, fontWeight: 'bold', color: '#222' },
+  // A margin, not a blank after the name: a one-line text drops its trailing blanks on the web.
+  verified: { marginLeft: 6 },
   addressRow: { flexDirection: 'row', marginTop: 4, minHeight: 30 },
   rating: { marginTop: 'auto' },
 });

@@ -28,10 +28,7 @@ function regionBounds({ latitude, longitude, latitudeDelta, longitudeDelta }: Ma
 }
 
 const markerUrl = Asset.fromModule(markerPicture).uri;
-const tiles = tileLayerSettings(
-  config.Maps,
-  currentAppFolder(),
-);
+const tiles = tileLayerSettings(config.Maps, currentAppFolder());
 const size: L.PointTuple = [MARKER_SIZE, MARKER_SIZE];
 const anchor: L.PointTuple = [MARKER_SIZE / 2, MARKER_SIZE];
 
