@@ -8,6 +8,7 @@ import { useAppSelector } from '../core/state/hooks';
 import type { Restaurant } from '../service/records';
 import { BackBar } from '../ui/BackBar';
 import { countyRestaurants } from './countySelection';
+import { OrderChoice, useRestaurantOrder } from './OrderChoice';
 import RestaurantCard from './RestaurantCard';
 import { WindowLoading } from './WindowLoading';
 
@@ -23,13 +24,19 @@ export default function CountyListScreen({ route }: Props) {
     () => (id === undefined ? [] : countyRestaurants(restaurants, id)),
     [restaurants, id],
   );
+  const { shown, choice } = useRestaurantOrder(inCounty);
   return (
     <View style={styles.screen}>
       <FlatList
-        data={inCounty}
+        data={shown}
         keyExtractor={keyOf}
         renderItem={({ item }) => <RestaurantCard restaurant={item} />}
-        ListHeaderComponent={<BackBar onBack={goBack} />}
+        ListHeaderComponent={
+          <>
+            <BackBar onBack={goBack} />
+            {inCounty.length > 0 ? <OrderChoice {...choice} /> : null}
+          </>
+        }
         ListEmptyComponent={<WindowLoading />}
         showsVerticalScrollIndicator={false}
       />

@@ -15,7 +15,7 @@ import {
 } from '../ui/theme';
 import { CardCover } from './CardCover';
 import { RatingLine } from './RatingLine';
-import OpenBadge from '../restaurant/OpenBadge';
+import CardFacts from './CardFacts';
 
 export const NEARBY_CARD_WIDTH = 300;
 export const NEARBY_CARD_MARGIN = 5;
@@ -40,7 +40,7 @@ function NearbyCard({ restaurant }: { restaurant: Restaurant }) {
             {restaurant.address}
           </TextApp>
         </View>
-        <OpenBadge restaurant={restaurant} style={styles.open} />
+        <CardFacts restaurant={restaurant} style={styles.open} />
         <RatingLine rating={restaurant.rating} gap=" " style={styles.rating} />
       </View>
     </CardButton>
@@ -74,6 +74,6 @@ const styles = StyleSheet.create({
     minHeight: 26,
   },
   address: { flex: 1, fontSize: AppFontSmall, color: SecondaryTextColor },
-  open: { marginTop: 4, fontSize: AppFontSmall },
+  open: { marginTop: 4 },
   rating: { marginTop: 4, fontSize: AppFontMedium },
 });

@@ -9,7 +9,7 @@ import { CardButton } from '../ui/CardButton';
 import { TextApp } from '../ui/TextApp';
 import { H3 } from '../ui/theme';
 import { CardCover } from './CardCover';
-import OpenBadge from '../restaurant/OpenBadge';
+import CardFacts from './CardFacts';
 
 /** How long after a tap on a card the restaurant page opens, in ms. */
 export const CARD_OPEN_DELAY = 450;
@@ -60,7 +60,7 @@ function RestaurantCard({ restaurant }: RestaurantCardProps) {
         <View style={styles.addressRow}>
           <AddressLine address={restaurant.address} />
         </View>
-        <OpenBadge restaurant={restaurant} style={styles.open} />
+        <CardFacts restaurant={restaurant} style={styles.open} />
       </View>
     </CardButton>
   );

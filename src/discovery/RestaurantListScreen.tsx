@@ -8,6 +8,7 @@ import { openRestaurant } from '../restaurant/pageRestaurant';
 import { useAppSelector } from '../core/state/hooks';
 import type { Restaurant } from '../service/records';
 import { MainHeader } from '../ui/MainHeader';
+import { OrderChoice, useRestaurantOrder } from './OrderChoice';
 import RestaurantRow, { ROW_HEIGHT } from './RestaurantRow';
 import { WindowLoading } from './WindowLoading';
 
@@ -23,6 +24,7 @@ const layoutOf = (_data: ArrayLike<Restaurant> | null | undefined, index: number
 /** Every restaurant of the region, one row each; only the rows in view are drawn. */
 export default function RestaurantListScreen({ navigation }: Props) {
   const restaurants = useAppSelector((state) => state.savra.restaurants);
+  const { shown, choice } = useRestaurantOrder(restaurants);
   const renderRow = useCallback<ListRenderItem<Restaurant>>(
     ({ item }) => <RestaurantRow restaurant={item} onOpen={openRestaurant} />,
     [],
@@ -33,17 +35,20 @@ export default function RestaurantListScreen({ navigation }: Props) {
       {restaurants.length === 0 ? (
         <WindowLoading />
       ) : (
-        <FlatList
-          data={restaurants}
-          renderItem={renderRow}
-          keyExtractor={keyOf}
-          getItemLayout={layoutOf}
-          showsVerticalScrollIndicator={false}
-          initialNumToRender={8}
-          maxToRenderPerBatch={8}
-          windowSize={7}
-          removeClippedSubviews
-        />
+        <>
+          <OrderChoice {...choice} />
+          <FlatList
+            data={shown}
+            renderItem={renderRow}
+            keyExtractor={keyOf}
+            getItemLayout={layoutOf}
+            showsVerticalScrollIndicator={false}
+            initialNumToRender={8}
+            maxToRenderPerBatch={8}
+            windowSize={7}
+            removeClippedSubviews
+          />
+        </>
       )}
     </View>
   );

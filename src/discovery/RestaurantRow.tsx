@@ -6,7 +6,7 @@ import { CardButton } from '../ui/CardButton';
 import { TextApp } from '../ui/TextApp';
 import { AppFontMedium, H3, SecondaryTextColor } from '../ui/theme';
 import { CardCover } from './CardCover';
-import OpenBadge from '../restaurant/OpenBadge';
+import CardFacts from './CardFacts';
 
 /** Every row of the restaurant list is this high. */
 export const ROW_HEIGHT = 140;
@@ -33,7 +33,7 @@ function RestaurantRow({ restaurant, onOpen }: RestaurantRowProps) {
         <TextApp style={styles.address} numberOfLines={2} ellipsizeMode="tail">
           {restaurant.address}
         </TextApp>
-        <OpenBadge restaurant={restaurant} style={styles.open} />
+        <CardFacts restaurant={restaurant} style={styles.open} />
       </View>
     </CardButton>
   );

@@ -15,6 +15,7 @@ import { BackBar } from '../ui/BackBar';
 import { AppIcon } from '../ui/icons';
 import { TextApp } from '../ui/TextApp';
 import { AppFontSize, H1 } from '../ui/theme';
+import { OrderChoice, useRestaurantOrder } from './OrderChoice';
 import RestaurantCard from './RestaurantCard';
 import { asksOpenNow, paramsSelection } from './searchResultParams';
 import { searchResults } from './searchSelection';
@@ -55,11 +56,13 @@ export default function SearchResultsScreen({ route }: Props) {
     const now = weekTimeIn(new Date(minute), config.Region.timeZone);
     return matching.filter((restaurant) => isOpen(restaurant, now));
   }, [matching, openNow, minute]);
+  const { shown, choice } = useRestaurantOrder(results);
   return (
     <View style={styles.screen}>
       <BackBar onBack={goBack} />
       <FlatList
-        data={results}
+        data={shown}
+        ListHeaderComponent={results.length > 0 ? <OrderChoice {...choice} /> : null}
         keyExtractor={keyOf}
         renderItem={({ item }) => <RestaurantCard restaurant={item} />}
         ListEmptyComponent={<NoResult />}

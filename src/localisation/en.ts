@@ -114,6 +114,10 @@ const en = {
   dayShort_6: 'Sat',
   dayShort_7: 'Sun',
   openNow: 'Open now',
+  orderBy: 'Order',
+  orderListed: 'Recommended',
+  orderNearest: 'Nearest',
+  orderBestRated: 'Best rated',
 };
 
 /** A key of the string tables. */

@@ -118,6 +118,10 @@ const hu = {
   dayShort_6: 'Szo',
   dayShort_7: 'V',
   openNow: 'Most nyitva',
+  orderBy: 'Sorrend',
+  orderListed: 'Ajánlott',
+  orderNearest: 'Legközelebbi',
+  orderBestRated: 'Legjobbra értékelt',
 } satisfies Record<StringKey, string>;
 
 export default hu;

@@ -119,6 +119,10 @@ const ro = {
   dayShort_6: 'Sâm',
   dayShort_7: 'Dum',
   openNow: 'Deschis acum',
+  orderBy: 'Ordine',
+  orderListed: 'Recomandate',
+  orderNearest: 'Cele mai apropiate',
+  orderBestRated: 'Cele mai bine evaluate',
 } satisfies Record<StringKey, string>;
 
 export default ro;

@@ -18,7 +18,7 @@ import {
   SLIDER_CARD_WIDTH,
   SLIDER_SHADOW_ROOM,
 } from './homeLayout';
-import OpenBadge from '../../restaurant/OpenBadge';
+import CardFacts from '../CardFacts';
 
 const IMAGE_HEIGHT = 140;
 
@@ -75,7 +75,7 @@ export function SliderCard({
         <View style={styles.addressRow}>
           <AddressLine address={restaurant.address} />
         </View>
-        <OpenBadge restaurant={restaurant} />
+        <CardFacts restaurant={restaurant} />
         <RatingLine rating={restaurant.rating} gap="  " style={styles.rating} />
       </View>
     </CardButton>
