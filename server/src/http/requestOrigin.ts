@@ -1,6 +1,63 @@
 import type { OperationShape } from '@lunavo/protocol';
-import type { FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { sessionCookie } from '../auth/sessions.ts';
+import { fromTrustedProxy, type ProxyTrust } from './proxies.ts';
+
+/** Which addresses a request may be named by when no public address is configured. */
+export interface HostRules {
+  /** The proxies whose X-Forwarded-Host, -Proto and -Prefix count. */
+  trust: ProxyTrust | undefined;
+  /**
+   * Host names, lower-case: `name` allows it at the port the request came to
+   * (any port through a trusted proxy) or with none; `name:port` at that port.
+   */
+  allowedHosts: readonly string[];
+}
+
+const hostName = /^([a-z0-9.-]+|\[[0-9a-f:.]+\])(?::(\d{1,5}))?$/;
+const pathPrefix = /^(\/[\w.~-]+)+$/;
+
+/** The last of a header's comma-separated values: the one the nearest proxy wrote. */
+function lastEntry(value: string | string[] | undefined): string {
+  const joined = Array.isArray(value) ? value.join(',') : (value ?? '');
+  return joined.slice(joined.lastIndexOf(',') + 1).trim();
+}
+
+function allowed(rules: HostRules, request: FastifyRequest, name: string, port?: string): boolean {
+  const socket = request.raw.socket as { remoteAddress?: string; localPort?: number } | undefined;
+  const proxied = fromTrustedProxy(rules.trust, socket?.remoteAddress);
+  const atOwnPort =
+    port === undefined || socket?.localPort === undefined || Number(port) === socket.localPort;
+  return rules.allowedHosts.some(
+    (entry) => entry === `${name}:${port}` || (entry === name && (proxied || atOwnPort)),
+  );
+}
+
+/**
+ * The address a request came to, e.g. `http://127.0.0.1:8091`: its scheme and
+ * Host, and from a trusted proxy its X-Forwarded-Proto, -Host and -Prefix.
+ * Undefined when the host is not an allowed one: a reply naming whatever Host
+ * a client sent would carry that client's links (and be kept once per Host).
+ */
+export function addressOf(request: FastifyRequest, rules: HostRules): string | undefined {
+  const host = hostName.exec(request.host.toLowerCase());
+  if (!host || !allowed(rules, request, host[1]!, host[2])) return undefined;
+  const proxied = fromTrustedProxy(rules.trust, request.raw.socket?.remoteAddress);
+  const prefix = proxied ? lastEntry(request.headers['x-forwarded-prefix']).replace(/\/+$/, '') : '';
+  const scheme = request.protocol === 'https' ? 'https' : 'http';
+  return `${scheme}://${host[0]}${pathPrefix.test(prefix) ? prefix : ''}`;
+}
+
+/** Answers 421 to a request for a host this service does not answer as. */
+export function refuseOtherHosts(app: FastifyInstance, rules: HostRules): void {
+  app.addHook('onRequest', async (request, reply) => {
+    if (addressOf(request, rules) !== undefined) return;
+    return reply.code(421).send({
+      error: 'misdirected',
+      message: 'this service does not answer for this host name (ALLOWED_HOSTS, PUBLIC_URL)',
+    });
+  });
+}
 
 /**
  * Where a browser says a request comes from: this service's own origin, a
