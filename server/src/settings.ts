@@ -139,9 +139,12 @@ export function trustProxyFrom(value: string | undefined): TrustProxy | undefine
   if (/^\d+$/.test(given)) return Number(given);
   if (given === 'true')
     throw new Error(
-      'TRUST_PROXY=true would let every client name its own address; give the hop count (1 for one proxy) or the proxies\' addresses',
+      "TRUST_PROXY=true would let every client name its own address; give the hop count (1 for one proxy) or the proxies' addresses",
     );
-  return given.split(',').map((entry) => entry.trim()).filter(Boolean);
+  return given
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter(Boolean);
 }
 
 /** A comma-separated list, lower-cased; unset or empty means the default. */

@@ -2,8 +2,7 @@ import assert from 'node:assert/strict';
 import http from 'node:http';
 import { after, before, describe, it } from 'node:test';
 import Fastify from 'fastify';
-import type { PreparedService } from '../src/index.ts';
-import { startServer, type RunningServer } from '../src/index.ts';
+import { startServer, type PreparedService, type RunningServer } from '../src/index.ts';
 import { demoAccount } from '../src/demo/region.ts';
 import { proxyTrust } from '../src/http/proxies.ts';
 import { trustProxyFrom, type TrustProxy } from '../src/settings.ts';
@@ -164,8 +163,7 @@ describe('host names of picture and page addresses', () => {
       { host: 'evil.example' },
       { 'x-forwarded-host': 'evil.example' },
     ];
-    for (const headers of claims)
-      assert.equal(await firstPicture(service, headers), publicUrl);
+    for (const headers of claims) assert.equal(await firstPicture(service, headers), publicUrl);
   });
 });
 

@@ -43,7 +43,9 @@ export function addressOf(request: FastifyRequest, rules: HostRules): string | u
   const host = hostName.exec(request.host.toLowerCase());
   if (!host || !allowed(rules, request, host[1]!, host[2])) return undefined;
   const proxied = fromTrustedProxy(rules.trust, request.raw.socket?.remoteAddress);
-  const prefix = proxied ? lastEntry(request.headers['x-forwarded-prefix']).replace(/\/+$/, '') : '';
+  const prefix = proxied
+    ? lastEntry(request.headers['x-forwarded-prefix']).replace(/\/+$/, '')
+    : '';
   const scheme = request.protocol === 'https' ? 'https' : 'http';
   return `${scheme}://${host[0]}${pathPrefix.test(prefix) ? prefix : ''}`;
 }
