@@ -73,7 +73,6 @@ export function holderOf(address: string): string {
 
 interface Connection {
   socket: Socket;
-  holder: string;
   /** Past a cap: its requests are answered 503 and it closes. */
   turnedAway: boolean;
   /** Requests being answered on it. */
@@ -156,7 +155,7 @@ export function guardConnections(
       socket.destroy();
       return;
     }
-    const connection: Connection = { socket, holder, turnedAway, busy: 0, idleSince: Date.now() };
+    const connection: Connection = { socket, turnedAway, busy: 0, idleSince: Date.now() };
     let holding = holdings.get(holder);
     if (!holding) holdings.set(holder, (holding = { connections: new Set(), served: 0 }));
     holding.connections.add(connection);
