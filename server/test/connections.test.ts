@@ -5,6 +5,7 @@ import { after, before, describe, it } from 'node:test';
 import { spawnService, testDatabases } from './helpers.ts';
 import { startServer, type RunningServer } from '../src/index.ts';
 import { demoAccount } from '../src/demo/region.ts';
+import { holderOf } from '../src/http/connections.ts';
 
 type Outcome =
   | { status: number; headers: http.IncomingHttpHeaders; body: string }
@@ -125,6 +126,19 @@ describe('time-outs and the connection cap', () => {
 const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 
 describe('a fair share of connections', () => {
+  it('counts an IPv4 address alone, an IPv6 address by its /64 network', () => {
+    const cases: [string, string][] = [
+      ['127.0.0.2', '127.0.0.2'],
+      ['::ffff:127.0.0.2', '127.0.0.2'],
+      ['2001:db8::1', '2001:db8:0:0::/64'],
+      ['2001:0db8:0000:0000:ffff:1:2:3', '2001:db8:0:0::/64'],
+      ['2001:db8:0:1::1', '2001:db8:0:1::/64'],
+      ['::1', '0:0:0:0::/64'],
+      ['FE80::A:B', 'fe80:0:0:0::/64'],
+    ];
+    for (const [address, holder] of cases) assert.equal(holderOf(address), holder, address);
+  });
+
   let server: RunningServer;
   let port: number;
   let countries: string;
