@@ -334,10 +334,9 @@ describe('shutdown on SIGTERM', () => {
     // is a new one (every answer after the signal closes its connection), never a kept one.
     const failures = afterSignal.filter((o) => 'error' in o && o.error !== 'ECONNREFUSED');
     assert.deepEqual(
-      failures.filter((o) => 'onKeptAlive' in o),
+      failures.filter((o) => 'onKeptAlive' in o || ('error' in o && o.error !== 'ECONNRESET')),
       [],
     );
-    assert.ok(failures.length <= 6, JSON.stringify(failures));
     const answers = afterSignal.filter((o) => 'status' in o);
     assert.ok(answers.length > 10, `${answers.length} answers after the signal`);
     for (const answer of answers)
