@@ -23,11 +23,14 @@ function lastEntry(value: string | string[] | undefined): string {
   return joined.slice(joined.lastIndexOf(',') + 1).trim();
 }
 
-function allowed(rules: HostRules, request: FastifyRequest, name: string, port?: string): boolean {
-  const socket = request.raw.socket as { remoteAddress?: string; localPort?: number } | undefined;
-  const proxied = fromTrustedProxy(rules.trust, socket?.remoteAddress);
-  const atOwnPort =
-    port === undefined || socket?.localPort === undefined || Number(port) === socket.localPort;
+function allowed(
+  rules: HostRules,
+  request: FastifyRequest,
+  proxied: boolean,
+  [name, port]: [string, string | undefined],
+): boolean {
+  const localPort = (request.raw.socket as { localPort?: number } | undefined)?.localPort;
+  const atOwnPort = port === undefined || localPort === undefined || Number(port) === localPort;
   return rules.allowedHosts.some(
     (entry) => entry === `${name}:${port}` || (entry === name && (proxied || atOwnPort)),
   );
@@ -40,9 +43,9 @@ function allowed(rules: HostRules, request: FastifyRequest, name: string, port?:
  * a client sent would carry that client's links (and be kept once per Host).
  */
 export function addressOf(request: FastifyRequest, rules: HostRules): string | undefined {
-  const host = hostName.exec(request.host.toLowerCase());
-  if (!host || !allowed(rules, request, host[1]!, host[2])) return undefined;
   const proxied = fromTrustedProxy(rules.trust, request.raw.socket?.remoteAddress);
+  const host = hostName.exec(request.host.toLowerCase());
+  if (!host || !allowed(rules, request, proxied, [host[1]!, host[2]])) return undefined;
   const prefix = proxied
     ? lastEntry(request.headers['x-forwarded-prefix']).replace(/\/+$/, '')
     : '';
