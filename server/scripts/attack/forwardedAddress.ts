@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto';
+import { randomBytes, randomInt } from 'node:crypto';
 import type { Attack } from './types.ts';
 import { askForm } from './client.ts';
 
@@ -34,9 +34,11 @@ async function signIns(base: URL, from: string, forwardedFor?: (i: number) => st
 export const forwardedAddress: Attack = {
   name: 'forwarded address',
   async run(base) {
-    const plain = await signIns(base, '127.0.3.1');
-    const appended = await signIns(base, '127.0.3.2', (i) => `10.9.8.${i}, 127.0.0.1`);
-    const alone = await signIns(base, '127.0.3.3', (i) => `10.9.9.${i}`);
+    // Addresses of their own in each run: the limits remember the last minute.
+    const block = `127.3.${randomInt(256)}`;
+    const plain = await signIns(base, `${block}.1`);
+    const appended = await signIns(base, `${block}.2`, (i) => `10.9.8.${i}, 127.0.0.1`);
+    const alone = await signIns(base, `${block}.3`, (i) => `10.9.9.${i}`);
     const through = Math.max(0, appended - plain) + Math.max(0, alone - plain);
     return {
       tried: attempts * 2,
