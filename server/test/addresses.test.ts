@@ -142,7 +142,10 @@ describe('host names of picture and page addresses', () => {
   });
 
   it('follows a trusted proxy to an allowed host, path prefix included', async () => {
-    const service = await serviceWith({ trustProxy: ['127.0.0.1'], allowedHosts: ['eat.example'] });
+    const service = await serviceWith({
+      trustProxy: ['127.0.0.1'],
+      allowedHosts: ['eat.example', 'shop.example:8443', '127.0.0.1'],
+    });
     const forwarded = (host: string, prefix = '/lunavo/') =>
       firstPicture(service, {
         host: '10.0.0.5:8080',
@@ -151,7 +154,10 @@ describe('host names of picture and page addresses', () => {
         'x-forwarded-prefix': prefix,
       });
     assert.equal(await forwarded('eat.example'), 'https://eat.example/lunavo');
-    assert.equal(await forwarded('eat.example:8443', '/a/b'), 'https://eat.example:8443/a/b');
+    assert.equal(await forwarded('shop.example:8443', '/a/b'), 'https://shop.example:8443/a/b');
+    // A proxy that passes the client's port on would let it make up one address per port.
+    assert.equal(await forwarded('eat.example:8443'), 421);
+    assert.equal(await forwarded('127.0.0.1:41234'), 'https://127.0.0.1:41234/lunavo');
     assert.equal(await forwarded('evil.example'), 421);
     assert.equal(await forwarded('eat.example', '/<x>'), 'https://eat.example');
   });

@@ -8,8 +8,9 @@ export interface HostRules {
   /** The proxies whose X-Forwarded-Host, -Proto and -Prefix count. */
   trust: ProxyTrust | undefined;
   /**
-   * Host names, lower-case: `name` allows it at the port the request came to
-   * (any port through a trusted proxy) or with none; `name:port` at that port.
+   * Host names, lower-case: `name` allows it with no port, or at the port the
+   * request came to (in X-Forwarded-Host from a trusted proxy: at any port for
+   * a loopback name only); `name:port` at that port.
    */
   allowedHosts: readonly string[];
 }
@@ -23,16 +24,23 @@ function lastEntry(value: string | string[] | undefined): string {
   return joined.slice(joined.lastIndexOf(',') + 1).trim();
 }
 
+// Only a browser on this machine reaches a loopback name: its port is the
+// local setup's choice (a proxy on any port), not a way to vary the address.
+const loopbackName = /^(localhost|127\.\d+\.\d+\.\d+|\[::1\])$/;
+
 function allowed(
   rules: HostRules,
   request: FastifyRequest,
   proxied: boolean,
   [name, port]: [string, string | undefined],
 ): boolean {
+  const forwarded = proxied && request.headers['x-forwarded-host'] !== undefined;
   const localPort = (request.raw.socket as { localPort?: number } | undefined)?.localPort;
-  const atOwnPort = port === undefined || localPort === undefined || Number(port) === localPort;
+  const anyPort = forwarded
+    ? loopbackName.test(name)
+    : localPort === undefined || Number(port) === localPort;
   return rules.allowedHosts.some(
-    (entry) => entry === `${name}:${port}` || (entry === name && (proxied || atOwnPort)),
+    (entry) => entry === `${name}:${port}` || (entry === name && (port === undefined || anyPort)),
   );
 }
 
