@@ -33,7 +33,10 @@ export interface Settings {
   emailProbeLimitPerAddress: number;
   /** How many restaurants the demo region seeded into an empty database holds. */
   seedRestaurants: number;
-  trustProxy: boolean;
+  /** The proxies whose X-Forwarded-* headers count: a hop count (0 for none) or their addresses. */
+  trustProxy: TrustProxy;
+  /** Host names (`name` or `name:port`) replies may name when `publicUrl` is unset. */
+  allowedHosts: string[];
   /** Password hashes computed at once, each on its own worker thread. */
   hashThreads: number;
   /** Password hashes waiting for a thread; past it sign-ins answer tryAgainLater. */
@@ -42,6 +45,8 @@ export interface Settings {
   headersTimeoutMs: number;
   keepAliveTimeoutMs: number;
   maxConnections: number;
+  maxConnectionsPerAddress: number;
+  firstByteTimeoutMs: number;
   shutdownGraceMs: number;
   /** What the served web build reaches outside its own origin; its page policy allows these. */
   webBuild: WebBuildSettings;
@@ -58,6 +63,13 @@ export interface WebBuildSettings {
   /** The Facebook app of the build; empty when the build has no Facebook sign-in. */
   facebookAppId: string;
 }
+
+/**
+ * Which peers are proxies: a hop count (the nearest `n` hops, whoever they are),
+ * or the proxies' addresses and CIDR ranges (also `loopback`, `linklocal`,
+ * `uniquelocal`). The client is the first hop from the right that is not one.
+ */
+export type TrustProxy = number | string[];
 
 export type SettingsInput = Partial<Settings>;
 
@@ -79,7 +91,10 @@ const defaults = {
   headersTimeoutMs: 20_000,
   keepAliveTimeoutMs: 5_000,
   maxConnections: 1024,
+  maxConnectionsPerAddress: 64,
+  firstByteTimeoutMs: 3_000,
   shutdownGraceMs: 10_000,
+  allowedHosts: ['localhost', '127.0.0.1', '[::1]'],
   ratingLimitPerAccount: 20,
   ratingLimitPerAddress: 60,
   emailProbeLimitPerAccount: 5,
@@ -120,6 +135,30 @@ export function webBuildFromEnv(
   };
 }
 
+/** `TRUST_PROXY`: a hop count, or a comma-separated list of proxy addresses and ranges. */
+export function trustProxyFrom(value: string | undefined): TrustProxy | undefined {
+  const given = text(value)?.trim();
+  if (given === undefined || given === 'false') return undefined;
+  if (/^\d+$/.test(given)) return Number(given);
+  if (given === 'true')
+    throw new Error(
+      "TRUST_PROXY=true would let every client name its own address; give the hop count (1 for one proxy) or the proxies' addresses",
+    );
+  return given
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter(Boolean);
+}
+
+/** A comma-separated list, lower-cased; unset or empty means the default. */
+function list(value: string | undefined): string[] | undefined {
+  const entries = text(value)
+    ?.split(',')
+    .map((entry) => entry.trim().toLowerCase())
+    .filter(Boolean);
+  return entries?.length ? entries : undefined;
+}
+
 /** A folder, relative to the working directory when not absolute. */
 function folder(value: string | undefined): string | undefined {
   const given = text(value);
@@ -150,16 +189,19 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): SettingsI
     headersTimeoutMs: integer(env.HEADERS_TIMEOUT_MS, 'HEADERS_TIMEOUT_MS'),
     keepAliveTimeoutMs: integer(env.KEEP_ALIVE_TIMEOUT_MS, 'KEEP_ALIVE_TIMEOUT_MS'),
     maxConnections: integer(env.MAX_CONNECTIONS, 'MAX_CONNECTIONS'),
+    maxConnectionsPerAddress: integer(
+      env.MAX_CONNECTIONS_PER_ADDRESS,
+      'MAX_CONNECTIONS_PER_ADDRESS',
+    ),
+    firstByteTimeoutMs: integer(env.FIRST_BYTE_TIMEOUT_MS, 'FIRST_BYTE_TIMEOUT_MS'),
     shutdownGraceMs: integer(env.SHUTDOWN_GRACE_MS, 'SHUTDOWN_GRACE_MS'),
     ratingLimitPerAccount: integer(env.RATING_LIMIT_ACCOUNT, 'RATING_LIMIT_ACCOUNT'),
     ratingLimitPerAddress: integer(env.RATING_LIMIT_ADDRESS, 'RATING_LIMIT_ADDRESS'),
     emailProbeLimitPerAccount: integer(env.EMAIL_PROBE_LIMIT_ACCOUNT, 'EMAIL_PROBE_LIMIT_ACCOUNT'),
     emailProbeLimitPerAddress: integer(env.EMAIL_PROBE_LIMIT_ADDRESS, 'EMAIL_PROBE_LIMIT_ADDRESS'),
     seedRestaurants: integer(env.SEED_RESTAURANTS, 'SEED_RESTAURANTS'),
-    trustProxy:
-      env.TRUST_PROXY === undefined
-        ? undefined
-        : env.TRUST_PROXY === '1' || env.TRUST_PROXY === 'true',
+    trustProxy: trustProxyFrom(env.TRUST_PROXY),
+    allowedHosts: list(env.ALLOWED_HOSTS),
     webBuild: webBuildFromEnv(env),
   };
 }
@@ -178,7 +220,7 @@ export function resolveSettings(
     ...defaults,
     fbAppId: '',
     fbAppSecret: '',
-    trustProxy: false,
+    trustProxy: 0,
     webBuild: { serviceUrls: [], tileUrl: '', facebookAppId: '' },
     ...defined,
     fbGraphUrl: (defined.fbGraphUrl ?? defaults.fbGraphUrl).replace(/\/+$/, ''),

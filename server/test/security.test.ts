@@ -95,7 +95,7 @@ describe('Strict-Transport-Security', () => {
   let behindProxy: PreparedService;
   before(async () => {
     direct = await testService(testDatabases[0]!, { webDir });
-    behindProxy = await testService(testDatabases[0]!, { webDir, trustProxy: true });
+    behindProxy = await testService(testDatabases[0]!, { webDir, trustProxy: 1 });
   });
   after(() => Promise.all([direct?.close(), behindProxy?.close()]));
 

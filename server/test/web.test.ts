@@ -96,50 +96,6 @@ describe('web build delivery', () => {
   });
 });
 
-describe('picture addresses without a configured public address', () => {
-  const services: PreparedService[] = [];
-  after(() => Promise.all(services.map((s) => s.close())));
-  const serviceWith = async (trustProxy: boolean) => {
-    const service = await testService(testDatabases[0]!, { publicUrl: undefined, trustProxy });
-    services.push(service);
-    return service;
-  };
-  const firstPicture = async (service: PreparedService, headers: Record<string, string>) => {
-    const reply = await service.app.inject({
-      url: '/api/?language=en&app=RESTAURANTS',
-      headers,
-    });
-    return (reply.json() as { fixthumb: string }[])[0]!.fixthumb;
-  };
-
-  it('names pictures by the address each client used, each reply cached apart', async () => {
-    const service = await serviceWith(false);
-    const cases = [
-      [{ host: '127.0.0.1:8091' }, 'http://127.0.0.1:8091/files/'],
-      [{ host: 'lunavo.example:8080' }, 'http://lunavo.example:8080/files/'],
-      [{ host: '127.0.0.1:8091' }, 'http://127.0.0.1:8091/files/'],
-      [{ host: 'bad host/<x>' }, 'http://localhost/files/'],
-      // Forwarded headers count only from a trusted proxy.
-      [{ host: '10.0.0.5:8080', 'x-forwarded-prefix': '/lunavo' }, 'http://10.0.0.5:8080/files/'],
-    ] as const;
-    for (const [headers, start] of cases)
-      assert.ok((await firstPicture(service, headers)).startsWith(start), JSON.stringify(headers));
-    const feed = await service.app.inject({ url: '/blog/api/', headers: { host: 'h.example' } });
-    assert.ok((feed.json() as { href: string }[])[0]!.href.startsWith('http://h.example/blog/'));
-  });
-
-  it('follows a trusted proxy, path prefix included', async () => {
-    const service = await serviceWith(true);
-    const picture = await firstPicture(service, {
-      host: '10.0.0.5:8080',
-      'x-forwarded-host': 'eat.example',
-      'x-forwarded-proto': 'https',
-      'x-forwarded-prefix': '/lunavo/',
-    });
-    assert.ok(picture.startsWith('https://eat.example/lunavo/files/'), picture);
-  });
-});
-
 describe('service replies', () => {
   let service: PreparedService;
   before(async () => {

@@ -1,10 +1,15 @@
-import { passwordGuessing } from './passwordGuessing.ts';
+import type { Attack } from './types.ts';
+import { idleSockets } from './idleSockets.ts';
+import { forwardedAddress } from './forwardedAddress.ts';
 import { tossedCookie } from './tossedCookie.ts';
+import { passwordGuessing } from './passwordGuessing.ts';
+import { hostHeader } from './hostHeader.ts';
 
-/** One attack on a started service: how many tries it made, and how many got through. */
-export interface Attack {
-  name: string;
-  run(base: URL): Promise<{ tried: number; through: number; detail: string }>;
-}
-
-export const attacks: Attack[] = [tossedCookie, passwordGuessing];
+/** The attacks `npm --workspace server run attack` tries, in order. */
+export const attacks: Attack[] = [
+  idleSockets,
+  forwardedAddress,
+  tossedCookie,
+  passwordGuessing,
+  hostHeader,
+];

@@ -1,6 +1,6 @@
 import { setTimeout as sleep } from 'node:timers/promises';
 import { freshAccount, loopbackAddress, send } from './http.ts';
-import type { Attack } from './index.ts';
+import type { Attack } from './types.ts';
 
 const guesses = 60;
 const addresses = 20;

@@ -2,7 +2,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { CookieJar } from './cookieJar.ts';
 import { freshAccount, send, type Fields } from './http.ts';
-import type { Attack } from './index.ts';
+import type { Attack } from './types.ts';
 
 /** A page on another port of the service's host that sets the attacker's session cookie for `/api`. */
 async function tossingPage(cookie: string): Promise<{ url: URL; close(): Promise<void> }> {

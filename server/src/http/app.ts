@@ -1,5 +1,5 @@
 import querystring from 'node:querystring';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import fastifyCookie from '@fastify/cookie';
 import fastifyFormbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
@@ -29,7 +29,9 @@ import {
 } from './connections.ts';
 import { logDestination, loggerOptions } from './logging.ts';
 import { embeddableHeader, registerSecurityHeaders } from './security.ts';
-import type { WebBuildSettings } from '../settings.ts';
+import type { TrustProxy, WebBuildSettings } from '../settings.ts';
+import { proxyTrust } from './proxies.ts';
+import { addressOf, refuseOtherHosts } from './requestOrigin.ts';
 
 export const bodyLimitBytes = 64 * 1024;
 
@@ -48,7 +50,9 @@ export interface AppOptions extends ConnectionLimits, LimitSettings {
   fbAppId: string;
   fbAppSecret: string;
   logLevel: string;
-  trustProxy: boolean;
+  trustProxy: TrustProxy;
+  /** The host names replies may be named by when `publicUrl` is unset. */
+  allowedHosts: string[];
   webBuild: WebBuildSettings;
   logStream?: NodeJS.WritableStream;
 }
@@ -63,34 +67,22 @@ function parseFormBody(body: string): Record<string, unknown> {
   }
 }
 
-const hostName = /^[a-z0-9.-]+(:\d{1,5})?$|^\[[0-9a-f:.]+\](:\d{1,5})?$/i;
-const pathPrefix = /^(\/[\w.~-]+)+$/;
-
-/**
- * The address a request came to, e.g. `http://127.0.0.1:8091`: its scheme and Host (the
- * proxy's X-Forwarded-Proto and -Host when the proxy is trusted, then also the path prefix
- * of X-Forwarded-Prefix). A malformed Host falls back to `localhost`.
- */
-export function addressOf(request: FastifyRequest, trustProxy: boolean): string {
-  const host = hostName.test(request.host) ? request.host : 'localhost';
-  const forwarded = request.headers['x-forwarded-prefix'];
-  const prefix = trustProxy && typeof forwarded === 'string' ? forwarded.replace(/\/+$/, '') : '';
-  return `${request.protocol}://${host}${pathPrefix.test(prefix) ? prefix : ''}`;
-}
-
 export async function buildApp(
   options: AppOptions,
 ): Promise<{ app: FastifyInstance; ctx: ServiceContext; connections: ConnectionGuard }> {
+  const trust = proxyTrust(options.trustProxy);
+  const hostRules = { trust, allowedHosts: options.allowedHosts };
   const app = Fastify({
     ...timeoutOptions(options),
     bodyLimit: bodyLimitBytes,
-    trustProxy: options.trustProxy,
+    trustProxy: trust ?? false,
     routerOptions: { ignoreTrailingSlash: true },
     logger: { ...loggerOptions(options.logLevel), stream: logDestination(options.logStream) },
   });
 
-  const connections = guardConnections(app, options);
+  const connections = guardConnections(app, options, trust);
   await registerSecurityHeaders(app, options.webBuild, options.publicUrl);
+  if (options.publicUrl === undefined) refuseOtherHosts(app, hostRules);
   await app.register(fastifyCookie);
   clearDuplicateSessionCookies(app);
   await app.register(fastifyFormbody, { bodyLimit: bodyLimitBytes, parser: parseFormBody });
@@ -115,8 +107,8 @@ export async function buildApp(
     image: (pathOrUrl) => pictureAddress(base, pathOrUrl),
     page: (path) => `${base}${path}`,
     forRequest: (request) => {
-      if (options.publicUrl !== undefined) return ctx;
-      const requestBase = addressOf(request, options.trustProxy);
+      const requestBase = options.publicUrl === undefined && addressOf(request, hostRules);
+      if (!requestBase) return ctx;
       return contextAt(requestBase, sharedCache.within(requestBase));
     },
   });

@@ -1,6 +1,76 @@
 import type { OperationShape } from '@lunavo/protocol';
-import type { FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { carriesSessionCookie } from '../auth/sessions.ts';
+import { fromTrustedProxy, type ProxyTrust } from './proxies.ts';
+
+/** Which addresses a request may be named by when no public address is configured. */
+export interface HostRules {
+  /** The proxies whose X-Forwarded-Host, -Proto and -Prefix count. */
+  trust: ProxyTrust | undefined;
+  /**
+   * Host names, lower-case: `name` allows it with no port, or at the port the
+   * request came to (in X-Forwarded-Host from a trusted proxy: at any port for
+   * a loopback name only); `name:port` at that port.
+   */
+  allowedHosts: readonly string[];
+}
+
+const hostName = /^([a-z0-9.-]+|\[[0-9a-f:.]+\])(?::(\d{1,5}))?$/;
+const pathPrefix = /^(\/[\w.~-]+)+$/;
+
+/** The last of a header's comma-separated values: the one the nearest proxy wrote. */
+function lastEntry(value: string | string[] | undefined): string {
+  const joined = Array.isArray(value) ? value.join(',') : (value ?? '');
+  return joined.slice(joined.lastIndexOf(',') + 1).trim();
+}
+
+// Only a browser on this machine reaches a loopback name: its port is the
+// local setup's choice (a proxy on any port), not a way to vary the address.
+const loopbackName = /^(localhost|127\.\d+\.\d+\.\d+|\[::1\])$/;
+
+function allowed(
+  rules: HostRules,
+  request: FastifyRequest,
+  proxied: boolean,
+  [name, port]: [string, string | undefined],
+): boolean {
+  const forwarded = proxied && request.headers['x-forwarded-host'] !== undefined;
+  const localPort = (request.raw.socket as { localPort?: number } | undefined)?.localPort;
+  const anyPort = forwarded
+    ? loopbackName.test(name)
+    : localPort === undefined || Number(port) === localPort;
+  return rules.allowedHosts.some(
+    (entry) => entry === `${name}:${port}` || (entry === name && (port === undefined || anyPort)),
+  );
+}
+
+/**
+ * The address a request came to, e.g. `http://127.0.0.1:8091`: its scheme and
+ * Host, and from a trusted proxy its X-Forwarded-Proto, -Host and -Prefix.
+ * Undefined when the host is not an allowed one: a reply naming whatever Host
+ * a client sent would carry that client's links (and be kept once per Host).
+ */
+export function addressOf(request: FastifyRequest, rules: HostRules): string | undefined {
+  const proxied = fromTrustedProxy(rules.trust, request.raw.socket?.remoteAddress);
+  const host = hostName.exec(request.host.toLowerCase());
+  if (!host || !allowed(rules, request, proxied, [host[1]!, host[2]])) return undefined;
+  const prefix = proxied
+    ? lastEntry(request.headers['x-forwarded-prefix']).replace(/\/+$/, '')
+    : '';
+  const scheme = request.protocol === 'https' ? 'https' : 'http';
+  return `${scheme}://${host[0]}${pathPrefix.test(prefix) ? prefix : ''}`;
+}
+
+/** Answers 421 to a request for a host this service does not answer as. */
+export function refuseOtherHosts(app: FastifyInstance, rules: HostRules): void {
+  app.addHook('onRequest', async (request, reply) => {
+    if (addressOf(request, rules) !== undefined) return;
+    return reply.code(421).send({
+      error: 'misdirected',
+      message: 'this service does not answer for this host name (ALLOWED_HOSTS, PUBLIC_URL)',
+    });
+  });
+}
 
 /**
  * Where a browser says a request comes from: this service's own origin, a
