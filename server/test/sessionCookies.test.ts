@@ -44,7 +44,7 @@ for (const database of testDatabases) {
     let victim: User;
     let attacker: User;
     before(async () => {
-      service = await testService(database, { trustProxy: true });
+      service = await testService(database, { trustProxy: 1 });
       [victim, attacker] = [await registerUser(service), await registerUser(service)];
     });
     after(() => service?.close());
