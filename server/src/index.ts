@@ -11,6 +11,7 @@ import { ensurePictures } from './demo/pictures.ts';
 import { buildApp } from './http/app.ts';
 import { Passwords } from './auth/passwords.ts';
 import { changeFeed, type ChangeFeed } from './api/changes.ts';
+import { languages } from './api/language.ts';
 import { resolveSettings, type SettingsInput } from './settings.ts';
 
 export type { SettingsInput } from './settings.ts';
@@ -61,8 +62,11 @@ export async function prepareService(input: SettingsInput = {}): Promise<Prepare
       mapGeography: buildGeography(region),
     });
     app.addHook('onClose', () => feed.close());
-    // The first request is answered as fast as any other: the records are encoded before it.
+    // The first request is answered as fast as any other: the records are encoded before it,
     await ctx.records.warm();
+    // and with a public address, which names every picture the same for every client, the
+    // lists are built and compressed too.
+    if (settings.publicUrl !== undefined) await warmLists(app);
     const stopPurge = schedulePurge(db, (error) =>
       app.log.error({ err: error }, 'session purge failed'),
     );
@@ -82,6 +86,20 @@ export async function prepareService(input: SettingsInput = {}): Promise<Prepare
     await Promise.all([changes?.close(), db.destroy(), passwords.close()]);
     throw error;
   }
+}
+
+/** Asks for each language's list, plain and as the app's first delta, as a browser would. */
+async function warmLists(app: FastifyInstance): Promise<void> {
+  await Promise.all(
+    languages.flatMap((language) =>
+      ['', '&since=0'].map((since) =>
+        app.inject({
+          url: `/api/?language=${language}&app=RESTAURANTS${since}`,
+          headers: { 'accept-encoding': 'br' },
+        }),
+      ),
+    ),
+  );
 }
 
 /** Starts the whole service and listens; `port: 0` picks a free port. */
