@@ -9,7 +9,8 @@
 // the demo's 63 and at 20,000 restaurants. Every service and the bare server
 // run as processes of their own; the load comes from this one.
 //   BENCH_SECONDS (default 3) per measurement, BENCH_ROUNDS (default 3),
-//   BENCH_SIZES (default "63,20000").
+//   BENCH_SIZES (default "63,20000"), BENCH_CASES (the cases whose names
+//   start with one of these comma-separated texts; default all).
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
@@ -22,6 +23,7 @@ import { demoAccount } from '../src/demo/region.ts';
 const seconds = Number(process.env.BENCH_SECONDS ?? 3);
 const rounds = Number(process.env.BENCH_ROUNDS ?? 3);
 const sizes = (process.env.BENCH_SIZES ?? '63,20000').split(',').map(Number);
+const chosenCases = process.env.BENCH_CASES?.split(',');
 const postgresUrl = process.env.BENCH_DATABASE_URL ?? process.env.TEST_DATABASE_URL;
 const serverDir = path.resolve(import.meta.dirname, '..');
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lunavo-bench-'));
@@ -378,7 +380,10 @@ async function benchmark(database: 'sqlite' | 'postgres', restaurants: number) {
         },
       },
     ];
-    for (const c of cases) samples.set(c.name, await c.sample());
+    const chosen = cases.filter(
+      (c) => !chosenCases || chosenCases.some((start) => c.name.startsWith(start)),
+    );
+    for (const c of chosen) samples.set(c.name, await c.sample());
     fs.writeFileSync(
       path.join(dir, 'samples.json'),
       JSON.stringify(
@@ -398,7 +403,7 @@ async function benchmark(database: 'sqlite' | 'postgres', restaurants: number) {
       '| case | reply KiB | service | bare | ratio min / median / max |\n|---|---|---|---|---|',
     );
     const medians = new Map<string, number>();
-    for (const c of cases) {
+    for (const c of chosen) {
       const ours: number[] = [];
       const theirs: number[] = [];
       for (let r = 0; r < rounds; r++) {
@@ -434,9 +439,12 @@ async function benchmark(database: 'sqlite' | 'postgres', restaurants: number) {
         `| ${c.name} | ${(samples.get(c.name)!.bytes.length / 1024).toFixed(1)} | ${shown(stats(ours).median)} ${unit} | ${other} | ${ratios.min.toFixed(2)} / ${ratios.median.toFixed(2)} / ${ratios.max.toFixed(2)} |`,
       );
     }
-    report(
-      `RESTAURANTS while 1 user rates, over RESTAURANTS alone: ${(medians.get('RESTAURANTS while 1 user rates')! / medians.get('RESTAURANTS (kept)')!).toFixed(2)}`,
-    );
+    const rated = medians.get('RESTAURANTS while 1 user rates');
+    const alone = medians.get('RESTAURANTS (kept)');
+    if (rated !== undefined && alone !== undefined)
+      report(
+        `RESTAURANTS while 1 user rates, over RESTAURANTS alone: ${(rated / alone).toFixed(2)}`,
+      );
     report(
       failures.size
         ? `Failed replies (not counted): ${[...failures].map(([name, n]) => `${name} ${n}`).join(', ')}`

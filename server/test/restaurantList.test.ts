@@ -177,6 +177,7 @@ describe('encoded restaurant records', () => {
       await seedIfEmpty(db, buildDemoRegion(), passwords);
       const records = new RestaurantRecords(db);
       const before = await records.inLanguage('en', 'http://x');
+      const records1 = new Map(before.ids.map((id) => [id, before.record(id)]));
       const rated = before.ids[5]!;
       const { id: userId } = await db.selectFrom('users').select('id').executeTakeFirstOrThrow();
       await db
@@ -192,9 +193,9 @@ describe('encoded restaurant records', () => {
         .execute();
       const after = await records.inLanguage('en', 'http://x');
       assert.ok(after.version.counter > before.version.counter);
-      const rebuilt = after.ids.filter((id) => after.parts(id)[0] !== before.parts(id)[0]);
+      const rebuilt = after.ids.filter((id) => after.record(id) !== records1.get(id));
       assert.deepEqual(rebuilt, [rated]);
-      assert.notEqual(after.parts(rated).join(''), before.parts(rated).join(''));
+      assert.notEqual(String(after.record(rated)), String(records1.get(rated)));
     } finally {
       await passwords.close();
       await db.destroy();

@@ -55,10 +55,10 @@ async function nearbyReply(
   near = near.sort((a, b) => a.km - b.km || a.id - b.id).slice(0, nearbyLimit);
   depend(...near.map(({ id }) => tags.ratingOf(id)));
   const items = near.flatMap(({ id, km }) => {
-    const [head, ...rest] = records.parts(id);
+    const record = records.record(id);
     // `{"distance":…,` in front of the record without its opening brace
-    return head
-      ? [[Buffer.from(`{"distance":${Math.round(km * 100) / 100},`), head.subarray(1), ...rest]]
+    return record
+      ? [[Buffer.from(`{"distance":${Math.round(km * 100) / 100},`), record.subarray(1)]]
       : [];
   });
   return new JsonText(jsonList(items));

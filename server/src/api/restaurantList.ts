@@ -51,14 +51,20 @@ export const restaurants: Handler<ReplyOf<'RESTAURANTS'>> = async (call) => {
   });
 };
 
-function listText(list: ListView): Buffer {
-  return jsonList(list.ids.map((id) => list.parts(id)));
+/** The records of `ids` in `list` as a JSON list. */
+function recordList(list: ListView, ids: readonly number[]): Buffer {
+  return jsonList(
+    ids.flatMap((id) => {
+      const record = list.record(id);
+      return record ? [[record]] : [];
+    }),
+  );
 }
 
 function wholeList(ctx: ServiceContext, list: ListView) {
   return ctx.cache.get(`restaurants-list:${list.version.text}`, async (depend) => {
     depend(tags.anyRating);
-    return new JsonText<ReplyOf<'RESTAURANTS'>>(listText(list));
+    return new JsonText<ReplyOf<'RESTAURANTS'>>(recordList(list, list.ids));
   });
 }
 
@@ -86,7 +92,7 @@ function envelope(
       Buffer.from(
         `{"version":${JSON.stringify(version.text)},"complete":${isComplete},"restaurants":`,
       ),
-      jsonList(changed.map((id) => list.parts(id))),
+      recordList(list, changed),
       Buffer.from(`,"removed":${JSON.stringify(removed)}}`),
     ]),
   );

@@ -20,15 +20,19 @@ const baseToken = `lunavo-base-${randomBytes(12).toString('hex')}`;
 
 /** Past this many restaurants changed at once, the whole list is encoded again. */
 const rebuildPast = 2000;
+/** The base addresses whose whole records are kept ready, the most recently asked. */
+const basesKept = 2;
 
 /** One language's records, encoded, as of one version of the list. */
 interface Listing {
   epoch: string;
   counter: number;
   /** Every restaurant's record in pieces, by id. */
-  pieces: ReadonlyMap<number, readonly Piece[]>;
+  pieces: Map<number, readonly Piece[]>;
   /** The ids in list order (ascending). */
   ids: readonly number[];
+  /** Per base address, records joined whole as they were first asked for, oldest base first. */
+  joined: Map<string, Map<number, Buffer>>;
 }
 
 /** A language's list as of one version, with pictures under one base address. */
@@ -37,8 +41,11 @@ export interface ListView {
   /** The restaurant ids in list order. */
   ids: readonly number[];
   has(id: number): boolean;
-  /** The restaurant's encoded record, in pieces to be joined. */
-  parts(id: number): Buffer[];
+  /**
+   * The restaurant's encoded record, joined once per base address and kept
+   * until that restaurant changes: the same Buffer for every list of the base.
+   */
+  record(id: number): Buffer | undefined;
 }
 
 interface LanguageState {
@@ -56,7 +63,7 @@ interface LanguageState {
  * only those restaurants are encoded again: a rating rebuilds one record. So a
  * change by any process, or by hand, shows at the next request. The version is
  * read before the rows, so the records kept are never older than the version
- * they are served under.
+ * they are served under (newer is harmless: the next delta sends them again).
  */
 export class RestaurantRecords {
   private readonly states = new Map<Language, LanguageState>();
@@ -80,11 +87,20 @@ export class RestaurantRecords {
     const listing = await this.current(language);
     const baseText = Buffer.from(JSON.stringify(baseAddress).slice(1, -1));
     const { pieces } = listing;
+    const joined = joinedFor(listing, baseAddress);
     return {
       version: listVersion(language, listing.epoch, listing.counter),
       ids: listing.ids,
       has: (id) => pieces.has(id),
-      parts: (id) => (pieces.get(id) ?? []).map((piece) => (piece === base ? baseText : piece)),
+      record: (id) => {
+        let record = joined.get(id);
+        const parts = pieces.get(id);
+        if (!record && parts) {
+          record = Buffer.concat(parts.map((piece) => (piece === base ? baseText : piece)));
+          joined.set(id, record);
+        }
+        return record;
+      },
     };
   }
 
@@ -140,32 +156,39 @@ export class RestaurantRecords {
     return listing;
   }
 
-  /** `held` with the records of `ids` encoded again, the removed ones left out. */
+  /**
+   * `held` with the records of `ids` encoded again and the removed ones left
+   * out, in place: a list of an older version that is being built meanwhile
+   * may take newer records, never older ones.
+   */
   private async update(
     held: Listing,
     language: Language,
     ids: number[],
-  ): Promise<Pick<Listing, 'pieces' | 'ids'>> {
+  ): Promise<Omit<Listing, 'epoch' | 'counter'>> {
     const fresh = await this.read(language, ids);
-    const pieces = new Map(held.pieces);
+    const { pieces, joined } = held;
+    const listed = pieces.size;
     let added = false;
     for (const id of ids) {
+      for (const records of joined.values()) records.delete(id);
       const record = fresh.get(id);
       if (record) {
         added ||= !pieces.has(id);
         pieces.set(id, record);
       } else pieces.delete(id);
     }
-    const removed = ids.some((id) => !fresh.has(id) && held.pieces.has(id));
+    const reordered = added || pieces.size !== listed;
     return {
       pieces,
-      ids: added || removed ? [...pieces.keys()].sort((a, b) => a - b) : held.ids,
+      ids: reordered ? [...pieces.keys()].sort((a, b) => a - b) : held.ids,
+      joined,
     };
   }
 
-  private async encode(language: Language): Promise<Pick<Listing, 'pieces' | 'ids'>> {
+  private async encode(language: Language): Promise<Omit<Listing, 'epoch' | 'counter'>> {
     const pieces = await this.read(language);
-    return { pieces, ids: [...pieces.keys()] };
+    return { pieces, ids: [...pieces.keys()], joined: new Map() };
   }
 
   /** The encoded records of `ids` (of every restaurant without), in id order. */
@@ -237,4 +260,17 @@ export class RestaurantRecords {
       }),
     );
   }
+}
+
+/** The joined records of `address` in `listing`, its base now the most recently asked. */
+function joinedFor(listing: Listing, address: string): Map<number, Buffer> {
+  const { joined } = listing;
+  let records = joined.get(address);
+  if (records) joined.delete(address);
+  else {
+    records = new Map();
+    if (joined.size >= basesKept) joined.delete(joined.keys().next().value!);
+  }
+  joined.set(address, records);
+  return records;
 }
