@@ -10,7 +10,7 @@
 // run as processes of their own; the load comes from this one.
 //   BENCH_SECONDS (default 3) per measurement, BENCH_ROUNDS (default 3),
 //   BENCH_SIZES (default "63,20000"), BENCH_CASES (the cases whose names
-//   start with one of these comma-separated texts; default all).
+//   start with one of these texts, separated by ";"; default all).
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
@@ -23,7 +23,7 @@ import { demoAccount } from '../src/demo/region.ts';
 const seconds = Number(process.env.BENCH_SECONDS ?? 3);
 const rounds = Number(process.env.BENCH_ROUNDS ?? 3);
 const sizes = (process.env.BENCH_SIZES ?? '63,20000').split(',').map(Number);
-const chosenCases = process.env.BENCH_CASES?.split(',');
+const chosenCases = process.env.BENCH_CASES?.split(';');
 const postgresUrl = process.env.BENCH_DATABASE_URL ?? process.env.TEST_DATABASE_URL;
 const serverDir = path.resolve(import.meta.dirname, '..');
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lunavo-bench-'));
