@@ -16,6 +16,9 @@ import {
 
 import { listVersionMaxLength } from './limits.ts';
 
+/** `RESTAURANTS` without `since`: every restaurant of the language, in id order. */
+export const RestaurantList = Type.Array(Restaurant);
+
 /**
  * `RESTAURANTS` asked with `since`: what changed in the list since that
  * version, or the whole list (`complete`). `version` is the list's version now
@@ -37,7 +40,7 @@ export const RestaurantsDelta = Type.Object(
       identifying: true as const,
     },
     complete: { ...Type.Boolean(), identifying: true as const },
-    restaurants: { ...Type.Array(Restaurant), identifying: true as const },
+    restaurants: { ...RestaurantList, identifying: true as const },
     removed: Type.Array({ ...Type.Integer({ minimum: 1 }), reading: 'identifier' as const }),
   },
   { additionalProperties: false },
@@ -52,7 +55,7 @@ export const envelopes = { RestaurantsDelta };
 export const replies = {
   COUNTRIES: Type.Array(County),
   /** The list; asked with `since`, the delta. */
-  RESTAURANTS: Type.Union([Type.Array(Restaurant), RestaurantsDelta]),
+  RESTAURANTS: Type.Union([RestaurantList, RestaurantsDelta]),
   /** The nearest restaurants, nearest first. */
   NEARBY: Type.Array(NearbyRestaurant),
   SEARCH_OPTIONS: SearchOptions,
