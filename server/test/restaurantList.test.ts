@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import zlib from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
 import {
   call,
@@ -76,6 +77,22 @@ for (const database of testDatabases) {
       assert.equal((await list(service, {}, { 'if-none-match': '"en.0.0"' })).status, 200);
       // another language is another list
       assert.notEqual((await list(service, { language: 'hu' })).etag, tag);
+    });
+
+    it('compresses the list on the thread pool for a client that takes brotli or gzip', async () => {
+      const plain = await service.app.inject({ url: '/api/?language=en&app=RESTAURANTS' });
+      for (const [accept, encoding, decode] of [
+        ['br, gzip', 'br', zlib.brotliDecompressSync],
+        ['gzip', 'gzip', zlib.gunzipSync],
+      ] as const) {
+        const reply = await service.app.inject({
+          url: '/api/?language=en&app=RESTAURANTS',
+          headers: { 'accept-encoding': accept },
+        });
+        assert.equal(reply.headers['content-encoding'], encoding);
+        assert.equal(reply.headers.etag, plain.headers.etag);
+        assert.equal(decode(reply.rawPayload).toString(), plain.body, accept);
+      }
     });
 
     it('answers what changed since a version: changed, added and removed restaurants', async () => {

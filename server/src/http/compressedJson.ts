@@ -13,18 +13,26 @@ const negotiator = new Negotiator<Encoding>({ supportedValues: ['br', 'gzip'] })
 const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
 
+/**
+ * The output zlib writes per turn on the thread pool: an eighth of the input,
+ * so that the 20 MB list is compressed in one or two turns instead of queueing
+ * for a hundred behind every small reply.
+ */
+const chunkFor = (bytes: Buffer) => Math.max(64 * 1024, bytes.length >> 3);
+
 /** zlib's asynchronous calls: the work runs on the thread pool, never on the event loop. */
 const compressors: Record<Encoding, (bytes: Buffer) => Promise<Buffer>> = {
   // Quality 5: about as small as gzip's best, at a fraction of the cost of higher ones.
   br: (bytes) =>
     brotli(bytes, {
+      chunkSize: chunkFor(bytes),
       params: {
         [zlib.constants.BROTLI_PARAM_QUALITY]: 5,
         [zlib.constants.BROTLI_PARAM_MODE]: zlib.constants.BROTLI_MODE_TEXT,
         [zlib.constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
       },
     }),
-  gzip: (bytes) => gzip(bytes, { level: 6 }),
+  gzip: (bytes) => gzip(bytes, { level: 6, chunkSize: chunkFor(bytes) }),
 };
 
 /**
