@@ -12,12 +12,17 @@ declare module 'autocannon' {
     connections?: number;
     duration?: number;
     pipelining?: number;
+    headers?: Record<string, string>;
+    /** Requests a second over all connections. */
+    overallRate?: number;
     requests?: Request[];
   }
   interface Result {
     requests: { average: number; total: number };
     latency: { p99: number };
+    '2xx': number;
     non2xx: number;
+    errors: number;
   }
   export default function autocannon(
     options: Options,

@@ -1,14 +1,19 @@
 // The service against a bare node:http server that sends the same bytes, side
 // by side in one run: cached reads, NEARBY at positions never asked before,
-// GET_RATING, ADD_RATING signed in, RESTAURANTS while ratings stream in, and
-// COUNTRIES during a flood of 200 sign-ins. Each on SQLite and on PostgreSQL
+// GET_RATING, ADD_RATING signed in, RESTAURANTS while ratings stream in,
+// COUNTRIES during a flood of 200 sign-ins, and NEARBY at new positions while
+// 10 ratings a second and a client reading the list run (against NEARBY alone).
+// Every request says `Accept-Encoding: br, gzip` as browsers do, only 2xx
+// replies count as answers, and the bare server sends the service's headers. Each on SQLite and on PostgreSQL
 // (BENCH_DATABASE_URL or TEST_DATABASE_URL; its public schema is emptied), at
 // the demo's 63 and at 20,000 restaurants. Every service and the bare server
 // run as processes of their own; the load comes from this one.
 //   BENCH_SECONDS (default 3) per measurement, BENCH_ROUNDS (default 3),
-//   BENCH_SIZES (default "63,20000").
+//   BENCH_SIZES (default "63,20000"), BENCH_CASES (the cases whose names
+//   start with one of these texts, separated by ";"; default all).
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import autocannon, { type Options, type Result } from 'autocannon';
@@ -18,6 +23,7 @@ import { demoAccount } from '../src/demo/region.ts';
 const seconds = Number(process.env.BENCH_SECONDS ?? 3);
 const rounds = Number(process.env.BENCH_ROUNDS ?? 3);
 const sizes = (process.env.BENCH_SIZES ?? '63,20000').split(',').map(Number);
+const chosenCases = process.env.BENCH_CASES?.split(';');
 const postgresUrl = process.env.BENCH_DATABASE_URL ?? process.env.TEST_DATABASE_URL;
 const serverDir = path.resolve(import.meta.dirname, '..');
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lunavo-bench-'));
@@ -62,7 +68,9 @@ async function probeP99(target: string, until: Promise<unknown>): Promise<number
     Array.from({ length: 4 }, async () => {
       while (!done) {
         const begun = performance.now();
-        await (await fetch(target)).arrayBuffer();
+        const response = await fetch(target, { headers: browserHeaders });
+        await response.arrayBuffer();
+        if (!response.ok) throw new Error(`${target}: HTTP ${response.status}`);
         times.push(performance.now() - begun);
       }
     }),
@@ -71,13 +79,32 @@ async function probeP99(target: string, until: Promise<unknown>): Promise<number
   return times[Math.min(times.length - 1, Math.floor(times.length * 0.99))]!;
 }
 
-/** Replies a second over the whole run (finer than the per-second samples for slow replies). */
-const rate = (result: Result) => result.requests.total / seconds;
+/** What a browser says it takes: the service compresses for it. */
+const browserHeaders = { 'accept-encoding': 'br, gzip' };
+
+/** Replies that failed (an error status, a reset, a time-out) in the measurements so far, by case. */
+const failures = new Map<string, number>();
+
+/**
+ * Answers a second over the whole run (finer than the per-second samples for
+ * slow replies): 2xx replies only, the others are counted as failures of `name`.
+ */
+function rate(result: Result, name: string): number {
+  const failed = result.non2xx + result.errors;
+  if (failed > 0) failures.set(name, (failures.get(name) ?? 0) + failed);
+  return result['2xx'] / seconds;
+}
 
 function load(options: Options): Promise<Result> {
   return new Promise((resolve, reject) =>
     autocannon(
-      { connections: 32, duration: seconds, pipelining: 1, ...options },
+      {
+        connections: 32,
+        duration: seconds,
+        pipelining: 1,
+        ...options,
+        headers: { ...browserHeaders, ...options.headers },
+      },
       (error, result) => (error ? reject(error) : resolve(result)),
     ),
   );
@@ -100,12 +127,14 @@ async function post(url: string, fields: Record<string, string | number>, from: 
 interface Case {
   name: string;
   /** A reply of the service whose bytes the bare server sends. */
-  sample: () => Promise<{ bytes: Buffer; type: string }>;
+  sample: () => Promise<Sample>;
   options: (url: string) => Options;
   /** Runs beside the measured load on the service only. */
   beside?: (url: string) => Promise<unknown>;
   /** What is compared: requests a second, or latency at p99 (ms, lower is better). */
   measure: 'rate' | 'p99';
+  /** Compared with the bare server (the default), or with the same load on the service alone. */
+  against?: 'bare' | 'alone';
 }
 
 function stats(values: number[]) {
@@ -113,12 +142,47 @@ function stats(values: number[]) {
   return { min: sorted[0]!, median: sorted[Math.floor(sorted.length / 2)]!, max: sorted.at(-1)! };
 }
 
-async function sampleOf(target: string, init?: RequestInit) {
-  const response = await fetch(target, init);
-  return {
-    bytes: Buffer.from(await response.arrayBuffer()),
-    type: response.headers.get('content-type') ?? 'application/json',
-  };
+/** Headers that belong to one connection or one body, not to the reply the bare server copies. */
+const ownHeaders = new Set([
+  'date',
+  'connection',
+  'keep-alive',
+  'content-length',
+  'transfer-encoding',
+]);
+
+interface Sample {
+  headers: Record<string, string>;
+  bytes: Buffer;
+}
+
+/** One reply of the service as it went over the wire: its headers and its (compressed) bytes. */
+function sampleOf(
+  target: string,
+  init: { method?: string; headers?: Record<string, string>; body?: string } = {},
+): Promise<Sample> {
+  return new Promise((resolve, reject) => {
+    const request = http.request(
+      target,
+      { method: init.method ?? 'GET', headers: { ...browserHeaders, ...init.headers } },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () => {
+          if (response.statusCode !== 200)
+            return reject(new Error(`${target}: HTTP ${response.statusCode}`));
+          const headers = Object.fromEntries(
+            Object.entries(response.headers)
+              .filter(([name]) => !ownHeaders.has(name))
+              .map(([name, value]) => [name, String(value)]),
+          );
+          resolve({ headers, bytes: Buffer.concat(chunks) });
+        });
+      },
+    );
+    request.on('error', reject);
+    request.end(init.body);
+  });
 }
 
 const lines: string[] = [];
@@ -150,7 +214,7 @@ async function benchmark(database: 'sqlite' | 'postgres', restaurants: number) {
     RATING_LIMIT_ADDRESS: '1000000000',
   });
   const startedMs = performance.now() - seeded;
-  const samples = new Map<string, { bytes: Buffer; type: string }>();
+  const samples = new Map<string, Sample>();
   const bare = await start(['bench/bareServer.ts', path.join(dir, 'samples.json')], {});
   try {
     const all = (await (await fetch(`${service.url}/api/?language=en&app=RESTAURANTS`)).json()) as {
@@ -179,7 +243,7 @@ async function benchmark(database: 'sqlite' | 'postgres', restaurants: number) {
     const ratingRequest = (writer: { customer_id: number; token: string }) => ({
       method: 'POST' as const,
       path: '/api/',
-      headers: { ...formHeaders, authorization: `Bearer ${writer.token}` },
+      headers: { ...browserHeaders, ...formHeaders, authorization: `Bearer ${writer.token}` },
       setupRequest: (request: Record<string, unknown>) => ({
         ...request,
         body: form({
@@ -198,6 +262,32 @@ async function benchmark(database: 'sqlite' | 'postgres', restaurants: number) {
       options: (url: string) => ({ url: `${url}${route}`, connections }),
     });
     let round = 0;
+    const newPositions = {
+      sample: () =>
+        sampleOf(
+          `${service.url}/api/?language=en&app=NEARBY&lat=${positions[1]!.lat}&lng=${positions[1]!.lng}`,
+        ),
+      options: (url: string): Options => {
+        let n = 0;
+        round += 1;
+        return {
+          url,
+          requests: [
+            {
+              setupRequest: (request: Record<string, unknown>) => {
+                const p = positions[n % positions.length]!;
+                // a position a few centimetres from any asked before: never a kept reply
+                const offset = (round * 1e6 + n++) * 1e-9;
+                return {
+                  ...request,
+                  path: `/api/?language=en&app=NEARBY&lat=${(p.lat + offset).toFixed(9)}&lng=${p.lng}`,
+                };
+              },
+            },
+          ],
+        };
+      },
+    };
     const cases: Case[] = [
       {
         name: 'RESTAURANTS (kept)',
@@ -213,30 +303,7 @@ async function benchmark(database: 'sqlite' | 'postgres', restaurants: number) {
       {
         name: 'NEARBY, 1,000 new positions',
         measure: 'rate',
-        sample: () =>
-          sampleOf(
-            `${service.url}/api/?language=en&app=NEARBY&lat=${positions[1]!.lat}&lng=${positions[1]!.lng}`,
-          ),
-        options: (url) => {
-          let n = 0;
-          round += 1;
-          return {
-            url,
-            requests: [
-              {
-                setupRequest: (request: Record<string, unknown>) => {
-                  const p = positions[n % positions.length]!;
-                  // a position a few centimetres from any asked before: never a kept reply
-                  const offset = (round * 1e6 + n++) * 1e-9;
-                  return {
-                    ...request,
-                    path: `/api/?language=en&app=NEARBY&lat=${(p.lat + offset).toFixed(9)}&lng=${p.lng}`,
-                  };
-                },
-              },
-            ],
-          };
-        },
+        ...newPositions,
       },
       {
         name: 'GET_RATING, every restaurant',
@@ -285,6 +352,17 @@ async function benchmark(database: 'sqlite' | 'postgres', restaurants: number) {
         beside: (url) => load({ url, connections: 2, requests: [ratingRequest(writers[0]!)] }),
       },
       {
+        name: 'NEARBY, new positions, while 10 ratings/s and a list reader run',
+        measure: 'rate',
+        against: 'alone',
+        ...newPositions,
+        beside: (url) =>
+          Promise.all([
+            load({ url, connections: 1, overallRate: 10, requests: [ratingRequest(writers[1]!)] }),
+            load({ url: `${url}/api/?language=en&app=RESTAURANTS`, connections: 1 }),
+          ]),
+      },
+      {
         name: 'COUNTRIES p99 ms, 200 sign-ins',
         measure: 'p99',
         ...read('/api/?app=COUNTRIES&language=en'),
@@ -302,14 +380,17 @@ async function benchmark(database: 'sqlite' | 'postgres', restaurants: number) {
         },
       },
     ];
-    for (const c of cases) samples.set(c.name, await c.sample());
+    const chosen = cases.filter(
+      (c) => !chosenCases || chosenCases.some((start) => c.name.startsWith(start)),
+    );
+    for (const c of chosen) samples.set(c.name, await c.sample());
     fs.writeFileSync(
       path.join(dir, 'samples.json'),
       JSON.stringify(
         Object.fromEntries(
           [...samples].map(([name, s]) => [
             name,
-            { type: s.type, bytes: s.bytes.toString('base64') },
+            { headers: s.headers, bytes: s.bytes.toString('base64') },
           ]),
         ),
       ),
@@ -322,7 +403,7 @@ async function benchmark(database: 'sqlite' | 'postgres', restaurants: number) {
       '| case | reply KiB | service | bare | ratio min / median / max |\n|---|---|---|---|---|',
     );
     const medians = new Map<string, number>();
-    for (const c of cases) {
+    for (const c of chosen) {
       const ours: number[] = [];
       const theirs: number[] = [];
       for (let r = 0; r < rounds; r++) {
@@ -335,10 +416,17 @@ async function benchmark(database: 'sqlite' | 'postgres', restaurants: number) {
           theirs.push(await probeP99(c.options(bare.url).url, lasted));
           continue;
         }
+        if (c.against === 'alone') {
+          theirs.push(rate(await load(c.options(service.url)), c.name));
+          const besideRun = c.beside!(service.url);
+          ours.push(rate(await load(c.options(service.url)), c.name));
+          await besideRun;
+          continue;
+        }
         const besideRun = c.beside?.(service.url);
-        ours.push(rate(await load(c.options(service.url))));
+        ours.push(rate(await load(c.options(service.url)), c.name));
         await besideRun;
-        theirs.push(rate(await load(c.options(bare.url))));
+        theirs.push(rate(await load(c.options(bare.url)), `${c.name} (bare)`));
       }
       const ratios = stats(
         ours.map((v, i) => (c.measure === 'rate' ? v / theirs[i]! : theirs[i]! / v)),
@@ -346,13 +434,23 @@ async function benchmark(database: 'sqlite' | 'postgres', restaurants: number) {
       const unit = c.measure === 'rate' ? 'req/s' : 'ms';
       const shown = (v: number) => v.toFixed(c.measure === 'p99' || v < 100 ? 1 : 0);
       medians.set(c.name, stats(ours).median);
+      const other = `${c.against === 'alone' ? 'alone: ' : ''}${shown(stats(theirs).median)} ${unit}`;
       report(
-        `| ${c.name} | ${(samples.get(c.name)!.bytes.length / 1024).toFixed(1)} | ${shown(stats(ours).median)} ${unit} | ${shown(stats(theirs).median)} ${unit} | ${ratios.min.toFixed(2)} / ${ratios.median.toFixed(2)} / ${ratios.max.toFixed(2)} |`,
+        `| ${c.name} | ${(samples.get(c.name)!.bytes.length / 1024).toFixed(1)} | ${shown(stats(ours).median)} ${unit} | ${other} | ${ratios.min.toFixed(2)} / ${ratios.median.toFixed(2)} / ${ratios.max.toFixed(2)} |`,
       );
     }
+    const rated = medians.get('RESTAURANTS while 1 user rates');
+    const alone = medians.get('RESTAURANTS (kept)');
+    if (rated !== undefined && alone !== undefined)
+      report(
+        `RESTAURANTS while 1 user rates, over RESTAURANTS alone: ${(rated / alone).toFixed(2)}`,
+      );
     report(
-      `RESTAURANTS while 1 user rates, over RESTAURANTS alone: ${(medians.get('RESTAURANTS while 1 user rates')! / medians.get('RESTAURANTS (kept)')!).toFixed(2)}`,
+      failures.size
+        ? `Failed replies (not counted): ${[...failures].map(([name, n]) => `${name} ${n}`).join(', ')}`
+        : 'Every reply answered 2xx.',
     );
+    failures.clear();
   } finally {
     await Promise.all([stop(service), stop(bare)]);
   }
@@ -365,7 +463,7 @@ try {
     else report('\n(PostgreSQL skipped: set BENCH_DATABASE_URL)');
   }
   report(
-    '\nratio: service over bare node:http for requests a second; for the p99 row, bare p99 over service p99 (1 is as fast as bare).',
+    '\nratio: service over bare node:http for requests a second; for the p99 row, bare p99 over service p99 (1 is as fast as bare); for the row against "alone", the service under that load over the same load on it alone, round by round.',
   );
 } finally {
   fs.rmSync(dir, { recursive: true, force: true });

@@ -11,6 +11,7 @@ import { ensurePictures } from './demo/pictures.ts';
 import { buildApp } from './http/app.ts';
 import { Passwords } from './auth/passwords.ts';
 import { changeFeed, type ChangeFeed } from './api/changes.ts';
+import { languages } from './api/language.ts';
 import { resolveSettings, type SettingsInput } from './settings.ts';
 
 export type { SettingsInput } from './settings.ts';
@@ -52,7 +53,7 @@ export async function prepareService(input: SettingsInput = {}): Promise<Prepare
     });
     await purgeExpiredSessions(db);
     const feed = (changes = await changeFeed(db, dialect, settings.databaseUrl));
-    const { app, connections } = await buildApp({
+    const { app, ctx, connections } = await buildApp({
       ...settings,
       db,
       dialect,
@@ -61,6 +62,11 @@ export async function prepareService(input: SettingsInput = {}): Promise<Prepare
       mapGeography: buildGeography(region),
     });
     app.addHook('onClose', () => feed.close());
+    // The first request is answered as fast as any other: the records are encoded before it,
+    await ctx.records.warm();
+    // and with a public address, which names every picture the same for every client, the
+    // lists are built and compressed too.
+    if (settings.publicUrl !== undefined) await warmLists(app);
     const stopPurge = schedulePurge(db, (error) =>
       app.log.error({ err: error }, 'session purge failed'),
     );
@@ -80,6 +86,20 @@ export async function prepareService(input: SettingsInput = {}): Promise<Prepare
     await Promise.all([changes?.close(), db.destroy(), passwords.close()]);
     throw error;
   }
+}
+
+/** Asks for each language's list, plain and as the app's first delta, as a browser would. */
+async function warmLists(app: FastifyInstance): Promise<void> {
+  await Promise.all(
+    languages.flatMap((language) =>
+      ['', '&since=0'].map((since) =>
+        app.inject({
+          url: `/api/?language=${language}&app=RESTAURANTS${since}`,
+          headers: { 'accept-encoding': 'br' },
+        }),
+      ),
+    ),
+  );
 }
 
 /** Starts the whole service and listens; `port: 0` picks a free port. */

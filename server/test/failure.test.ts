@@ -23,6 +23,8 @@ const tables = [
   'sessions',
   'ratings',
   'blog_posts',
+  'restaurant_list_version',
+  'restaurant_changes',
 ];
 
 for (const database of testDatabases) {

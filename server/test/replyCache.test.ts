@@ -73,19 +73,41 @@ describe('reply cache', () => {
     assert.equal(build.runs, 4);
   });
 
-  it('makes room by dropping the oldest replies past its byte budget', async () => {
+  it('makes room within its byte budget by dropping the least recently used replies', async () => {
     const cache = new ReplyCache(100, 2500);
-    for (const key of ['a', 'b', 'c']) {
-      await cache.get(key, async () => new JsonText(Buffer.alloc(1000)));
+    const builds: string[] = [];
+    const kilobyte = (key: string) =>
+      cache.get(key, async () => {
+        builds.push(key);
+        return new JsonText(Buffer.alloc(1000));
+      });
+    for (const key of ['a', 'b']) {
+      await kilobyte(key);
       await settle();
     }
+    await kilobyte('a'); // a hit: 'b' is now the least recently used
+    await kilobyte('c');
+    await settle();
     assert.equal(cache.size, 2);
+    await kilobyte('a');
+    await kilobyte('b');
+    assert.deepEqual(builds, ['a', 'b', 'c', 'b'], 'b went, a stayed');
+  });
+
+  it('keeps within its entry count however many keys are asked', async () => {
+    const cache = new ReplyCache(50, 1e9);
+    for (let i = 0; i < 500; i++) {
+      await cache.get(`nearby:${i}`, async () => new JsonText('[1]'));
+      if (i % 10 === 0) await cache.get('list', async () => new JsonText('[2]'));
+    }
+    await settle();
+    assert.equal(cache.size, 50);
     let rebuilt = false;
-    await cache.get('a', async () => {
+    await cache.get('list', async () => {
       rebuilt = true;
       return new JsonText('[]');
     });
-    assert.ok(rebuilt, 'the oldest reply went first');
+    assert.ok(!rebuilt, 'the reply asked for often stayed');
   });
 });
 

@@ -8,6 +8,7 @@ import {
   Refusal,
   replies,
   requestFor,
+  RestaurantList,
   SignIn,
   type FieldsFor,
   type Operation,
@@ -286,7 +287,7 @@ describe('the protocol, on both sides', () => {
   }
 
   it('the service reads every operation as the builder writes it and answers as its schema says', async () => {
-    const [first] = await exchange(operations.RESTAURANTS, {});
+    const [first] = await exchange(operations.RESTAURANTS, {}, { schema: RestaurantList });
     await exchange(operations.COUNTRIES, {});
     await exchange(operations.SEARCH_OPTIONS, {});
     await exchange(operations.NEARBY, { lat: first.lat, lng: first.lng });

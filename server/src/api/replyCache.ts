@@ -21,9 +21,12 @@ export interface Replies {
  * Replies kept until something they depend on changes. A build names its tags;
  * `invalidate` drops the replies of those tags, and a build that was running
  * when one of its tags changed is answered but not kept. Concurrent misses for
- * one key share a single build; past `maxEntries` or `maxBytes` the oldest
- * entries make room. While `live` is off (changes of other processes cannot be
- * heard) nothing is kept.
+ * one key share a single build. Past `maxEntries` or `maxBytes` (the encoded
+ * JSON kept) the least recently used entries make room: a hit counts as a use,
+ * so the replies asked for again and again (the list, the counties) stay while
+ * one-off `NEARBY` positions come and go, and memory stays within the budget
+ * however many positions are asked. While `live` is off (changes of other
+ * processes cannot be heard) nothing is kept.
  */
 export class ReplyCache implements Replies {
   private readonly entries = new Map<string, Entry>();
@@ -36,13 +39,18 @@ export class ReplyCache implements Replies {
   private live = true;
 
   constructor(
-    private readonly maxEntries = 2000,
-    private readonly maxBytes = 256 * 1024 * 1024,
+    private readonly maxEntries = 20_000,
+    private readonly maxBytes = 192 * 1024 * 1024,
   ) {}
 
   get<T>(key: string, build: (depend: Depend) => Promise<T>): Promise<T> {
     const found = this.entries.get(key);
-    if (found) return found.value as Promise<T>;
+    if (found) {
+      // the most recently used last: `makeRoom` drops from the front
+      this.entries.delete(key);
+      this.entries.set(key, found);
+      return found.value as Promise<T>;
+    }
     const startedAt = this.changes;
     const tags: string[] = [];
     const value = build((...more) => tags.push(...more));

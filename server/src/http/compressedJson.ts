@@ -1,3 +1,4 @@
+import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 import { Negotiator } from '@fastify/accept-negotiator';
 import type { FastifyReply, FastifyRequest } from 'fastify';
@@ -6,24 +7,66 @@ import type { JsonText } from '../api/context.ts';
 /** Replies smaller than this gain less from compression than it costs. */
 export const compressFromBytes = 1024;
 
-type Encoding = 'br' | 'gzip';
+export type Encoding = 'br' | 'gzip';
 const negotiator = new Negotiator<Encoding>({ supportedValues: ['br', 'gzip'] });
 
-const compressors: Record<Encoding, (bytes: Buffer) => Buffer> = {
-  // Quality 5: about as small as gzip's best, in a few milliseconds for the whole list.
+const brotli = promisify(zlib.brotliCompress);
+const gzip = promisify(zlib.gzip);
+
+/**
+ * The output zlib writes per turn on the thread pool: an eighth of the input,
+ * so that the 20 MB list is compressed in one or two turns instead of queueing
+ * for a hundred behind every small reply.
+ */
+const chunkFor = (bytes: Buffer) => Math.max(64 * 1024, bytes.length >> 3);
+
+/** zlib's asynchronous calls: the work runs on the thread pool, never on the event loop. */
+const compressors: Record<Encoding, (bytes: Buffer) => Promise<Buffer>> = {
+  // Quality 5: about as small as gzip's best, at a fraction of the cost of higher ones.
   br: (bytes) =>
-    zlib.brotliCompressSync(bytes, {
+    brotli(bytes, {
+      chunkSize: chunkFor(bytes),
       params: {
         [zlib.constants.BROTLI_PARAM_QUALITY]: 5,
         [zlib.constants.BROTLI_PARAM_MODE]: zlib.constants.BROTLI_MODE_TEXT,
         [zlib.constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
       },
     }),
-  gzip: (bytes) => zlib.gzipSync(bytes, { level: 6 }),
+  gzip: (bytes) => gzip(bytes, { level: 6, chunkSize: chunkFor(bytes) }),
 };
 
+/**
+ * Replies from this size up (the restaurant list) take up to a second each:
+ * at most `largeAtOnce` of them run together, so the thread pool always has
+ * threads left for the small replies and for file reads.
+ */
+const largeFromBytes = 1024 * 1024;
+const largeAtOnce = 2;
+let largeRunning = 0;
+const largeWaiting: (() => void)[] = [];
+
+async function compressLarge(work: () => Promise<Buffer>): Promise<Buffer> {
+  if (largeRunning >= largeAtOnce) await new Promise<void>((go) => largeWaiting.push(go));
+  largeRunning += 1;
+  try {
+    return await work();
+  } finally {
+    largeRunning -= 1;
+    largeWaiting.shift()?.();
+  }
+}
+
 /** The compressed forms of each encoded reply, made once: the reply cache hands out the same one. */
-const compressed = new WeakMap<JsonText, Partial<Record<Encoding, Buffer>>>();
+const compressed = new WeakMap<JsonText, Partial<Record<Encoding, Promise<Buffer>>>>();
+
+/** `json` in `encoding`, compressed the first time it is asked for. */
+export function compressedForm(json: JsonText, encoding: Encoding): Promise<Buffer> {
+  let forms = compressed.get(json);
+  if (!forms) compressed.set(json, (forms = {}));
+  const compress = () => compressors[encoding](json.bytes);
+  return (forms[encoding] ??=
+    json.bytes.length >= largeFromBytes ? compressLarge(compress) : compress());
+}
 
 function addVary(reply: FastifyReply, header: string) {
   const vary = reply.getHeader('vary');
@@ -33,15 +76,13 @@ function addVary(reply: FastifyReply, header: string) {
 }
 
 /** Sends encoded JSON, brotli or gzip compressed when the client takes it and it is large. */
-export function sendJsonText(request: FastifyRequest, reply: FastifyReply, json: JsonText) {
+export async function sendJsonText(request: FastifyRequest, reply: FastifyReply, json: JsonText) {
   reply.type('application/json; charset=utf-8');
   if (json.bytes.length < compressFromBytes) return reply.send(json.bytes);
   addVary(reply, 'accept-encoding');
   const accepted = request.headers['accept-encoding'];
   const encoding = accepted ? negotiator.negotiate(accepted) : null;
   if (!encoding) return reply.send(json.bytes);
-  let forms = compressed.get(json);
-  if (!forms) compressed.set(json, (forms = {}));
-  const body = (forms[encoding] ??= compressors[encoding](json.bytes));
+  const body = await compressedForm(json, encoding);
   return reply.header('content-encoding', encoding).send(body);
 }
