@@ -5,8 +5,11 @@ import {
   requestRestaurants,
   requestSearchOptions,
 } from '../../service/restaurantRequests';
+import { getCurrentPosition } from '../../service/position';
+import type { GetCurrentPosition } from '../../service/position.types';
 import * as types from './actionTypes';
 import { loadInto } from './loadInto';
+import type { AppThunk } from './store';
 
 /** The blog posts of the home screen. */
 export const getSavraPosts = () => loadInto(types.SAVRA_POSTS, requestPosts);
@@ -20,6 +23,12 @@ export const getSavraRes = () => loadInto(types.SAVRA_RES, requestRestaurants);
 /** The restaurants near a position (decimal degrees). */
 export const getNearby = (lat: number, lng: number) =>
   loadInto(types.SAVRA_NEARBY, () => requestNearby(lat, lng));
+
+/** Looks up the device's position, then asks for the restaurants near it (never, without one). */
+export const getNearbyHere =
+  (locate: GetCurrentPosition = getCurrentPosition): AppThunk =>
+  (dispatch) =>
+    locate(({ lat, lng }) => void dispatch(getNearby(lat, lng)));
 
 /** The choices of the search screens. */
 export const getSearchOption = () => loadInto(types.SAVRA_SEARCH_OPTIONS, requestSearchOptions);
