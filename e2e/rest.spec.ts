@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './support/test';
 import { homeShown } from './support/screens';
-import { quietNetwork } from './support/settle';
+import { quietNetwork, stillScreen } from './support/settle';
 
 /** The share of wall time the page's main thread spends running tasks, at 4x CPU. */
 async function mainThreadBusy(page: Page, { windowMs = 10_000 } = {}) {
@@ -56,6 +56,7 @@ for (const reducedMotion of motions) {
     await homeShown(page);
     await expect(page.getByTestId('home-slider').getByRole('button').first()).toBeVisible();
     await quietNetwork(page);
+    await stillScreen(page);
     await loopsPlayed(page);
     const busy = await mainThreadBusy(page);
     console.log(
@@ -108,6 +109,11 @@ test('an animation plays only while it is on screen and the page is shown', asyn
   await setShown(page, true);
   await expect.poll(async () => (await playing(page)).endless).toBeGreaterThan(0);
 
-  await page.getByTestId('home-counties').evaluate((counties) => counties.scrollIntoView());
+  // Back at the top of the home, the posts are out of sight again.
+  await page.getByTestId('home-counties').evaluate((counties) => {
+    let home = counties.parentElement!;
+    while (home.scrollHeight <= home.clientHeight) home = home.parentElement!;
+    home.scrollTop = 0;
+  });
   await expect.poll(async () => (await playing(page)).endless).toBe(0);
 });
