@@ -1,5 +1,6 @@
 import { SLIDER_ITEM_WIDTH } from '../src/discovery/home/homeLayout';
 import { expect, test, type Page } from './support/test';
+import { homeShown, openDrawerEntry } from './support/screens';
 import { quietNetwork } from './support/settle';
 
 test('the page asks for notification permission only when the reminder is switched on', async ({
@@ -51,10 +52,72 @@ test('the blog feed is asked for in the interface language', async ({ page }) =>
   expect(new URL(request.url()).search).toBe('');
 });
 
+/** Counts the page's calls for the device position, from before its first script. */
+async function countPositionRequests(page: Page) {
+  await page.addInitScript(() => {
+    const asked = { count: 0 };
+    Object.assign(window, { positionRequests: asked });
+    const geolocation = navigator.geolocation;
+    const lookUp = geolocation.getCurrentPosition.bind(geolocation);
+    geolocation.getCurrentPosition = (...args) => {
+      asked.count += 1;
+      lookUp(...args);
+    };
+  });
+  return () =>
+    page.evaluate(
+      () => (window as unknown as { positionRequests: { count: number } }).positionRequests.count,
+    );
+}
+
+/** The NEARBY requests the page sends. */
+function nearbyRequests(page: Page) {
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).searchParams.get('app') === 'NEARBY') sent.push(request.url());
+  });
+  return sent;
+}
+
+test.describe('on a first visit, with the position not granted yet', () => {
+  test.use({ permissions: [] });
+
+  test('the start asks for no position and sends no NEARBY; opening the nearby map does', async ({
+    page,
+    context,
+  }) => {
+    const asked = await countPositionRequests(page);
+    const nearby = nearbyRequests(page);
+    await page.goto('/');
+    await homeShown(page);
+    await quietNetwork(page);
+    expect(await asked()).toBe(0);
+    expect(nearby).toEqual([]);
+
+    // The user opens the map and lets the browser tell the position.
+    await context.grantPermissions(['geolocation']);
+    await openDrawerEntry(page, 'Surroundings');
+    await expect.poll(asked).toBe(1);
+    await expect.poll(() => nearby.length).toBe(1);
+    await expect(page.locator('.leaflet-marker-icon').first()).toBeVisible();
+  });
+});
+
+test('with the position granted before, the start looks it up and sends NEARBY', async ({
+  page,
+}) => {
+  const asked = await countPositionRequests(page);
+  const nearby = nearbyRequests(page);
+  await page.goto('/');
+  await homeShown(page);
+  await expect.poll(() => nearby.length).toBe(1);
+  expect(await asked()).toBe(1);
+});
+
 /** How far the home slider's row has scrolled. */
 const sliderOffset = (page: Page) =>
   page.getByTestId('home-slider').evaluate((slider) => {
-    const row = [...slider.querySelectorAll('div')].find(
+    const row = Array.from(slider.querySelectorAll('div')).find(
       (div) => div.scrollWidth > div.clientWidth,
     );
     return row!.scrollLeft;

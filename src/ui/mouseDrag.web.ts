@@ -17,6 +17,15 @@ export function dragWithMouse(row: HTMLElement, step: number): () => void {
     event.stopPropagation();
     event.preventDefault();
   };
+  /** Glides to a slide with snapping still off, and snaps again once there. */
+  const glideTo = (left: number) => {
+    const snapAgain = () => (row.style.scrollSnapType = '');
+    if (!('onscrollend' in window) || Math.abs(row.scrollLeft - left) < 1) return snapAgain();
+    row.addEventListener('scrollend', snapAgain, { once: true });
+    // The element's own scrollTo: react-native-web puts its ScrollView's in its place.
+    const scrollTo: (this: Element, options: ScrollToOptions) => void = Element.prototype.scrollTo;
+    scrollTo.call(row, { left, behavior: 'smooth' });
+  };
   const move = (event: PointerEvent) => {
     if (!start) return;
     const dx = event.clientX - start.x;
@@ -40,10 +49,9 @@ export function dragWithMouse(row: HTMLElement, step: number): () => void {
     start = null;
     if (!dragging) return;
     dragging = false;
-    row.style.scrollSnapType = '';
     row.style.cursor = 'grab';
     row.style.userSelect = '';
-    row.scrollTo({ left: Math.round(row.scrollLeft / step) * step, behavior: 'smooth' });
+    glideTo(Math.round(row.scrollLeft / step) * step);
     // The click of this release, if the pointer is still over the row, comes next.
     row.addEventListener('click', swallowClick, { capture: true, once: true });
     setTimeout(() => row.removeEventListener('click', swallowClick, { capture: true }), 0);
