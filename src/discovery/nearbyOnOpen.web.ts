@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 
 import { useAppDispatch } from '../core/state/hooks';
 import { getNearbyHere } from '../core/state/restaurantThunks';
+import { getCurrentPosition } from '../service/position';
 
 /**
  * The web asks for the position in context: each time the nearby map comes into view it looks
@@ -11,5 +12,5 @@ import { getNearbyHere } from '../core/state/restaurantThunks';
  */
 export function useNearbyOnOpen(): void {
   const dispatch = useAppDispatch();
-  useFocusEffect(useCallback(() => void dispatch(getNearbyHere()), [dispatch]));
+  useFocusEffect(useCallback(() => void dispatch(getNearbyHere(getCurrentPosition)), [dispatch]));
 }

@@ -5,7 +5,6 @@ import {
   requestRestaurants,
   requestSearchOptions,
 } from '../../service/restaurantRequests';
-import { getCurrentPosition } from '../../service/position';
 import type { GetCurrentPosition } from '../../service/position.types';
 import * as types from './actionTypes';
 import { loadInto } from './loadInto';
@@ -24,9 +23,9 @@ export const getSavraRes = () => loadInto(types.SAVRA_RES, requestRestaurants);
 export const getNearby = (lat: number, lng: number) =>
   loadInto(types.SAVRA_NEARBY, () => requestNearby(lat, lng));
 
-/** Looks up the device's position, then asks for the restaurants near it (never, without one). */
+/** Looks the position up with `locate`, then asks for the restaurants near it (never, without one). */
 export const getNearbyHere =
-  (locate: GetCurrentPosition = getCurrentPosition): AppThunk =>
+  (locate: GetCurrentPosition): AppThunk =>
   (dispatch) =>
     locate(({ lat, lng }) => void dispatch(getNearby(lat, lng)));
 
