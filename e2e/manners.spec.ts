@@ -52,6 +52,17 @@ test('the blog feed is asked for in the interface language', async ({ page }) =>
   expect(new URL(request.url()).search).toBe('');
 });
 
+test('robots.txt is plain text for crawlers, and the page may use only the position', async ({
+  request,
+}) => {
+  const robots = await request.get('/robots.txt');
+  expect(robots.headers()['content-type']).toMatch(/^text\/plain/);
+  expect(await robots.text()).toMatch(/^User-agent: \*$/m);
+  const page = await request.get('/');
+  expect(page.headers()['permissions-policy']).toMatch(/(^|, )geolocation=\(self\)(,|$)/);
+  expect(page.headers()['permissions-policy']).toMatch(/(^|, )camera=\(\)(,|$)/);
+});
+
 /** Counts the page's calls for the device position, from before its first script. */
 async function countPositionRequests(page: Page) {
   await page.addInitScript(() => {

@@ -24,7 +24,8 @@ export async function lottiePlayer(
   const animation = player.loadAnimation({
     container,
     renderer: 'svg',
-    loop: loops === Infinity ? true : loops,
+    // lottie-web counts the loops after the first play.
+    loop: loops === Infinity || (loops > 1 && loops - 1),
     autoplay: false,
     // lottie-web writes into the data it is given: each player gets its own copy.
     animationData: structuredClone(source),
