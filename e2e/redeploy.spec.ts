@@ -28,10 +28,10 @@ function deploy(build: string, served: string) {
 const entryScript = (page: Page) =>
   page.evaluate(() => Array.from(document.scripts, (script) => script.src).join(' '));
 
-/** Opens `url`, shows `shown`, then waits until the service worker is in control. */
-async function firstVisit(page: Page, url: string, shown = 'Welcome to the Lunavo!') {
+/** Opens the home at `url`, then waits until the service worker is in control. */
+async function firstVisit(page: Page, url: string) {
   await page.goto(url);
-  await expect(visible(page.getByText(shown, { exact: true }))).toBeVisible();
+  await expect(visible(page.getByText('Welcome to the Lunavo!', { exact: true }))).toBeVisible();
   await page.evaluate(() => navigator.serviceWorker.ready);
   await expect
     .poll(() => page.evaluate(() => Boolean(navigator.serviceWorker.controller)))
@@ -78,32 +78,6 @@ test('an open tab whose map chunk a redeploy removed reloads into the new build,
     expect(loads.count).toBe(1);
     expect(path(page)).toBe('/nearby');
     await screenshot(page, 'redeploy-map');
-  });
-});
-
-test('an open tab whose animation player a redeploy removed reloads into the new build, once', async ({
-  page,
-}) => {
-  await withRedeploy(async (url, redeploy) => {
-    // The settings screen shows no animation: the tab has not loaded the player.
-    await firstVisit(page, `${url}/settings`, 'Language settings');
-    const player = () =>
-      page.evaluate(() =>
-        performance.getEntriesByType('resource').some((entry) => /lottie/.test(entry.name)),
-      );
-    expect(await player()).toBe(false);
-    const before = await entryScript(page);
-
-    redeploy();
-    const loads = countLoads(page);
-    await openDrawerEntry(page, 'Home');
-    // The search button's pulse, drawn by the player of the new build.
-    const pulse = page.locator('svg[preserveAspectRatio="xMidYMid slice"]');
-    await expect(pulse.first()).toBeVisible({ timeout: 30_000 });
-    expect(await entryScript(page)).not.toBe(before);
-    expect(loads.count).toBe(1);
-    expect(path(page)).toBe('/');
-    await screenshot(page, 'redeploy-animation');
   });
 });
 

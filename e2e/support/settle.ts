@@ -41,9 +41,10 @@ export async function quietNetwork(page: Page, { quietMs = 500, limitMs = 10_000
 
 /**
  * Waits until the screen has come to rest: for `frames` animation frames in a row no element
- * outside an SVG picture (the search button's endless pulse) changed its style or class, no
- * element was added or removed, nothing scrolled, and no finite CSS animation or transition
- * (a drawer sliding, an alert fading in) is running. Fails past `limitMs`.
+ * outside an SVG picture changed its style or class, no element was added or removed, nothing
+ * scrolled, and no finite CSS animation or transition (a drawer sliding, an alert fading in) is
+ * running. The vector animations (the search button's pulse), played by script through the
+ * Web Animations API, are not waited for. Fails past `limitMs`.
  */
 export async function stillScreen(page: Page, { frames = 5, limitMs = 5_000 } = {}) {
   await page.evaluate(
@@ -65,6 +66,7 @@ export async function stillScreen(page: Page, { frames = 5, limitMs = 5_000 } = 
           .getAnimations()
           .some(
             (animation) =>
+              (animation instanceof CSSAnimation || animation instanceof CSSTransition) &&
               animation.playState === 'running' &&
               animation.effect?.getTiming().iterations !== Infinity,
           );

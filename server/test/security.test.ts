@@ -64,6 +64,14 @@ describe('security headers', () => {
       assert.equal(headers['referrer-policy'], 'strict-origin-when-cross-origin', url);
       assert.equal(headers['cross-origin-opener-policy'], 'same-origin', url);
       assert.equal(headers['cross-origin-resource-policy'], 'same-origin', url);
+      const features = new Map(
+        String(headers['permissions-policy'])
+          .split(', ')
+          .map((entry) => entry.split('=') as [string, string]),
+      );
+      assert.equal(features.get('geolocation'), '(self)', url);
+      for (const denied of ['camera', 'microphone', 'payment', 'usb'])
+        assert.equal(features.get(denied), '()', `${url}: ${denied}`);
     }
   });
 

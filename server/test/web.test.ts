@@ -82,6 +82,14 @@ describe('web build delivery', () => {
     assert.match(String((await get('/restaurant/1010')).headers['content-type']), /^text\/html/);
   });
 
+  it('answers /robots.txt with text for crawlers, not with the page', async () => {
+    const reply = await get('/robots.txt');
+    assert.equal(reply.statusCode, 200);
+    assert.match(String(reply.headers['content-type']), /^text\/plain/);
+    assert.match(reply.body, /^User-agent: \*$/m);
+    assert.doesNotMatch(reply.body, /<html|<!doctype/i);
+  });
+
   it('keeps the service paths and the files of the export out of the page fallback', async () => {
     // A bundle or font of a build that a newer one replaced is gone, not a page.
     for (const url of [

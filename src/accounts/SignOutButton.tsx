@@ -3,6 +3,7 @@ import { Animated, Pressable, StyleSheet } from 'react-native';
 
 import { useA11yLabel } from '../localisation/accessibilityLabels';
 import { AppIcon } from '../ui/icons';
+import { nativeDriver } from '../ui/nativeDriver';
 import { Appcolor, AppIconSize, height, width } from '../ui/theme';
 
 const SIZE = 40;
@@ -33,7 +34,7 @@ export function SignOutButton({ onSignedOut }: { onSignedOut(): void }) {
   const running = useRef(false);
 
   useEffect(() => {
-    Animated.spring(size, { toValue: 1, useNativeDriver: true }).start();
+    Animated.spring(size, { toValue: 1, useNativeDriver: nativeDriver }).start();
   }, [size]);
 
   const signOut = () => {
@@ -41,7 +42,7 @@ export function SignOutButton({ onSignedOut }: { onSignedOut(): void }) {
     running.current = true;
     icon.setValue(0);
     const timed = (value: Animated.Value, toValue: number) =>
-      Animated.timing(value, { toValue, duration: STEP_MS, useNativeDriver: true });
+      Animated.timing(value, { toValue, duration: STEP_MS, useNativeDriver: nativeDriver });
     Animated.sequence([
       // Right offset to half the window width, bottom offset to a third of its height.
       Animated.parallel([timed(moveX, -(width / 2 - EDGE)), timed(moveY, -(height / 3 - EDGE))]),

@@ -23,6 +23,7 @@ import NearbyMap from './map/NearbyMap';
 import type { MapPoint } from './map/types';
 import NearbyCard from './NearbyCard';
 import { nearbyPlaces, restaurantPoint, startingRegion } from './nearbyPlaces';
+import { useNearbyOnOpen } from './nearbyOnOpen';
 import { STRIP_CARD_SPAN, selectedStripPosition } from './stripPosition';
 
 type Props = DrawerScreenProps<DrawerParamList, 'Map'>;
@@ -53,6 +54,7 @@ function NoNearby() {
 
 /** The restaurants near the device on a map, with a strip of cards that steers the map. */
 export default function NearbyMapScreen({ navigation }: Props) {
+  useNearbyOnOpen();
   const nearby = useAppSelector((state) => state.savra.nearby);
   // Taken once, from the list there is at creation or else from the first list that arrives:
   // later lists change the markers and cards, not where the map stands.

@@ -31,6 +31,8 @@ const plainKeys: Exclude<A11yLabelKey, 'stars'>[] = [
   'navigate',
   'close',
   'signOut',
+  'previousRestaurant',
+  'nextRestaurant',
 ];
 
 it('gives the English labels of the controls', () => {
@@ -43,6 +45,8 @@ it('gives the English labels of the controls', () => {
     'Navigate',
     'Close',
     'Sign out',
+    'Previous restaurant',
+    'Next restaurant',
   ]);
 });
 

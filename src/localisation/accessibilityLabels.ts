@@ -10,6 +10,9 @@ interface A11yLabels {
   navigate: string;
   close: string;
   signOut: string;
+  /** The buttons that move the home's restaurant slider by one card. */
+  previousRestaurant: string;
+  nextRestaurant: string;
   /** Label of star `count` of the star-rating widget. */
   stars: (count: number) => string;
 }
@@ -35,6 +38,8 @@ const labels: Record<LanguageCode, A11yLabels> = {
     navigate: 'Navigate',
     close: 'Close',
     signOut: 'Sign out',
+    previousRestaurant: 'Previous restaurant',
+    nextRestaurant: 'Next restaurant',
     stars: (count) => (count === 1 ? '1 star' : `${count} stars`),
   },
   hu: {
@@ -46,6 +51,8 @@ const labels: Record<LanguageCode, A11yLabels> = {
     navigate: 'Útvonaltervezés',
     close: 'Bezárás',
     signOut: 'Kijelentkezés',
+    previousRestaurant: 'Előző étterem',
+    nextRestaurant: 'Következő étterem',
     // Hungarian keeps the noun singular after a number.
     stars: (count) => `${count} csillag`,
   },
@@ -58,6 +65,8 @@ const labels: Record<LanguageCode, A11yLabels> = {
     navigate: 'Navighează',
     close: 'Închide',
     signOut: 'Deconectare',
+    previousRestaurant: 'Restaurantul anterior',
+    nextRestaurant: 'Restaurantul următor',
     stars: (count) => romanianCount(count, 'stea', 'stele'),
   },
 };

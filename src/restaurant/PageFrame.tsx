@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { goBack } from '../core/routes/topLevelNavigator';
 import type { Restaurant } from '../service/records';
 import { BackBar } from '../ui/BackBar';
+import { nativeDriver } from '../ui/nativeDriver';
 import { Overlay } from '../ui/Overlay';
 import { ReplaceLink } from '../ui/replaceLink';
 import { TextApp } from '../ui/TextApp';
@@ -37,7 +38,7 @@ export function PageFrame({ item, children }: PageFrameProps) {
     const scrollY = new Animated.Value(0);
     return {
       onScroll: Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-        useNativeDriver: true,
+        useNativeDriver: nativeDriver,
       }),
       ...followCollapse(scrollY),
     };

@@ -56,12 +56,16 @@ describe('device position', () => {
 });
 
 describe('device position on the web', () => {
-  const { getCurrentPosition: getWebPosition } =
+  const { getCurrentPosition: getWebPosition, locateAtStart } =
     jest.requireActual<typeof import('./position.web')>('./position.web');
   const geolocation = { getCurrentPosition: jest.fn() };
+  const permissions = { query: jest.fn() };
   const original = Object.getOwnPropertyDescriptor(global, 'navigator');
   beforeAll(() =>
-    Object.defineProperty(global, 'navigator', { value: { geolocation }, configurable: true }),
+    Object.defineProperty(global, 'navigator', {
+      value: { geolocation, permissions },
+      configurable: true,
+    }),
   );
   afterAll(() =>
     original
@@ -88,4 +92,22 @@ describe('device position on the web', () => {
     expect(callback).not.toHaveBeenCalled();
     expect(warn.mock.calls).toEqual([['ERROR (1): User denied Geolocation']]);
   });
+
+  it.each([
+    ['granted', async () => ({ state: 'granted' }), 1],
+    ['not asked yet', async () => ({ state: 'prompt' }), 0],
+    ['refused', async () => ({ state: 'denied' }), 0],
+    ['unknown', () => Promise.reject(new TypeError('geolocation')), 0],
+  ])(
+    'at start looks the position up only when the permission is %s',
+    async (_case, answer, lookups) => {
+      geolocation.getCurrentPosition.mockReset();
+      permissions.query.mockImplementation(answer);
+      locateAtStart(jest.fn());
+      await settle();
+      expect(permissions.query.mock.calls).toEqual([[{ name: 'geolocation' }]]);
+      expect(geolocation.getCurrentPosition).toHaveBeenCalledTimes(lookups);
+      permissions.query.mockReset();
+    },
+  );
 });

@@ -14,6 +14,9 @@ export const getCurrentPosition: GetCurrentPosition = (callback) => {
   void lookUp().then((position) => position && callback(position));
 };
 
+/** The start-up's lookup: phones ask for the permission at start, as the app always has. */
+export const locateAtStart: GetCurrentPosition = getCurrentPosition;
+
 async function lookUp(): Promise<Position | null> {
   try {
     const permission = await Location.requestForegroundPermissionsAsync();

@@ -18,3 +18,22 @@ export const getCurrentPosition: GetCurrentPosition = (callback) => {
     (error) => warnPositionError(error.code, error.message),
   );
 };
+
+/** Whether the browser already lets this site read the position, without asking anyone. */
+async function alreadyGranted(): Promise<boolean> {
+  try {
+    const status = await navigator.permissions?.query({ name: 'geolocation' });
+    return status?.state === 'granted';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The start-up's lookup on the web: only where the permission is already granted, so a first
+ * visit meets no prompt; the nearby map asks when the user opens it.
+ */
+export const locateAtStart: GetCurrentPosition = (callback) => {
+  if (typeof navigator === 'undefined') return;
+  void alreadyGranted().then((granted) => granted && getCurrentPosition(callback));
+};

@@ -15,13 +15,15 @@ export type FloatingSearchButtonProps = {
 };
 
 const buttonSize = 36;
+/** The pulse draws the eye to the button a few times, then rests. */
+const pulseLoops = 3;
 
-/** The search button over a pulsing animation, floating at the lower right of the screen. */
+/** The search button over an animation that pulses a few times, floating at the lower right of the screen. */
 export function FloatingSearchButton({ onPress, style }: FloatingSearchButtonProps) {
   const label = useA11yLabel();
   return (
     <View style={[styles.box, style]} pointerEvents="box-none">
-      <VectorAnimation source={pulse} style={styles.pulse} resizeMode="cover" />
+      <VectorAnimation source={pulse} style={styles.pulse} loop={pulseLoops} resizeMode="cover" />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={label('openSearch')}

@@ -1,22 +1,17 @@
-import type { AnimationItem } from 'lottie-web';
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { View } from 'react-native';
 
-import { importOrReload } from './lazyPiece';
-import type { VectorAnimationProps } from './VectorAnimation.types';
-
-const aspectRatio = { cover: 'xMidYMid slice', contain: 'xMidYMid meet' } as const;
+import { lottiePlayer } from './lottiePlayer.web';
+import { playWhileSeen } from './playWhileSeen.web';
+import { shapeAnimation } from './shapeAnimation';
+import { shapePlayer } from './shapePlayer.web';
+import { loopCount, type VectorAnimationProps } from './VectorAnimation.types';
 
 /**
- * lottie-web's SVG player (pure script, no expressions), loaded with the first animation shown;
- * a tab whose build a redeploy replaced reloads into the new one, as for any other piece.
+ * Plays a Lottie animation in the browser while it is seen. An animation of filled ellipses
+ * that only grow, shrink and fade (the search pulse, the loading dots) is moved by the browser
+ * itself; any other loads lottie-web's player. The box stays empty until its player is there.
  */
-const player = () =>
-  importOrReload(() => import('lottie-web/build/player/lottie_light')).then(
-    (module) => module.default,
-  );
-
-/** Plays a Lottie animation in the browser; the box stays empty until the player has loaded. */
 export function VectorAnimation({
   source,
   style,
@@ -25,33 +20,19 @@ export function VectorAnimation({
   resizeMode = 'contain',
 }: VectorAnimationProps) {
   const box = useRef<View>(null);
+  const shapes = useMemo(() => shapeAnimation(source), [source]);
   useEffect(() => {
     // On the web a View's handle is its DOM element.
     const container = box.current as unknown as HTMLElement | null;
     if (!container) return;
-    let animation: AnimationItem | null = null;
-    let gone = false;
-    player().then(
-      (lottie) => {
-        if (gone) return;
-        animation = lottie.loadAnimation({
-          container,
-          renderer: 'svg',
-          loop,
-          autoplay: autoPlay,
-          // lottie-web writes into the data it is given: each player gets its own copy.
-          animationData: structuredClone(source),
-          rendererSettings: { preserveAspectRatio: aspectRatio[resizeMode] },
-        });
-      },
-      // Without its player an animation is an empty box; nothing else depends on it.
-      () => undefined,
+    const options = { loops: loopCount(loop), resizeMode };
+    return playWhileSeen(
+      container,
+      () =>
+        shapes ? shapePlayer(container, shapes, options) : lottiePlayer(container, source, options),
+      { autoPlay },
     );
-    return () => {
-      gone = true;
-      animation?.destroy();
-    };
-  }, [source, loop, autoPlay, resizeMode]);
+  }, [source, shapes, loop, autoPlay, resizeMode]);
   return <View ref={box} style={[{ overflow: 'hidden' }, style]} />;
 }
 

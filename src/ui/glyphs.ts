@@ -21,6 +21,8 @@ export const glyphMaps = {
   Feather: {
     'arrow-left': 61712,
     'arrow-right': 61714,
+    'chevron-left': 61743,
+    'chevron-right': 61744,
     list: 61841,
     'map-pin': 61848,
     menu: 61852,

@@ -48,6 +48,8 @@ describe('the still home screen in index.html', () => {
       /<\/script><link rel="stylesheet" href="\/lunavo\/_expo\/static\/css\/leaflet-d037\.css"><\/body>/,
     );
     assert.doesNotMatch(html, /as="style"/);
+    const ids = [...html.matchAll(/\sid="([^"]+)"/g)].map(([, id]) => id);
+    assert.deepEqual(ids, [...new Set(ids)], 'each id once');
     assert.equal(withStaticShell(html, 'other.png'), html, 'written once');
   });
 

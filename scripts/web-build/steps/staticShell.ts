@@ -65,7 +65,7 @@ export function addressBase(html: string) {
  * The home screen drawn in CSS with the screen's own sizes (homeLayout.ts): the header
  * picture under the tint of ui/Overlay, the section titles' text as bars, the rows of cards.
  */
-const style = (picture: string) => `<style id="static-shell">
+const style = (picture: string) => `<style>
 #static-shell{position:fixed;inset:0;z-index:0;overflow:hidden;background:#fff}
 #root{position:relative;z-index:1}
 #static-shell .header{height:${HEADER_HEIGHT}px;background:linear-gradient(rgba(142,142,242,.1),rgba(142,142,242,.1)),#d9c9b6 url(${picture}) center/cover no-repeat}

@@ -18,6 +18,7 @@ import { clearDuplicateSessionCookies } from '../auth/sessions.ts';
 import { registerApi } from './apiRoute.ts';
 import { registerBlog } from './blog.ts';
 import { registerWeb } from './web.ts';
+import { registerRobots } from './robots.ts';
 import { registerTiles } from './tiles.ts';
 import type { MapGeography } from '../demo/geography.ts';
 import { sendUnavailable } from './unavailable.ts';
@@ -135,6 +136,7 @@ export async function buildApp(
   registerApi(app, ctx, options.publicUrl);
   registerBlog(app, ctx);
   registerTiles(app, options.mapGeography);
+  registerRobots(app);
   await registerWeb(app, options.webDir);
   return { app, ctx, connections };
 }

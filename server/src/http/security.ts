@@ -56,11 +56,37 @@ export function contentSecurityPolicy(build: WebBuildSettings, publicUrl: string
   };
 }
 
+/**
+ * The browser features the page may use: the position, for the nearby map, and none of the
+ * others a browser would let a page ask for.
+ */
+export const permissionsPolicy = [
+  'geolocation=(self)',
+  ...[
+    'accelerometer',
+    'autoplay',
+    'camera',
+    'display-capture',
+    'encrypted-media',
+    'gyroscope',
+    'hid',
+    'magnetometer',
+    'microphone',
+    'midi',
+    'payment',
+    'publickey-credentials-get',
+    'screen-wake-lock',
+    'serial',
+    'usb',
+    'xr-spatial-tracking',
+  ].map((feature) => `${feature}=()`),
+].join(', ');
+
 /** Browsers keep to HTTPS for a year once they have seen this over HTTPS. */
 const strictTransportSecurity = 'max-age=31536000; includeSubDomains';
 
 /**
- * Security headers on every reply: the page policy above, `nosniff`, no
+ * Security headers on every reply: the page policy above, the features policy, `nosniff`, no
  * framing, and a referrer that names only the origin to other hosts (tile
  * servers ask for one). Pictures and tiles may be shown by any page.
  * HSTS goes only on replies to HTTPS requests, straight or through a trusted
@@ -86,6 +112,7 @@ export async function registerSecurityHeaders(
     strictTransportSecurity: false,
   });
   app.addHook('onRequest', async (request, reply) => {
+    reply.header('permissions-policy', permissionsPolicy);
     if (request.protocol === 'https')
       reply.header('strict-transport-security', strictTransportSecurity);
   });

@@ -2,7 +2,7 @@ import NetInfo from '@react-native-community/netinfo';
 import { act, render, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { getCurrentPosition } from '../../service/position';
+import { locateAtStart } from '../../service/position';
 import { setLanguage } from '../../localisation';
 import { blogPosts, counties, restaurantB, restaurants } from '../../test/fixtures';
 import { showAlert } from '../../ui/messages';
@@ -12,12 +12,12 @@ import { languageTrue } from '../state/actions';
 import { createMemoryStorage } from '../state/memoryStorage';
 import { createAppStore, type CreateAppStoreOptions } from '../state/store';
 
-jest.mock('../../service/position', () => ({ getCurrentPosition: jest.fn() }));
+jest.mock('../../service/position', () => ({ locateAtStart: jest.fn() }));
 jest.mock('../../ui/messages', () => ({ showAlert: jest.fn() }));
 
 const API = 'http://localhost:8080/api/';
 const BLOG = 'http://localhost:8080/blog/api/';
-const locate = getCurrentPosition as jest.Mock;
+const locate = locateAtStart as jest.Mock;
 
 const bodies: [RegExp, unknown][] = [
   [/blog/, blogPosts],

@@ -1,7 +1,7 @@
 import { t } from '../../localisation';
-import { getCurrentPosition } from '../../service/position';
+import { locateAtStart } from '../../service/position';
 import type { GetCurrentPosition } from '../../service/position.types';
-import { getNearby, getSavraCats, getSavraPosts, getSavraRes } from '../state/restaurantThunks';
+import { getNearbyHere, getSavraCats, getSavraPosts, getSavraRes } from '../state/restaurantThunks';
 import { showAlert } from '../../ui/messages';
 import { settleStartupWith } from '../startupSettled';
 import { languageFalse } from '../state/actions';
@@ -19,14 +19,12 @@ type GateStore = {
 /**
  * Sends the start-up requests without waiting for any reply: blog posts,
  * restaurants and counties in this order, then the nearby restaurants once the
- * device's position is known (never, when it cannot be found).
+ * device's position is known (never, when it cannot be found; on the web, never when finding
+ * it would ask the user).
  */
-export function runLoadPass(
-  dispatch: AppDispatch,
-  locate: GetCurrentPosition = getCurrentPosition,
-) {
+export function runLoadPass(dispatch: AppDispatch, locate: GetCurrentPosition = locateAtStart) {
   settleStartupWith([dispatch(getSavraPosts()), dispatch(getSavraRes()), dispatch(getSavraCats())]);
-  locate(({ lat, lng }) => dispatch(getNearby(lat, lng)));
+  dispatch(getNearbyHere(locate));
 }
 
 /** True when `report` tells nothing new after `last`: the same connection, or still none. */

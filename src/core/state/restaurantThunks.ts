@@ -5,9 +5,11 @@ import {
   requestRestaurants,
   requestSearchOptions,
 } from '../../service/restaurantRequests';
+import type { GetCurrentPosition } from '../../service/position.types';
 import * as types from './actionTypes';
 import { loadInto } from './loadInto';
 import { rememberPosition } from '../../service/knownPosition';
+import type { AppThunk } from './store';
 
 /** The blog posts of the home screen. */
 export const getSavraPosts = () => loadInto(types.SAVRA_POSTS, requestPosts);
@@ -23,6 +25,12 @@ export const getNearby = (lat: number, lng: number) => {
   rememberPosition({ lat, lng });
   return loadInto(types.SAVRA_NEARBY, () => requestNearby(lat, lng));
 };
+
+/** Looks the position up with `locate`, then asks for the restaurants near it (never, without one). */
+export const getNearbyHere =
+  (locate: GetCurrentPosition): AppThunk =>
+  (dispatch) =>
+    locate(({ lat, lng }) => void dispatch(getNearby(lat, lng)));
 
 /** The choices of the search screens. */
 export const getSearchOption = () => loadInto(types.SAVRA_SEARCH_OPTIONS, requestSearchOptions);
