@@ -266,6 +266,19 @@ const signInFailures: Migration = {
   },
 };
 
+/** The restaurants each account keeps among its favourites. */
+const favourites: Migration = {
+  async up(db: AnyDb) {
+    await db.schema
+      .createTable('favourites')
+      .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id'))
+      .addColumn('restaurant_id', 'integer', (c) => c.notNull().references('restaurants.id'))
+      .addColumn('created_at', 'text', (c) => c.notNull())
+      .addPrimaryKeyConstraint('favourites_key', ['user_id', 'restaurant_id'])
+      .execute();
+  },
+};
+
 export class InCodeMigrations implements MigrationProvider {
   constructor(private readonly dialect: DialectName) {}
   async getMigrations(): Promise<Record<string, Migration>> {
@@ -276,6 +289,7 @@ export class InCodeMigrations implements MigrationProvider {
       '0004_nearby_function': nearbyFunction(this.dialect),
       '0005_sliding_rate_limits': slidingRateLimits,
       '0007_sign_in_failures': signInFailures,
+      '0009_favourites': favourites,
     };
   }
 }
