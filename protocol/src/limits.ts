@@ -9,3 +9,6 @@ export const picturesFolder = 'files/';
 
 /** The picture of an account without one of its own, in `picturesFolder`. */
 export const defaultAvatarPath = 'image/no_image/default_user.png';
+
+/** The most favourite restaurants an account keeps. */
+export const favouritesMax = 1000;

@@ -113,6 +113,35 @@ const addRating = {
   },
 } as const satisfies OperationShape;
 
+/** Restaurant identifiers as a list in one field: decimal numbers joined by commas, or empty. */
+const identifierList = { kind: 'text', max: 11 * 1000 } as const;
+
+/** The signed-in user's favourite restaurants. */
+const favourites = {
+  name: 'FAVOURITES',
+  method: 'GET',
+  code: errorCodes.favourites,
+  session: true,
+  fields: { customer_id: { kind: 'identifier' } },
+} as const satisfies OperationShape;
+
+/**
+ * Adds restaurants to the user's favourites and takes others out, in one go: a toggle, the
+ * changes made offline, or the device's favourites joined at sign-in. Identifiers of
+ * restaurants that do not exist are passed over. The reply is the favourites after it.
+ */
+const setFavourites = {
+  name: 'SET_FAVOURITES',
+  method: 'POST',
+  code: errorCodes.setFavourites,
+  session: true,
+  fields: {
+    customer_id: { kind: 'identifier' },
+    add: { ...identifierList, optional: true },
+    remove: { ...identifierList, optional: true },
+  },
+} as const satisfies OperationShape;
+
 const userLogin = {
   name: 'USER_LOGIN',
   method: 'POST',
@@ -188,6 +217,8 @@ const all = [
   getRating,
   getUserRatings,
   addRating,
+  favourites,
+  setFavourites,
   userLogin,
   userLoginFacebook,
   userRegister,

@@ -23,6 +23,8 @@ export const errorCodes = {
   rating: 305,
   userRatings: 306,
   addRating: 307,
+  favourites: 308,
+  setFavourites: 309,
   /** Sign-in, with e-mail and password or through Facebook. */
   signIn: 111,
   register: 222,

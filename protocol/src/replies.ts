@@ -65,6 +65,9 @@ export const replies = {
   GET_USER_RATINGS: Type.Array(OwnReview),
   /** The restaurant's newest reviews, the new one among them. */
   ADD_RATING: Type.Array(Review),
+  /** The user's favourite restaurants' identifiers, the most recently kept first. */
+  FAVOURITES: Type.Array(Type.Integer({ minimum: 1 })),
+  SET_FAVOURITES: Type.Array(Type.Integer({ minimum: 1 })),
   USER_LOGIN: Type.Union([SignIn, Refusal]),
   USER_LOGIN_FB: Type.Union([SignIn, Refusal]),
   USER_REGISTER: Type.Union([SignIn, Refusal]),

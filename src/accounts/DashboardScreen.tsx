@@ -20,10 +20,11 @@ const banner = require('../img/dashboard_bg.png');
 const menu: {
   icon: GlyphName<'AntDesign'>;
   title: StringKey;
-  route: 'EditProfile' | 'Contacts';
+  route: 'EditProfile' | 'Contacts' | 'Bookmark';
 }[] = [
   { icon: 'user', title: 'editProfile', route: 'EditProfile' },
   { icon: 'message1', title: 'myRatings', route: 'Contacts' },
+  { icon: 'heart', title: 'favourites', route: 'Bookmark' },
 ];
 
 const tileColours = ['#9CB45A', Appcolor, '#3B4A1C'] as const;

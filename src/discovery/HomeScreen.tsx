@@ -12,6 +12,7 @@ import { Appcolor, width } from '../ui/theme';
 import { hideSplashScreen } from './hideSplashScreen';
 import { BlogPosts } from './home/BlogPosts';
 import { CountyCards } from './home/CountyCards';
+import { FavouritesLink } from './home/FavouritesLink';
 import { HEADER_HEIGHT } from './home/homeLayout';
 import { SectionTitle } from './home/SectionTitle';
 import { TopRatedSlider } from './home/TopRatedSlider';
@@ -53,6 +54,7 @@ export default function HomeScreen({ navigation }: Props) {
         <View testID="home-posts">
           <BlogPosts />
         </View>
+        <FavouritesLink />
       </ScrollView>
       <FloatingSearchButton onPress={openSearch} />
     </View>

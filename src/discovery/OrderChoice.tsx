@@ -2,7 +2,8 @@ import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useT, type StringKey } from '../localisation';
-import { locateDevice, useKnownPosition } from '../service/knownPosition';
+import { rememberPosition, useKnownPosition } from '../service/knownPosition';
+import { getCurrentPosition } from '../service/position';
 import type { Restaurant } from '../service/records';
 import { TextApp } from '../ui/TextApp';
 import { AppFontMedium, Appcolor } from '../ui/theme';
@@ -57,7 +58,8 @@ export function useRestaurantOrder<R extends Restaurant>(records: readonly R[]) 
     [records, order, position],
   );
   const onChoose = (choice: RestaurantOrder) => {
-    if (choice === 'distance' && !position) locateDevice();
+    // Nearest first asks for the position (and its permission) when it is not known yet.
+    if (choice === 'distance' && !position) getCurrentPosition(rememberPosition);
     setOrder(choice);
   };
   return { shown, choice: { order, onChoose } };

@@ -10,6 +10,7 @@ import { TextApp } from '../ui/TextApp';
 import { H3 } from '../ui/theme';
 import { CardCover } from './CardCover';
 import CardFacts from './CardFacts';
+import { FavouriteButton } from '../restaurant/FavouriteButton';
 
 /** How long after a tap on a card the restaurant page opens, in ms. */
 export const CARD_OPEN_DELAY = 450;
@@ -46,29 +47,34 @@ function RestaurantCard({ restaurant }: RestaurantCardProps) {
   };
 
   return (
-    <CardButton
-      label={restaurant.name}
-      onPress={open}
-      style={styles.card}
-      pressedStyle={styles.pressed}
-    >
-      <CardCover restaurant={restaurant} style={styles.picture} />
-      <View style={styles.text}>
-        <TextApp style={styles.name} numberOfLines={2}>
-          {restaurant.name}
-        </TextApp>
-        <View style={styles.addressRow}>
-          <AddressLine address={restaurant.address} />
+    <View style={styles.holder}>
+      <CardButton
+        label={restaurant.name}
+        onPress={open}
+        style={styles.card}
+        pressedStyle={styles.pressed}
+      >
+        <CardCover restaurant={restaurant} style={styles.picture} />
+        <View style={styles.text}>
+          <TextApp style={styles.name} numberOfLines={2}>
+            {restaurant.name}
+          </TextApp>
+          <View style={styles.addressRow}>
+            <AddressLine address={restaurant.address} />
+          </View>
+          <CardFacts restaurant={restaurant} style={styles.open} />
         </View>
-        <CardFacts restaurant={restaurant} style={styles.open} />
-      </View>
-    </CardButton>
+      </CardButton>
+      <FavouriteButton restaurant={restaurant} size={20} onPicture style={styles.heart} />
+    </View>
   );
 }
 
 export default memo(RestaurantCard);
 
 const styles = StyleSheet.create({
+  holder: { position: 'relative' },
+  heart: { position: 'absolute', top: 16, right: 23 },
   card: {
     marginHorizontal: 15,
     marginVertical: 8,

@@ -7,6 +7,7 @@ import { TextApp } from '../ui/TextApp';
 import { AppFontMedium, H3, SecondaryTextColor } from '../ui/theme';
 import { CardCover } from './CardCover';
 import CardFacts from './CardFacts';
+import { FavouriteButton } from '../restaurant/FavouriteButton';
 
 /** Every row of the restaurant list is this high. */
 export const ROW_HEIGHT = 140;
@@ -19,29 +20,34 @@ export type RestaurantRowProps = {
 /** A restaurant as a list row: its picture on the left, its name and address beside it. */
 function RestaurantRow({ restaurant, onOpen }: RestaurantRowProps) {
   return (
-    <CardButton
-      label={restaurant.name}
-      onPress={() => onOpen(restaurant)}
-      style={styles.row}
-      pressedStyle={styles.pressed}
-    >
-      <CardCover restaurant={restaurant} style={styles.picture} showViews={false} />
-      <View style={styles.text}>
-        <TextApp style={styles.name} numberOfLines={2}>
-          {restaurant.name}
-        </TextApp>
-        <TextApp style={styles.address} numberOfLines={2} ellipsizeMode="tail">
-          {restaurant.address}
-        </TextApp>
-        <CardFacts restaurant={restaurant} style={styles.open} />
-      </View>
-    </CardButton>
+    <View style={styles.holder}>
+      <CardButton
+        label={restaurant.name}
+        onPress={() => onOpen(restaurant)}
+        style={styles.row}
+        pressedStyle={styles.pressed}
+      >
+        <CardCover restaurant={restaurant} style={styles.picture} showViews={false} />
+        <View style={styles.text}>
+          <TextApp style={styles.name} numberOfLines={2}>
+            {restaurant.name}
+          </TextApp>
+          <TextApp style={styles.address} numberOfLines={2} ellipsizeMode="tail">
+            {restaurant.address}
+          </TextApp>
+          <CardFacts restaurant={restaurant} style={styles.open} />
+        </View>
+      </CardButton>
+      <FavouriteButton restaurant={restaurant} size={20} onPicture style={styles.heart} />
+    </View>
   );
 }
 
 export default memo(RestaurantRow);
 
 const styles = StyleSheet.create({
+  holder: { position: 'relative' },
+  heart: { position: 'absolute', top: 26, left: 21 },
   row: {
     height: ROW_HEIGHT,
     flexDirection: 'row',

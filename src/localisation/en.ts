@@ -118,6 +118,9 @@ const en = {
   orderListed: 'Recommended',
   orderNearest: 'Nearest',
   orderBestRated: 'Best rated',
+  favourite: 'Favourite',
+  favourites: 'Favourites',
+  noFavourites: 'No favourites yet: tap the heart of a restaurant to keep it here.',
 };
 
 /** A key of the string tables. */

@@ -122,6 +122,9 @@ const hu = {
   orderListed: 'Ajánlott',
   orderNearest: 'Legközelebbi',
   orderBestRated: 'Legjobbra értékelt',
+  favourite: 'Kedvenc',
+  favourites: 'Kedvencek',
+  noFavourites: 'Még nincs kedvence: egy étterem szívére koppintva ide teheti.',
 } satisfies Record<StringKey, string>;
 
 export default hu;

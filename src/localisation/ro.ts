@@ -123,6 +123,9 @@ const ro = {
   orderListed: 'Recomandate',
   orderNearest: 'Cele mai apropiate',
   orderBestRated: 'Cele mai bine evaluate',
+  favourite: 'Favorit',
+  favourites: 'Favorite',
+  noFavourites: 'Încă nu aveți favorite: atingeți inima unui restaurant pentru a-l păstra aici.',
 } satisfies Record<StringKey, string>;
 
 export default ro;

@@ -10,6 +10,7 @@ import { AppIcon } from '../ui/icons';
 import { Appcolor, AppFontFamily, AppFontSize, AppIconMedium, width } from '../ui/theme';
 import { CardHeading } from './CardHeading';
 import { pageStyles } from './pageStyles';
+import { FavouriteButton } from './FavouriteButton';
 import OpenBadge from './OpenBadge';
 
 const CONTACT_ICON_SIZE = 40;
@@ -39,6 +40,7 @@ export function DescriptionBlock({ item }: { item: Restaurant }) {
         icon={{ set: 'FontAwesome5', name: 'file-alt', size: AppIconMedium }}
         title={' ' + t('description') + ' '}
       >
+        <FavouriteButton restaurant={item} size={34} style={styles.contact} />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={label('call')}

@@ -307,6 +307,13 @@ describe('the protocol, on both sides', () => {
       session,
     );
     await exchange(operations.GET_USER_RATINGS, { customer_id: id }, session);
+    const kept = await exchange(
+      operations.SET_FAVOURITES,
+      { customer_id: id, add: `${first.page_id}`, remove: '' },
+      session,
+    );
+    expect(kept).toEqual([first.page_id]);
+    expect(await exchange(operations.FAVOURITES, { customer_id: id }, session)).toEqual(kept);
     const updated = await exchange(
       operations.USER_UPDATE,
       { customer_id: id, first_name: 'Ilona', last_name: 'Moldovan', email: '' },

@@ -1,6 +1,5 @@
 import { useSyncExternalStore } from 'react';
 
-import { getCurrentPosition } from './position';
 import type { Position } from './position.types';
 
 /**
@@ -15,11 +14,6 @@ export function rememberPosition(position: Position): void {
   if (known && known.lat === position.lat && known.lng === position.lng) return;
   known = { lat: position.lat, lng: position.lng };
   listeners.forEach((listener) => listener());
-}
-
-/** Locates the device (asking for the permission where it must) and remembers the position. */
-export function locateDevice(): void {
-  getCurrentPosition(rememberPosition);
 }
 
 function subscribe(listener: () => void) {

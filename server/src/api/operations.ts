@@ -9,6 +9,7 @@ import type { Handler } from './context.ts';
 import * as catalogue from './catalogue.ts';
 import { restaurants } from './restaurantList.ts';
 import * as accounts from './accounts.ts';
+import * as favourites from './favourites.ts';
 import * as ratings from './ratings.ts';
 
 /** How the service answers an operation of the protocol. */
@@ -26,6 +27,8 @@ const answers: { [N in OperationName]: Answer<N> } = {
   GET_RATING: { handler: ratings.getRating },
   GET_USER_RATINGS: { handler: ratings.getUserRatings, personal: true },
   ADD_RATING: { handler: ratings.addRating },
+  FAVOURITES: { handler: favourites.getFavourites, personal: true },
+  SET_FAVOURITES: { handler: favourites.setFavourites, personal: true },
   USER_LOGIN: { handler: accounts.login, personal: true },
   USER_LOGIN_FB: { handler: accounts.loginFacebook, personal: true },
   USER_REGISTER: { handler: accounts.register, personal: true },

@@ -97,6 +97,8 @@ export function serviceLimits(settings: LimitSettings) {
     ),
     ratingByAccount: limit('rating/account', settings.ratingLimitPerAccount, 3600),
     ratingByAddress: limit('rating/address', settings.ratingLimitPerAddress, 3600),
+    // Toggles and the sync of the changes made offline: generous, against floods only.
+    favouritesByAccount: limit('favourites/account', 600, 3600),
     emailProbeByAccount: limit('email-probe/account', settings.emailProbeLimitPerAccount, 3600),
     emailProbeByAddress: limit('email-probe/address', settings.emailProbeLimitPerAddress, 3600),
   };

@@ -402,6 +402,19 @@ async function postgresListTriggers(db: AnyDb): Promise<void> {
   );
 }
 
+/** The restaurants each account keeps among its favourites. */
+const favourites: Migration = {
+  async up(db: AnyDb) {
+    await db.schema
+      .createTable('favourites')
+      .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id'))
+      .addColumn('restaurant_id', 'integer', (c) => c.notNull().references('restaurants.id'))
+      .addColumn('created_at', 'text', (c) => c.notNull())
+      .addPrimaryKeyConstraint('favourites_key', ['user_id', 'restaurant_id'])
+      .execute();
+  },
+};
+
 export class InCodeMigrations implements MigrationProvider {
   constructor(private readonly dialect: DialectName) {}
   async getMigrations(): Promise<Record<string, Migration>> {
@@ -413,6 +426,7 @@ export class InCodeMigrations implements MigrationProvider {
       '0005_sliding_rate_limits': slidingRateLimits,
       '0006_restaurant_versions': restaurantVersions(this.dialect),
       '0007_sign_in_failures': signInFailures,
+      '0009_favourites': favourites,
     };
   }
 }

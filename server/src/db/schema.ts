@@ -169,6 +169,14 @@ export interface RestaurantChangeTable {
   version: number;
 }
 
+/** A restaurant an account keeps among its favourites. */
+export interface FavouriteTable {
+  user_id: number;
+  restaurant_id: number;
+  /** ISO time stamp (UTC) of when it was kept. */
+  created_at: string;
+}
+
 export interface Database {
   counties: CountyTable;
   cities: CityTable;
@@ -178,6 +186,7 @@ export interface Database {
   users: UserTable;
   sessions: SessionTable;
   ratings: RatingTable;
+  favourites: FavouriteTable;
   rate_limits: RateLimitTable;
   sign_in_failures: SignInFailureTable;
   restaurants_rtree: RestaurantRtreeTable;

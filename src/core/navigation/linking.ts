@@ -34,7 +34,12 @@ const linkedRoutes: LinkingOptions<LinkedRoutes> = {
               UserRouter: '',
               DashboardScreen: {
                 initialRouteName: 'Dashboard',
-                screens: { Dashboard: 'dashboard', EditProfile: 'profile', Contacts: 'ratings' },
+                screens: {
+                  Dashboard: 'dashboard',
+                  EditProfile: 'profile',
+                  Contacts: 'ratings',
+                  Bookmark: 'favourites',
+                },
               },
             },
           },

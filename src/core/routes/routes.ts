@@ -63,7 +63,7 @@ export const unusedRootRoutes = [
   'FilterListing',
   'ForgotPassword',
 ] as const;
-export const unusedDashboardRoutes = ['ChangePassword', 'Booking', 'Bookmark'] as const;
+export const unusedDashboardRoutes = ['ChangePassword', 'Booking'] as const;
 
 type UnusedRootRoute = (typeof unusedRootRoutes)[number];
 

@@ -1,6 +1,7 @@
 import { t } from '../../localisation';
 import { locateAtStart } from '../../service/position';
 import type { GetCurrentPosition } from '../../service/position.types';
+import { syncFavourites } from '../state/favouriteThunks';
 import { getNearbyHere, getSavraCats, getSavraPosts, getSavraRes } from '../state/restaurantThunks';
 import { showAlert } from '../../ui/messages';
 import { settleStartupWith } from '../startupSettled';
@@ -18,12 +19,14 @@ type GateStore = {
 
 /**
  * Sends the start-up requests without waiting for any reply: blog posts,
- * restaurants and counties in this order, then the nearby restaurants once the
- * device's position is known (never, when it cannot be found; on the web, never when finding
- * it would ask the user).
+ * restaurants and counties in this order, the favourites' changes, then the nearby
+ * restaurants once the device's position is known (never, when it cannot be found; on the
+ * web, never when finding it would ask the user).
  */
 export function runLoadPass(dispatch: AppDispatch, locate: GetCurrentPosition = locateAtStart) {
   settleStartupWith([dispatch(getSavraPosts()), dispatch(getSavraRes()), dispatch(getSavraCats())]);
+  // Favourites changed offline reach the account once there is a connection again.
+  void dispatch(syncFavourites());
   dispatch(getNearbyHere(locate));
 }
 

@@ -4,6 +4,8 @@ import { t } from '../../localisation';
 import { showAlert } from '../../ui/messages';
 import { navigate } from '../routes/topLevelNavigator';
 import { userLogout } from './accountThunks';
+import { SAVRA_LOGIN } from './actionTypes';
+import { syncFavourites } from './favouriteThunks';
 import { sessionEnded } from './sessionEnded';
 import type { AppDispatch, RootState } from './store';
 
@@ -22,6 +24,15 @@ export function createReactions() {
       void dispatch(userLogout());
       showAlert(t('signInAgain'));
       navigate(payload.signInRoute);
+    },
+  });
+
+  // A sign-in (or a profile saved, which answers the same): the device's favourites join the
+  // account's.
+  startListening({
+    type: SAVRA_LOGIN,
+    effect: (_action, { dispatch }) => {
+      void dispatch(syncFavourites(true));
     },
   });
 
