@@ -63,7 +63,7 @@ for (const database of testDatabases) {
       ['a zero', '0'],
       ['a negative', '-5'],
       ['an identifier beyond 31 bits', '3000000000'],
-    ]) {
+    ] as const) {
       it(`refuses ${kind} in a list with 400, changing nothing`, async () => {
         const user = await registerUser(service);
         const reply = await set(user, add);
