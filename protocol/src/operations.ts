@@ -42,7 +42,7 @@ const restaurants = {
   name: 'RESTAURANTS',
   method: 'GET',
   code: errorCodes.restaurants,
-  fields: {},
+  fields: { since: { kind: 'text', max: 40, optional: true } },
 } as const satisfies OperationShape;
 
 const nearby = {
