@@ -1,6 +1,6 @@
 import type { FieldRules } from './fields.ts';
 import { errorCodes } from './refusals.ts';
-import { reviewMaxLength } from './limits.ts';
+import { listVersionMaxLength, reviewMaxLength } from './limits.ts';
 
 /**
  * An operation of the service's `/api/`, chosen by the field `app`. Reads are
@@ -38,11 +38,29 @@ const countries = {
   fields: {},
 } as const satisfies OperationShape;
 
+/**
+ * The whole restaurant list of the language. Every reply carries the list's
+ * version as `ETag: "<version>"` with `Cache-Control: no-cache`; the version is
+ * an opaque token of at most 40 characters of `[A-Za-z0-9._-]` that names the
+ * language and changes whenever a record of the list changes, is added or is
+ * removed (the same in every process of one service). A request whose
+ * `If-None-Match` holds the current version (also `W/"…"`, or among a list of
+ * tags) is answered `304 Not Modified` without a body.
+ *
+ * Without `since` the reply is the list of records. With `since` it is a
+ * `RestaurantsDelta` (replies.ts): the records changed or added since that
+ * version and the ids removed since it, or, for a version the service does not
+ * know (too old, of another language, or never sent, such as `0`), the whole
+ * list with `complete: true`.
+ */
 const restaurants = {
   name: 'RESTAURANTS',
   method: 'GET',
   code: errorCodes.restaurants,
-  fields: { since: { kind: 'text', max: 40, optional: true } },
+  fields: {
+    /** The version of the list the client holds (`0` when it holds none). */
+    since: optionalText(listVersionMaxLength),
+  },
 } as const satisfies OperationShape;
 
 const nearby = {

@@ -7,14 +7,15 @@
 import type { TArray, TObject, TProperties, TSchema } from '@sinclair/typebox/type';
 
 import type * as records from './records.ts';
+import type { envelopes } from './replies.ts';
 import written from './records.json';
 
-/** Every record schema of `records.ts`, by its name there. */
+/** Every record schema of `records.ts` and every reply envelope of `replies.ts`, by its name there. */
 export type RecordSchemas = {
   [
     K in keyof typeof records as (typeof records)[K] extends TSchema ? K : never
   ]: (typeof records)[K];
-};
+} & typeof envelopes;
 
 export const recordSchemas = written as unknown as RecordSchemas;
 

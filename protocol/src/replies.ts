@@ -14,10 +14,45 @@ import {
   SignIn,
 } from './records.ts';
 
+import { listVersionMaxLength } from './limits.ts';
+
+/**
+ * `RESTAURANTS` asked with `since`: what changed in the list since that
+ * version, or the whole list (`complete`). `version` is the list's version now
+ * (also its ETag), to be sent as `since` next time.
+ *
+ * - `complete: false`: `restaurants` holds the records changed or added since
+ *   `since`, `removed` the ids of the restaurants removed since it; both are
+ *   empty when nothing changed. The client merges them into the list it holds.
+ * - `complete: true` (a version the service does not know, too old, of another
+ *   language, or `0` from a client that holds no list): `restaurants` is the
+ *   whole list and `removed` is empty. The client replaces its list.
+ *
+ * Its records are those of the list, read the same way.
+ */
+export const RestaurantsDelta = Type.Object(
+  {
+    version: {
+      ...Type.String({ pattern: `^[A-Za-z0-9._-]{1,${listVersionMaxLength}}$` }),
+      identifying: true as const,
+    },
+    complete: { ...Type.Boolean(), identifying: true as const },
+    restaurants: { ...Type.Array(Restaurant), identifying: true as const },
+    removed: Type.Array({ ...Type.Integer({ minimum: 1 }), reading: 'identifier' as const }),
+  },
+  { additionalProperties: false },
+);
+
+export type RestaurantsDeltaRecord = Static<typeof RestaurantsDelta>;
+
+/** The reply envelopes a client checks as it checks records: written into `records.json` beside them. */
+export const envelopes = { RestaurantsDelta };
+
 /** Each operation's reply when it is answered with HTTP 200. */
 export const replies = {
   COUNTRIES: Type.Array(County),
-  RESTAURANTS: Type.Array(Restaurant),
+  /** The list; asked with `since`, the delta. */
+  RESTAURANTS: Type.Union([Type.Array(Restaurant), RestaurantsDelta]),
   /** The nearest restaurants, nearest first. */
   NEARBY: Type.Array(NearbyRestaurant),
   SEARCH_OPTIONS: SearchOptions,

@@ -16,6 +16,11 @@ describe('requestFor', () => {
       { url: `${settings.base}?language=ro&app=RESTAURANTS`, method: 'GET' },
     ],
     [
+      'the list since a version the client holds',
+      requestFor(operations.RESTAURANTS, { since: 'hu.k3x9.1207' }, settings),
+      { url: `${settings.base}?language=hu&app=RESTAURANTS&since=hu.k3x9.1207`, method: 'GET' },
+    ],
+    [
       'the counties: app ahead of language',
       requestFor(operations.COUNTRIES, {}, { ...settings, language: 'en' }),
       { url: `${settings.base}?app=COUNTRIES&language=en`, method: 'GET' },

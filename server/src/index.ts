@@ -52,7 +52,7 @@ export async function prepareService(input: SettingsInput = {}): Promise<Prepare
     });
     await purgeExpiredSessions(db);
     const feed = (changes = await changeFeed(db, dialect, settings.databaseUrl));
-    const { app, connections } = await buildApp({
+    const { app, ctx, connections } = await buildApp({
       ...settings,
       db,
       dialect,
@@ -61,6 +61,8 @@ export async function prepareService(input: SettingsInput = {}): Promise<Prepare
       mapGeography: buildGeography(region),
     });
     app.addHook('onClose', () => feed.close());
+    // The first request is answered as fast as any other: the records are encoded before it.
+    await ctx.records.warm();
     const stopPurge = schedulePurge(db, (error) =>
       app.log.error({ err: error }, 'session purge failed'),
     );

@@ -2,12 +2,11 @@ import {
   operations,
   type CountyRecord,
   type NearbyRestaurantRecord,
-  type RestaurantRecord,
   type SearchOptionsRecord,
 } from '@lunavo/protocol';
 
 import type { Handler, ServiceContext } from './context.ts';
-import { JsonText } from './context.ts';
+import { JsonText, jsonList } from './context.ts';
 import { checkFields } from './fields.ts';
 import { inLanguage, languageOf, type Language } from './language.ts';
 import type { Depend } from './replyCache.ts';
@@ -18,30 +17,6 @@ import { restaurantsInBox } from '../db/positions.ts';
 export const nearbyRadiusKm = 20;
 /** The most restaurants one `NEARBY` reply carries, however dense the region. */
 export const nearbyLimit = 100;
-
-const open = Buffer.from('[');
-const comma = Buffer.from(',');
-const close = Buffer.from(']');
-
-/** A JSON list of encoded elements, each given in pieces. */
-function jsonList(items: Buffer[][]): Buffer {
-  const pieces: Buffer[] = [open];
-  items.forEach((item, i) => {
-    if (i > 0) pieces.push(comma);
-    pieces.push(...item);
-  });
-  pieces.push(close);
-  return Buffer.concat(pieces);
-}
-
-export const restaurants: Handler<RestaurantRecord[]> = async ({ ctx, fields }) => {
-  const language = languageOf(fields.language);
-  return ctx.cache.get(`restaurants-list:${language}`, async (depend) => {
-    depend(tags.anyRating);
-    const records = await ctx.records.inLanguage(language, ctx.base);
-    return new JsonText<RestaurantRecord[]>(jsonList(records.ids.map((id) => records.parts(id))));
-  });
-};
 
 /**
  * The nearest restaurants within the radius, at most `nearbyLimit`, nearest

@@ -215,7 +215,7 @@ export async function changeFeed(
   return feed;
 }
 
-/** Keeps the reply cache and the encoded records in step with the feed. */
+/** Keeps the reply cache in step with the feed, and drops the encoded records when anything changed. */
 export function followChanges(
   feed: ChangeFeed,
   cache: ReplyCache,
@@ -229,7 +229,6 @@ export function followChanges(
         return;
       }
       const rated = change.ratings ?? [];
-      records.ratingsChanged(rated);
       cache.invalidate([
         ...(rated.length ? [tags.anyRating] : []),
         ...rated.map(tags.ratingOf),
@@ -238,7 +237,6 @@ export function followChanges(
     },
     live(live) {
       cache.setLive(live);
-      records.setLive(live);
     },
   });
 }

@@ -48,6 +48,24 @@ export class JsonText<T = unknown> {
   }
 }
 
+const open = Buffer.from('[');
+const comma = Buffer.from(',');
+const close = Buffer.from(']');
+
+/** A JSON list of encoded elements, each given in pieces. */
+export function jsonList(items: Buffer[][]): Buffer {
+  const pieces: Buffer[] = [open];
+  items.forEach((item, i) => {
+    if (i > 0) pieces.push(comma);
+    pieces.push(...item);
+  });
+  pieces.push(close);
+  return Buffer.concat(pieces);
+}
+
+/** A handler's answer that the client's copy is current: `304 Not Modified`, no body. */
+export const notModified: unique symbol = Symbol('not modified');
+
 export interface Call {
   ctx: ServiceContext;
   fields: Fields;
@@ -56,4 +74,6 @@ export interface Call {
 }
 
 /** Answers one operation with its reply, as a value or already encoded. */
-export type Handler<Reply = unknown> = (call: Call) => Promise<Reply | JsonText<Reply>>;
+export type Handler<Reply = unknown> = (
+  call: Call,
+) => Promise<Reply | JsonText<Reply> | typeof notModified>;

@@ -7,6 +7,7 @@ import {
 
 import type { Handler } from './context.ts';
 import * as catalogue from './catalogue.ts';
+import { restaurants } from './restaurantList.ts';
 import * as accounts from './accounts.ts';
 import * as ratings from './ratings.ts';
 
@@ -19,7 +20,7 @@ export interface Answer<N extends OperationName = OperationName> {
 
 const answers: { [N in OperationName]: Answer<N> } = {
   COUNTRIES: { handler: catalogue.countries },
-  RESTAURANTS: { handler: catalogue.restaurants },
+  RESTAURANTS: { handler: restaurants },
   NEARBY: { handler: catalogue.nearby },
   SEARCH_OPTIONS: { handler: catalogue.searchOptions },
   GET_RATING: { handler: ratings.getRating },

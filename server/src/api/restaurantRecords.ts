@@ -1,112 +1,192 @@
 import { randomBytes } from 'node:crypto';
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.ts';
-import type { Language } from './language.ts';
-import type { RestaurantRecord } from '@lunavo/protocol';
+import { languages, type Language } from './language.ts';
+import {
+  pictureAddress,
+  ratingSummary,
+  restaurantRecord,
+  type RatingSummary,
+  type RestaurantRow,
+} from './records.ts';
+import { listVersion, type ListVersion } from './listVersion.ts';
 
-import { pictureAddress, ratingSummary, restaurantRecord, type RestaurantRow } from './records.ts';
-
-/** Where a record's text takes the base address of its pictures, and its rating summary. */
+/** Where a record's text takes the base address of its pictures, filled in per reply. */
 const base = Symbol('base');
-const rating = Symbol('rating');
-type Piece = Buffer | typeof base | typeof rating;
+type Piece = Buffer | typeof base;
 
-// Stand-ins while a record is encoded, then cut out: texts no record holds.
+// A stand-in while a record is encoded, then cut out: a text no record holds.
 const baseToken = `lunavo-base-${randomBytes(12).toString('hex')}`;
-const ratingToken = `lunavo-rating-${randomBytes(12).toString('hex')}`;
-const slots = new RegExp(`(${baseToken}|"${ratingToken}")`);
+
+/** Past this many restaurants changed at once, the whole list is encoded again. */
+const rebuildPast = 2000;
+
+/** One language's records, encoded, as of one version of the list. */
+interface Listing {
+  epoch: string;
+  counter: number;
+  /** Every restaurant's record in pieces, by id. */
+  pieces: ReadonlyMap<number, readonly Piece[]>;
+  /** The ids in list order (ascending). */
+  ids: readonly number[];
+}
+
+/** A language's list as of one version, with pictures under one base address. */
+export interface ListView {
+  version: ListVersion;
+  /** The restaurant ids in list order. */
+  ids: readonly number[];
+  has(id: number): boolean;
+  /** The restaurant's encoded record, in pieces to be joined. */
+  parts(id: number): Buffer[];
+}
+
+interface LanguageState {
+  listing?: Listing;
+  /** The count of resets when the listing was read. */
+  readAt: number;
+  checking?: Promise<Listing>;
+}
 
 /**
- * Every restaurant record encoded once per language, with the rating summary
- * (average and count, the only part that ratings change) kept apart and shared
- * by the languages, and the base address of the pictures filled in per reply.
- * A new rating of one restaurant re-reads that restaurant's summary only; the
- * encoded records stay.
+ * Every restaurant record encoded once per language and kept, with the list's
+ * version it shows. Each request asks the database for the version (one small
+ * query, shared by the requests that arrive while it runs); when it moved, the
+ * database says what changed since the version held (`restaurant_changes`), and
+ * only those restaurants are encoded again: a rating rebuilds one record. So a
+ * change by any process, or by hand, shows at the next request. The version is
+ * read before the rows, so the records kept are never older than the version
+ * they are served under.
  */
 export class RestaurantRecords {
-  private readonly texts = new Map<Language, Promise<Map<number, Piece[]>>>();
-  private summaries = new Map<number, Buffer>();
-  /** Restaurants whose summary is out of date, with the change number that made it so. */
-  private readonly stale = new Map<number, number>();
-  private changes = 0;
-  /** The change number up to which every summary has to be read again. */
-  private everythingStaleAt = 0;
-  private readingSince = -1;
-  private refreshing: Promise<void> | undefined;
-  private live = true;
+  private readonly states = new Map<Language, LanguageState>();
+  /** Resets so far: a listing read before the last one is encoded again whole. */
+  private resets = 0;
 
   constructor(private readonly db: Kysely<Database>) {}
 
-  /** The ratings of these restaurants changed. */
-  ratingsChanged(ids: Iterable<number>): void {
-    const change = ++this.changes;
-    for (const id of ids) this.stale.set(id, change);
-  }
-
-  /** Anything may have changed: records and summaries are read again. */
+  /** Anything may have changed: every record is encoded again. */
   reset(): void {
-    this.texts.clear();
-    this.everythingStaleAt = ++this.changes;
+    this.resets += 1;
   }
 
-  /** While not live every request reads the summaries afresh. */
-  setLive(live: boolean): void {
-    this.live = live;
-    this.reset();
+  /** Encodes every language's list (before the service takes requests). */
+  async warm(): Promise<void> {
+    await Promise.all(languages.map((language) => this.current(language)));
   }
 
-  /**
-   * The encoder of records in one language with pictures under `baseAddress`,
-   * with the summaries as up to date as the changes heard so far, and the
-   * restaurant ids in list order.
-   */
-  async inLanguage(
-    language: Language,
-    baseAddress: string,
-  ): Promise<{ ids: number[]; parts(id: number): Buffer[] }> {
-    let texts = this.texts.get(language);
-    if (!texts) {
-      texts = this.encode(language);
-      this.texts.set(language, texts);
-      texts.catch(() => this.texts.delete(language));
-    }
-    const [pieces, summaries] = await Promise.all([texts, this.currentSummaries()]);
+  /** The list of `language` with pictures under `baseAddress`, at the database's version. */
+  async inLanguage(language: Language, baseAddress: string): Promise<ListView> {
+    const listing = await this.current(language);
     const baseText = Buffer.from(JSON.stringify(baseAddress).slice(1, -1));
+    const { pieces } = listing;
     return {
-      ids: [...pieces.keys()],
-      parts: (id) =>
-        (pieces.get(id) ?? []).map((piece) =>
-          piece === base ? baseText : piece === rating ? (summaries.get(id) ?? zeroSummary) : piece,
-        ),
+      version: listVersion(language, listing.epoch, listing.counter),
+      ids: listing.ids,
+      has: (id) => pieces.has(id),
+      parts: (id) => (pieces.get(id) ?? []).map((piece) => (piece === base ? baseText : piece)),
     };
   }
 
-  private async currentSummaries(): Promise<Map<number, Buffer>> {
-    if (!this.live) return this.readSummaries();
-    // One pass is enough: changes heard while it runs wait for the next request.
-    if (this.everythingStaleAt > this.readingSince || this.stale.size > 0)
-      await (this.refreshing ??= this.refresh().finally(() => {
-        this.refreshing = undefined;
-      }));
-    return this.summaries;
+  /** The restaurants changed, added or removed after `counter`, up to the version of `view`. */
+  async changedSince(view: ListView, counter: number): Promise<number[]> {
+    const rows = await this.db
+      .selectFrom('restaurant_changes')
+      .select('restaurant_id')
+      .where('version', '>', counter)
+      .where('version', '<=', view.version.counter)
+      .orderBy('restaurant_id')
+      .execute();
+    return rows.map((row) => row.restaurant_id);
   }
 
-  private async refresh(): Promise<void> {
-    const mark = this.changes;
-    if (this.everythingStaleAt > this.readingSince) {
-      const all = await this.readSummaries();
-      this.summaries = all;
-      this.readingSince = mark;
+  private current(language: Language): Promise<Listing> {
+    let state = this.states.get(language);
+    if (!state) this.states.set(language, (state = { readAt: -1 }));
+    const checked = state;
+    return (checked.checking ??= this.refresh(language, checked).finally(() => {
+      checked.checking = undefined;
+    }));
+  }
+
+  private async refresh(language: Language, state: LanguageState): Promise<Listing> {
+    const resets = this.resets;
+    const held = state.listing;
+    const { epoch, counter } = await this.db
+      .selectFrom('restaurant_list_version')
+      .select(['epoch', 'counter'])
+      .executeTakeFirstOrThrow();
+    const version = { epoch, counter: Number(counter) };
+    let listing: Listing;
+    if (!held || held.epoch !== epoch || state.readAt < resets) {
+      listing = { ...version, ...(await this.encode(language)) };
+    } else if (version.counter === held.counter) {
+      listing = held;
     } else {
-      const ids = [...this.stale.keys()];
-      const fresh = await this.readSummaries(ids);
-      for (const id of ids) this.summaries.set(id, fresh.get(id) ?? zeroSummary);
+      const ids = (
+        await this.db
+          .selectFrom('restaurant_changes')
+          .select('restaurant_id')
+          .where('version', '>', held.counter)
+          .execute()
+      ).map((row) => row.restaurant_id);
+      listing =
+        ids.length > rebuildPast
+          ? { ...version, ...(await this.encode(language)) }
+          : { ...version, ...(await this.update(held, language, ids)) };
     }
-    for (const [id, change] of this.stale) if (change <= mark) this.stale.delete(id);
+    state.listing = listing;
+    state.readAt = resets;
+    return listing;
   }
 
-  private async readSummaries(ids?: number[]): Promise<Map<number, Buffer>> {
-    let query = this.db
+  /** `held` with the records of `ids` encoded again, the removed ones left out. */
+  private async update(
+    held: Listing,
+    language: Language,
+    ids: number[],
+  ): Promise<Pick<Listing, 'pieces' | 'ids'>> {
+    const fresh = await this.read(language, ids);
+    const pieces = new Map(held.pieces);
+    let added = false;
+    for (const id of ids) {
+      const record = fresh.get(id);
+      if (record) {
+        added ||= !pieces.has(id);
+        pieces.set(id, record);
+      } else pieces.delete(id);
+    }
+    const removed = ids.some((id) => !fresh.has(id) && held.pieces.has(id));
+    return {
+      pieces,
+      ids: added || removed ? [...pieces.keys()].sort((a, b) => a - b) : held.ids,
+    };
+  }
+
+  private async encode(language: Language): Promise<Pick<Listing, 'pieces' | 'ids'>> {
+    const pieces = await this.read(language);
+    return { pieces, ids: [...pieces.keys()] };
+  }
+
+  /** The encoded records of `ids` (of every restaurant without), in id order. */
+  private async read(language: Language, ids?: number[]): Promise<Map<number, Piece[]>> {
+    if (ids?.length === 0) return new Map();
+    let restaurants = this.db
+      .selectFrom('restaurants as r')
+      .innerJoin('restaurant_types as t', 't.id', 'r.type_id')
+      .selectAll('r')
+      .select([
+        't.name_hu as type_name_hu',
+        't.name_ro as type_name_ro',
+        't.name_en as type_name_en',
+      ])
+      .orderBy('r.id');
+    let photos = this.db
+      .selectFrom('photos')
+      .select(['restaurant_id', 'path'])
+      .orderBy('restaurant_id')
+      .orderBy('position');
+    let ratings = this.db
       .selectFrom('ratings')
       .select((eb) => [
         'restaurant_id',
@@ -114,44 +194,28 @@ export class RestaurantRecords {
         eb.fn.countAll<number>().as('count'),
       ])
       .groupBy('restaurant_id');
-    if (ids) query = query.where('restaurant_id', 'in', ids);
-    const rows = await query.execute();
-    return new Map(
-      rows.map((r) => [
-        r.restaurant_id,
-        Buffer.from(
-          JSON.stringify(ratingSummary({ average: Number(r.average), count: Number(r.count) })),
-        ),
-      ]),
-    );
-  }
-
-  private async encode(language: Language): Promise<Map<number, Piece[]>> {
-    const [rows, photos] = await Promise.all([
-      this.db
-        .selectFrom('restaurants as r')
-        .innerJoin('restaurant_types as t', 't.id', 'r.type_id')
-        .selectAll('r')
-        .select([
-          't.name_hu as type_name_hu',
-          't.name_ro as type_name_ro',
-          't.name_en as type_name_en',
-        ])
-        .orderBy('r.id')
-        .execute(),
-      this.db
-        .selectFrom('photos')
-        .select(['restaurant_id', 'path'])
-        .orderBy('restaurant_id')
-        .orderBy('position')
-        .execute(),
+    if (ids) {
+      restaurants = restaurants.where('r.id', 'in', ids);
+      photos = photos.where('restaurant_id', 'in', ids);
+      ratings = ratings.where('restaurant_id', 'in', ids);
+    }
+    const [rows, photoRows, ratingRows] = await Promise.all([
+      restaurants.execute(),
+      photos.execute(),
+      ratings.execute(),
     ]);
     const photosOf = new Map<number, string[]>();
-    for (const p of photos) {
+    for (const p of photoRows) {
       let list = photosOf.get(p.restaurant_id);
       if (!list) photosOf.set(p.restaurant_id, (list = []));
       list.push(p.path);
     }
+    const summaries = new Map<number, RatingSummary>(
+      ratingRows.map((r) => [
+        r.restaurant_id,
+        { average: Number(r.average), count: Number(r.count) },
+      ]),
+    );
     const image = (pathOrUrl: string) => pictureAddress(baseToken, pathOrUrl);
     return new Map(
       rows.map((row: RestaurantRow) => {
@@ -160,20 +224,17 @@ export class RestaurantRecords {
             { image },
             row,
             photosOf.get(row.id) ?? [],
-            // a stand-in, cut out of the text below
-            ratingToken as unknown as RestaurantRecord['rating'],
+            ratingSummary(summaries.get(row.id)),
             language,
           ),
         );
         const pieces = text
-          .split(slots)
-          .map((part): Piece =>
-            part === baseToken ? base : part === `"${ratingToken}"` ? rating : Buffer.from(part),
+          .split(baseToken)
+          .flatMap((part, i): Piece[] =>
+            i === 0 ? [Buffer.from(part)] : [base, Buffer.from(part)],
           );
         return [row.id, pieces];
       }),
     );
   }
 }
-
-const zeroSummary = Buffer.from(JSON.stringify(ratingSummary(undefined)));

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import {
   sql,
   Migrator,
@@ -247,6 +248,141 @@ const slidingRateLimits: Migration = {
   },
 };
 
+/** What a change of a table's rows changed in the restaurant list: the ids of the restaurants it touched. */
+interface ListedTable {
+  table: string;
+  /** The restaurant id of a row, as a column. */
+  column: string;
+}
+
+const listedTables: ListedTable[] = [
+  { table: 'restaurants', column: 'id' },
+  { table: 'photos', column: 'restaurant_id' },
+  { table: 'ratings', column: 'restaurant_id' },
+];
+
+/**
+ * The restaurant list's version: a counter (and an epoch, drawn when the table
+ * is made, so that a version of another database is never taken for one of
+ * this) raised by every change of a restaurant, its photos, its ratings or its
+ * type's name, in the changing transaction; `restaurant_changes` holds, per
+ * restaurant, the counter of its last change. A removed restaurant's row stays
+ * there as its tombstone, so the changes since any version can be told. The
+ * counter row is locked by each changing transaction until it commits, so the
+ * counter grows in commit order: a reader that sees version n sees every change
+ * up to n. Kept by triggers, so a change made by any process or by hand counts.
+ */
+function restaurantVersions(dialect: DialectName): Migration {
+  return {
+    async up(db: AnyDb) {
+      await db.schema
+        .createTable('restaurant_list_version')
+        .addColumn('id', 'integer', (c) => c.primaryKey())
+        .addColumn('epoch', 'text', (c) => c.notNull())
+        .addColumn('counter', 'bigint', (c) => c.notNull())
+        .execute();
+      await db
+        .insertInto('restaurant_list_version')
+        .values({ id: 1, epoch: randomBytes(5).toString('hex'), counter: 0 })
+        .execute();
+      await db.schema
+        .createTable('restaurant_changes')
+        .addColumn('restaurant_id', 'integer', (c) => c.primaryKey())
+        .addColumn('version', 'bigint', (c) => c.notNull())
+        .execute();
+      await db.schema
+        .createIndex('restaurant_changes_version')
+        .on('restaurant_changes')
+        .column('version')
+        .execute();
+      if (dialect === 'postgres') await postgresListTriggers(db);
+      else await sqliteListTriggers(db);
+    },
+  };
+}
+
+/** SQLite: a trigger per row, raising the counter and stamping the restaurants the row names. */
+async function sqliteListTriggers(db: AnyDb): Promise<void> {
+  const stamp = (name: string, event: string, table: string, ids: string) =>
+    sql`CREATE TRIGGER ${sql.raw(name)} AFTER ${sql.raw(event)} ON ${sql.table(table)} BEGIN
+      UPDATE restaurant_list_version SET counter = counter + 1;
+      INSERT INTO restaurant_changes (restaurant_id, version)
+        SELECT changed.id, v.counter FROM (${sql.raw(ids)}) AS changed, restaurant_list_version AS v
+        WHERE true
+        ON CONFLICT (restaurant_id) DO UPDATE SET version = excluded.version;
+    END`.execute(db);
+  for (const { table, column } of listedTables) {
+    await stamp(`${table}_insert_listed`, 'INSERT', table, `SELECT new.${column} AS id`);
+    await stamp(
+      `${table}_update_listed`,
+      'UPDATE',
+      table,
+      `SELECT new.${column} AS id UNION SELECT old.${column}`,
+    );
+    await stamp(`${table}_delete_listed`, 'DELETE', table, `SELECT old.${column} AS id`);
+  }
+  await stamp(
+    'restaurant_types_update_listed',
+    'UPDATE',
+    'restaurant_types',
+    'SELECT id FROM restaurants WHERE type_id = new.id',
+  );
+}
+
+/**
+ * PostgreSQL: a trigger per statement (a seeding of 20,000 rows raises the
+ * counter once per statement, not per row), reading the rows it changed from
+ * its transition tables.
+ */
+async function postgresListTriggers(db: AnyDb): Promise<void> {
+  await sql`CREATE FUNCTION restaurant_list_changed() RETURNS trigger LANGUAGE plpgsql AS $$
+    DECLARE
+      stamped bigint;
+    BEGIN
+      UPDATE restaurant_list_version SET counter = counter + 1 RETURNING counter INTO stamped;
+      EXECUTE format(
+        'INSERT INTO restaurant_changes (restaurant_id, version) SELECT DISTINCT id, $1 FROM (%s) AS changed '
+          'ON CONFLICT (restaurant_id) DO UPDATE SET version = excluded.version',
+        TG_ARGV[0]) USING stamped;
+      RETURN NULL;
+    END $$`.execute(db);
+  const stamp = (name: string, event: string, table: string, tables: string, ids: string) =>
+    sql`CREATE TRIGGER ${sql.raw(name)} AFTER ${sql.raw(event)} ON ${sql.table(table)}
+      REFERENCING ${sql.raw(tables)} FOR EACH STATEMENT
+      EXECUTE FUNCTION restaurant_list_changed(${sql.lit(ids)})`.execute(db);
+  for (const { table, column } of listedTables) {
+    const both = `SELECT ${column} AS id FROM new_rows UNION SELECT ${column} FROM old_rows`;
+    await stamp(
+      `${table}_insert_listed`,
+      'INSERT',
+      table,
+      'NEW TABLE AS new_rows',
+      `SELECT ${column} AS id FROM new_rows`,
+    );
+    await stamp(
+      `${table}_update_listed`,
+      'UPDATE',
+      table,
+      'OLD TABLE AS old_rows NEW TABLE AS new_rows',
+      both,
+    );
+    await stamp(
+      `${table}_delete_listed`,
+      'DELETE',
+      table,
+      'OLD TABLE AS old_rows',
+      `SELECT ${column} AS id FROM old_rows`,
+    );
+  }
+  await stamp(
+    'restaurant_types_update_listed',
+    'UPDATE',
+    'restaurant_types',
+    'NEW TABLE AS new_rows',
+    'SELECT r.id FROM restaurants AS r JOIN new_rows AS t ON r.type_id = t.id',
+  );
+}
+
 export class InCodeMigrations implements MigrationProvider {
   constructor(private readonly dialect: DialectName) {}
   async getMigrations(): Promise<Record<string, Migration>> {
@@ -256,6 +392,7 @@ export class InCodeMigrations implements MigrationProvider {
       '0003_session_indexes': sessionIndexes,
       '0004_nearby_function': nearbyFunction(this.dialect),
       '0005_sliding_rate_limits': slidingRateLimits,
+      '0006_restaurant_versions': restaurantVersions(this.dialect),
     };
   }
 }

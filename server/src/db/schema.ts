@@ -139,6 +139,21 @@ export interface RestaurantRtreeTable {
   max_lng: number;
 }
 
+/** The one row of the restaurant list's version (see the migration `0006_restaurant_versions`). */
+export interface RestaurantListVersionTable {
+  id: number;
+  /** Drawn when the database was made: versions of another database never match. */
+  epoch: string;
+  /** Raised by every change of the list, in commit order. */
+  counter: number;
+}
+
+/** Per restaurant, the counter of its last change; a removed restaurant's row is its tombstone. */
+export interface RestaurantChangeTable {
+  restaurant_id: number;
+  version: number;
+}
+
 export interface Database {
   counties: CountyTable;
   cities: CityTable;
@@ -151,4 +166,6 @@ export interface Database {
   rate_limits: RateLimitTable;
   restaurants_rtree: RestaurantRtreeTable;
   blog_posts: BlogPostTable;
+  restaurant_list_version: RestaurantListVersionTable;
+  restaurant_changes: RestaurantChangeTable;
 }

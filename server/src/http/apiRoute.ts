@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../api/context.ts';
-import { JsonText } from '../api/context.ts';
+import { JsonText, notModified } from '../api/context.ts';
 import { BadRequest, type Fields } from '../api/fields.ts';
 import { operationOf } from '../api/operations.ts';
 import { sendJsonText } from './compressedJson.ts';
@@ -51,6 +51,7 @@ async function answer(
   if (refusal) return reply.code(403).send({ error: 'forbidden', message: refusal });
   try {
     const body = await served.handler({ ctx: ctx.forRequest(request), fields, request, reply });
+    if (body === notModified) return reply.code(304).send();
     if (body instanceof JsonText) return sendJsonText(request, reply, body);
     return reply.send(body);
   } catch (error) {

@@ -1,0 +1,203 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import {
+  call,
+  registerUser,
+  runOutside,
+  testDatabases,
+  testService,
+  type Fields,
+} from './helpers.ts';
+import type { PreparedService } from '../src/index.ts';
+import { connect } from '../src/db/connection.ts';
+import { migrate } from '../src/db/migrations.ts';
+import { seedIfEmpty } from '../src/db/seed.ts';
+import { buildDemoRegion } from '../src/demo/region.ts';
+import { Passwords } from '../src/auth/passwords.ts';
+import { RestaurantRecords } from '../src/api/restaurantRecords.ts';
+
+type Record = { page_id: number; rating: { rating: number; number: number } };
+
+async function list(service: PreparedService, fields: Fields = {}, headers = {}) {
+  const response = await service.app.inject({
+    url: `/api/?${new URLSearchParams({ language: 'en', app: 'RESTAURANTS', ...fields } as never)}`,
+    headers,
+  });
+  return {
+    status: response.statusCode,
+    etag: response.headers.etag as string,
+    cacheControl: response.headers['cache-control'],
+    body: response.body ? response.json() : undefined,
+  };
+}
+
+const versionOf = (etag: string) => etag.slice(1, -1);
+
+for (const database of testDatabases) {
+  describe(`the restaurant list's versions on ${database.name}`, () => {
+    let service: PreparedService;
+    let url: string;
+    let rater: Awaited<ReturnType<typeof registerUser>>;
+    const rate = (id: number, stars: number) =>
+      call(
+        service,
+        'POST',
+        { app: 'ADD_RATING', r_id: id, r_user: rater.customer_id, r_rating: stars, r_content: 'x' },
+        { token: rater.token },
+      );
+    before(async () => {
+      url = await database.fresh();
+      service = await testService(database, { databaseUrl: url });
+      rater = await registerUser(service);
+    });
+    after(() => service?.close());
+
+    it('carries its version as the ETag, and answers 304 while the client holds it', async () => {
+      const first = await list(service);
+      assert.equal(first.status, 200);
+      assert.ok(Array.isArray(first.body) && first.body.length >= 60);
+      assert.match(first.etag, /^"[A-Za-z0-9._-]{1,40}"$/);
+      assert.equal(first.cacheControl, 'no-cache');
+      const tag = first.etag;
+      for (const [fields, ifNoneMatch] of [
+        [{}, tag],
+        [{}, `W/${tag}`],
+        [{}, `"other", ${tag}`],
+        [{ since: versionOf(tag) }, tag],
+        [{ since: '0' }, `W/${tag}`],
+      ] as const) {
+        const reply = await list(service, fields, { 'if-none-match': ifNoneMatch });
+        assert.deepEqual(
+          [reply.status, reply.body, reply.etag],
+          [304, undefined, tag],
+          ifNoneMatch,
+        );
+      }
+      assert.equal((await list(service, {}, { 'if-none-match': '"en.0.0"' })).status, 200);
+      // another language is another list
+      assert.notEqual((await list(service, { language: 'hu' })).etag, tag);
+    });
+
+    it('answers what changed since a version: changed, added and removed restaurants', async () => {
+      const start = await list(service, { since: '0' });
+      assert.equal(start.body.complete, true);
+      assert.equal(start.body.version, versionOf(start.etag));
+      const [a, b, c] = (start.body.restaurants as Record[]).map((r) => r.page_id);
+
+      const none = await list(service, { since: start.body.version });
+      assert.deepEqual(none.body, {
+        version: start.body.version,
+        complete: false,
+        restaurants: [],
+        removed: [],
+      });
+
+      await rate(a!, 1);
+      const rated = await list(service, { since: start.body.version });
+      assert.equal(rated.body.complete, false);
+      assert.notEqual(rated.body.version, start.body.version);
+      assert.equal(rated.etag, `"${rated.body.version}"`);
+      assert.deepEqual(
+        rated.body.restaurants.map((r: Record) => r.page_id),
+        [a],
+      );
+      const before = (start.body.restaurants as Record[])[0]!.rating.number;
+      assert.equal(rated.body.restaurants[0].rating.number, before + 1);
+      assert.deepEqual(rated.body.removed, []);
+
+      // a restaurant added and one removed by another program, then heard of with a rating
+      const added = 900001;
+      await runOutside(url, [
+        `INSERT INTO restaurants (id, name_hu, name_ro, name_en, description_hu, description_ro, description_en,
+           address, telefon, type_id, county_id, city_id, lat, lng, cover, views, program, has_program, verified, featured)
+         SELECT ${added}, name_hu, name_ro, 'Added', description_hu, description_ro, description_en,
+           address, telefon, type_id, county_id, city_id, lat, lng, cover, views, program, has_program, verified, featured
+         FROM restaurants WHERE id = ${a}`,
+        `DELETE FROM photos WHERE restaurant_id = ${b}`,
+        `DELETE FROM ratings WHERE restaurant_id = ${b}`,
+        `DELETE FROM restaurants WHERE id = ${b}`,
+      ]);
+      await rate(c!, 5);
+      const changed = await list(service, { since: rated.body.version });
+      assert.equal(changed.body.complete, false);
+      assert.deepEqual(
+        changed.body.restaurants.map((r: Record) => r.page_id),
+        [c, added],
+      );
+      assert.equal(changed.body.restaurants[1].name, 'Added');
+      assert.deepEqual(changed.body.removed, [b]);
+      // since the start: every change at once
+      const all = await list(service, { since: start.body.version });
+      assert.deepEqual(
+        all.body.restaurants.map((r: Record) => r.page_id),
+        [a, c, added],
+      );
+      assert.deepEqual(all.body.removed, [b]);
+      // the list without a version shows the same
+      const whole = (await list(service)).body as Record[];
+      assert.equal(whole.length, start.body.restaurants.length);
+      assert.ok(whole.some((r) => r.page_id === added) && !whole.some((r) => r.page_id === b));
+    });
+
+    it('answers the whole list for a version it does not know', async () => {
+      const current = await list(service, { since: '0' });
+      const version = current.body.version as string;
+      const [language, epoch, counter] = version.split('.');
+      for (const since of [
+        '0',
+        'not a version',
+        `hu.${epoch}.${counter}`,
+        `${language}.0123456789.${counter}`,
+        `${language}.${epoch}.${Number(counter) + 1000}`,
+      ]) {
+        const reply = await list(service, { since });
+        assert.equal(reply.body.complete, true, since);
+        assert.equal(reply.body.version, version, since);
+        assert.equal(reply.body.restaurants.length, current.body.restaurants.length, since);
+        assert.deepEqual(reply.body.removed, [], since);
+      }
+      assert.equal((await list(service, { since: 'x'.repeat(41) })).status, 400);
+    });
+
+    it('keeps its version across a restart of the service', async () => {
+      const { etag } = await list(service);
+      await service.close();
+      service = await testService({ name: database.name, fresh: async () => url });
+      assert.equal((await list(service)).etag, etag);
+    });
+  });
+}
+
+describe('encoded restaurant records', () => {
+  it('encode again only the restaurant a rating changed', async () => {
+    const { db, dialect } = connect(':memory:');
+    const passwords = new Passwords({ threads: 1, queueLimit: 8 });
+    try {
+      await migrate(db, dialect);
+      await seedIfEmpty(db, buildDemoRegion(), passwords);
+      const records = new RestaurantRecords(db);
+      const before = await records.inLanguage('en', 'http://x');
+      const rated = before.ids[5]!;
+      const { id: userId } = await db.selectFrom('users').select('id').executeTakeFirstOrThrow();
+      await db
+        .insertInto('ratings')
+        .values({
+          restaurant_id: rated,
+          user_id: userId,
+          rating: 5,
+          content: '',
+          created_at: 'now',
+        })
+        .onConflict((oc) => oc.columns(['restaurant_id', 'user_id']).doUpdateSet({ rating: 5 }))
+        .execute();
+      const after = await records.inLanguage('en', 'http://x');
+      assert.ok(after.version.counter > before.version.counter);
+      const rebuilt = after.ids.filter((id) => after.parts(id)[0] !== before.parts(id)[0]);
+      assert.deepEqual(rebuilt, [rated]);
+      assert.notEqual(after.parts(rated).join(''), before.parts(rated).join(''));
+    } finally {
+      await passwords.close();
+      await db.destroy();
+    }
+  });
+});
