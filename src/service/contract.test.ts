@@ -286,7 +286,9 @@ describe('the protocol, on both sides', () => {
   }
 
   it('the service reads every operation as the builder writes it and answers as its schema says', async () => {
-    const [first] = await exchange(operations.RESTAURANTS, {});
+    const [list, delta] = replies.RESTAURANTS.anyOf;
+    const [first] = await exchange(operations.RESTAURANTS, {}, { schema: list });
+    await exchange(operations.RESTAURANTS, { since: '0' }, { schema: delta });
     await exchange(operations.COUNTRIES, {});
     await exchange(operations.SEARCH_OPTIONS, {});
     await exchange(operations.NEARBY, { lat: first.lat, lng: first.lng });

@@ -9,7 +9,7 @@ import { operations } from '@lunavo/protocol/wire';
 
 import { getReplyText } from './http';
 import { readListInPieces } from './jsonPieces';
-import { checkRestaurant } from './recordChecks';
+import { checkRestaurant, checkRestaurantsDelta } from './recordChecks';
 import type { Identifier, Restaurant } from './records';
 
 /** The version an app with no list names: it is never a version, so the whole list comes. */
@@ -32,10 +32,6 @@ export function versionOfTag(tag: string | null): string | null {
   return isVersion(version) ? version : null;
 }
 
-const isIdentifier = (value: unknown): value is Identifier =>
-  (typeof value === 'number' && Number.isFinite(value)) ||
-  (typeof value === 'string' && value !== '');
-
 class UnreadableList extends Error {
   constructor(why: string) {
     super(`The restaurant list reply is unreadable: ${why}`);
@@ -45,8 +41,9 @@ class UnreadableList extends Error {
 
 /**
  * Reads a list reply's body: the plain list (a service that sent no changes; its version is
- * the `ETag`'s) or the object of a list asked for by version. A body that is no list of
- * restaurants, or a list whose entries are none of them, is unreadable.
+ * the `ETag`'s) or the object of a list asked for by version (the protocol's
+ * `RestaurantsDelta`, read leniently). A body that is no list of restaurants, or a list whose
+ * entries are none of them, is unreadable.
  */
 export async function readRestaurantList(
   text: string,
@@ -58,17 +55,12 @@ export async function readRestaurantList(
     throw new UnreadableList('none of its entries is a restaurant');
   if (read.form === 'list')
     return { kind: 'whole', version: versionOfTag(tag), restaurants: read.records };
-  const { version, complete, removed } = read.fields;
-  if (!isVersion(version)) throw new UnreadableList('its version is missing or malformed');
-  if (complete === true) return { kind: 'whole', version, restaurants: read.records };
-  if (complete !== false || !Array.isArray(removed))
+  const envelope = checkRestaurantsDelta({ ...read.fields, restaurants: [] });
+  if (!envelope || !isVersion(envelope.version))
     throw new UnreadableList('it is neither the whole list nor its changes');
-  return {
-    kind: 'changes',
-    version,
-    restaurants: read.records,
-    removed: removed.filter(isIdentifier),
-  };
+  const { version, complete, removed = [] } = envelope;
+  if (complete === true) return { kind: 'whole', version, restaurants: read.records };
+  return { kind: 'changes', version, restaurants: read.records, removed };
 }
 
 /**

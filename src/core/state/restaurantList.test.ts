@@ -83,7 +83,7 @@ describe('the restaurant list asked for by its version', () => {
       { version: 'a b', complete: true, restaurants, removed: [] },
       'unreadable',
     ],
-    ['changes without removals', { version: 'hu.43', complete: false, restaurants }, 'unreadable'],
+    ['neither whole nor changes', { version: 'hu.43', restaurants, removed: [] }, 'unreadable'],
     [
       'no restaurant among its entries',
       { version: 'hu.43', complete: true, restaurants: [1] },
