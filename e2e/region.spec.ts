@@ -1,6 +1,9 @@
-import { expect, test, type Page, type Response } from './support/test';
+import type { Response } from '@playwright/test';
+
+import { expect, test, type Page } from './support/test';
 
 import type { Restaurant } from '../src/service/records';
+import { PIECE_SIZE } from '../src/core/state/browserDatabase.web';
 import { topRated } from '../src/discovery/topRated';
 import { e2eSettings } from './support/settings';
 import { startService, type RunningService } from './support/service';
@@ -20,7 +23,7 @@ test.afterAll(async () => {
 /** The version and length of the list the page stored in IndexedDB; null when none is. */
 function storedList(page: Page) {
   return page.evaluate(
-    () =>
+    (pieceSize) =>
       new Promise<{ version: string | null; count: number } | null>((resolve, reject) => {
         const opening = indexedDB.open('lunavo');
         opening.onerror = () => reject(opening.error);
@@ -32,17 +35,19 @@ function storedList(page: Page) {
           head.onsuccess = () => {
             const found = head.result as { version: string | null; pieces: number } | undefined;
             if (!found) return resolve(null);
-            const all = store.getAll(
-              IDBKeyRange.bound(['restaurants', 0], ['restaurants', Infinity]),
-            );
-            all.onsuccess = () =>
+            if (found.pieces === 0) return resolve({ version: found.version, count: 0 });
+            // Only the last piece is read: the others are whole, and reading all would hold
+            // the page itself (its test would measure its own work).
+            const last = store.get(['restaurants', found.pieces - 1]);
+            last.onsuccess = () =>
               resolve({
                 version: found.version,
-                count: (all.result as unknown[][]).reduce((sum, piece) => sum + piece.length, 0),
+                count: (found.pieces - 1) * pieceSize + (last.result as unknown[]).length,
               });
           };
         };
       }),
+    PIECE_SIZE,
   );
 }
 
@@ -212,7 +217,7 @@ function shownAt(page: Page, name: string) {
   return page
     .waitForFunction(
       (label) => {
-        const shown = [...document.querySelectorAll(`[aria-label]`)].some(
+        const shown = Array.from(document.querySelectorAll('[aria-label]')).some(
           (element) =>
             element.getAttribute('aria-label') === label &&
             element.getBoundingClientRect().height > 0,
@@ -225,16 +230,25 @@ function shownAt(page: Page, name: string) {
     .then((handle) => handle.jsonValue() as Promise<number>);
 }
 
-/** When the list request's reply ended, and the longest main-thread task so far, in ms. */
-function listReplyAndLongestTask(page: Page) {
-  return page.evaluate(() => {
+/**
+ * When the list request's reply ended, and the longest main-thread tasks so far: of all, and
+ * of those that began after `shown`, in ms.
+ */
+function listReplyAndLongestTask(page: Page, shown: number) {
+  return page.evaluate((after) => {
     const reply = performance
       .getEntriesByType('resource')
       .find((entry) => entry.name.includes('app=RESTAURANTS')) as
       PerformanceResourceTiming | undefined;
-    const tasks = (window as unknown as { longTasks?: number[] }).longTasks ?? [];
-    return { reply: reply?.responseEnd ?? null, longest: Math.max(0, ...tasks) };
-  });
+    type Task = { start: number; duration: number };
+    const tasks = (window as unknown as { longTasks?: Task[] }).longTasks ?? [];
+    const longest = (of: Task[]) => Math.max(0, ...of.map(({ duration }) => duration));
+    return {
+      reply: reply?.responseEnd ?? null,
+      longest: longest(tasks),
+      longestAfter: longest(tasks.filter(({ start }) => start >= after)),
+    };
+  }, shown);
 }
 
 const spread = (values: number[]) => {
@@ -248,10 +262,11 @@ test(`a warm start with ${REGION} stored restaurants on Slow 4G at 4x CPU shows 
 }) => {
   test.setTimeout(240_000);
   await context.addInitScript(() => {
-    const tasks: number[] = [];
-    (window as unknown as { longTasks: number[] }).longTasks = tasks;
+    const tasks: { start: number; duration: number }[] = [];
+    (window as unknown as { longTasks: typeof tasks }).longTasks = tasks;
     new PerformanceObserver((found) => {
-      for (const entry of found.getEntries()) tasks.push(entry.duration);
+      for (const { startTime, duration } of found.getEntries())
+        tasks.push({ start: startTime, duration });
     }).observe({ type: 'longtask', buffered: true });
   });
   const counties = (await (
@@ -260,26 +275,43 @@ test(`a warm start with ${REGION} stored restaurants on Slow 4G at 4x CPU shows 
     name: string;
   }[];
   const [first] = await serviceList();
-  await page.goto(`${service.url}/`);
-  await expect.poll(() => storedList(page), { timeout: 60_000 }).toMatchObject({ count: REGION });
+  // The first visit at 4x CPU: the whole list is read, checked and stored in pieces.
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.goto(`${service.url}/`, { waitUntil: 'commit' });
+  const firstShown = await shownAt(page, counties[0]!.name);
+  await expect.poll(() => storedList(page), { timeout: 90_000 }).toMatchObject({ count: REGION });
+  const firstVisit = await listReplyAndLongestTask(page, firstShown);
+  console.log(
+    `First visit, ${REGION} restaurants, 4x CPU: cards at ${Math.round(firstShown)} ms, ` +
+      `list reply ended at ${Math.round(firstVisit.reply!)} ms, longest task after the cards ` +
+      `${Math.round(firstVisit.longestAfter)} ms`,
+  );
   await page.evaluate(() => navigator.serviceWorker.ready);
 
-  const cdp = await context.newCDPSession(page);
   await cdp.send('Network.emulateNetworkConditions', slow4G);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const runs: { screen: string; shown: number; reply: number | null; longest: number }[] = [];
+  type Run = {
+    screen: string;
+    shown: number;
+    reply: number | null;
+    longest: number;
+    longestAfter: number;
+  };
+  const runs: Run[] = [];
   for (let round = 0; round < 3; round++) {
     for (const [screen, path, name] of [
       ['county cards', '/', counties[0]!.name],
       ['restaurant list', '/restaurants', first!.name],
-    ] as const) {
+    ] as [string, string, string][]) {
       await page.goto(`${service.url}${path}`, { waitUntil: 'commit' });
       const shown = await shownAt(page, name);
       // The 304 follows the stored list.
       await expect
-        .poll(async () => (await listReplyAndLongestTask(page)).reply, { timeout: 30_000 })
+        .poll(async () => (await listReplyAndLongestTask(page, shown)).reply, { timeout: 30_000 })
         .not.toBeNull();
-      runs.push({ screen, shown, ...(await listReplyAndLongestTask(page)) });
+      // A few seconds for what follows the first screen (the reply read, the list saved).
+      await page.waitForTimeout(3000);
+      runs.push({ screen, shown, ...(await listReplyAndLongestTask(page, shown)) });
     }
   }
   const figures = Object.fromEntries(
@@ -291,6 +323,7 @@ test(`a warm start with ${REGION} stored restaurants on Slow 4G at 4x CPU shows 
           shownMs: spread(mine.map((run) => Math.round(run.shown))),
           listReplyMs: spread(mine.map((run) => Math.round(run.reply!))),
           longestTaskMs: spread(mine.map((run) => Math.round(run.longest))),
+          longestTaskAfterShownMs: spread(mine.map((run) => Math.round(run.longestAfter))),
         },
       ];
     }),
