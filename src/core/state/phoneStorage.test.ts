@@ -7,7 +7,7 @@ import { saveListWhenChanged } from './listSaving';
 import { createMemoryListStore } from './memoryStorage';
 import { fileListStore, restaurantListStore } from './restaurantListStore';
 import { stateStorage } from './stateStorage';
-import { createAppStore } from './store';
+import { createAppStore, persistor as appPersistor } from './store';
 
 const MB = 1024 * 1024;
 const LIST_FILE = `${Paths.document.uri}restaurants.json`;
@@ -52,6 +52,14 @@ function asyncStorageWrites() {
   ];
 }
 
+// The app's own store lives on these storages too: once restored, it is paused, so that it
+// writes nothing while the stores of these tests do.
+beforeAll(async () => {
+  await until(() => appPersistor.getState().bootstrapped);
+  appPersistor.pause();
+  await appPersistor.flush();
+});
+
 let warn: jest.SpyInstance;
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -64,7 +72,7 @@ afterEach(() => warn.mockRestore());
 describe('storage on the phone', () => {
   it('keeps a region-sized list in its file, and no AsyncStorage value over 1 MB', async () => {
     const first = await startPhone();
-    first.store.dispatch({ type: 'SAVRA_LOGIN', data: user });
+    first.store.dispatch({ type: 'GL_TRUE' });
     first.store.dispatch({
       type: 'SAVRA_RES_MERGED',
       data: { restaurants: region, version: 'hu.7' },
@@ -78,7 +86,7 @@ describe('storage on the phone', () => {
     expect(files.get(LIST_FILE)!.length).toBeGreaterThan(2 * MB);
 
     const { store } = await startPhone();
-    expect(store.getState().user).toEqual(user);
+    expect(store.getState().loading).toBe(true);
     expect(store.getState().savra.restaurants).toEqual(region);
     expect(store.getState().savra.restaurantsVersion).toBe('hu.7');
   });
