@@ -3,10 +3,10 @@ import type { Response } from '@playwright/test';
 import { expect, test, type Page } from './support/test';
 
 import type { Restaurant } from '../src/service/records';
-import { PIECE_SIZE } from '../src/core/state/browserDatabase.web';
 import { topRated } from '../src/discovery/topRated';
 import { e2eSettings } from './support/settings';
 import { startService, type RunningService } from './support/service';
+import { storedList } from './support/storedState';
 
 /** A region of real size, seeded into the service of this file. */
 const REGION = 20_000;
@@ -19,37 +19,6 @@ test.beforeAll(async () => {
 test.afterAll(async () => {
   await service?.stop();
 });
-
-/** The version and length of the list the page stored in IndexedDB; null when none is. */
-function storedList(page: Page) {
-  return page.evaluate(
-    (pieceSize) =>
-      new Promise<{ version: string | null; count: number } | null>((resolve, reject) => {
-        const opening = indexedDB.open('lunavo');
-        opening.onerror = () => reject(opening.error);
-        opening.onsuccess = () => {
-          const database = opening.result;
-          if (!database.objectStoreNames.contains('state')) return resolve(null);
-          const store = database.transaction('state').objectStore('state');
-          const head = store.get('restaurants');
-          head.onsuccess = () => {
-            const found = head.result as { version: string | null; pieces: number } | undefined;
-            if (!found) return resolve(null);
-            if (found.pieces === 0) return resolve({ version: found.version, count: 0 });
-            // Only the last piece is read: the others are whole, and reading all would hold
-            // the page itself (its test would measure its own work).
-            const last = store.get(['restaurants', found.pieces - 1]);
-            last.onsuccess = () =>
-              resolve({
-                version: found.version,
-                count: (found.pieces - 1) * pieceSize + (last.result as unknown[]).length,
-              });
-          };
-        };
-      }),
-    PIECE_SIZE,
-  );
-}
 
 type ListExchange = {
   since: string | null;
