@@ -15,8 +15,8 @@ const button = (page: Page, name: string) =>
 const isRestaurantsRead = (url: URL) =>
   url.pathname.endsWith('/api/') && url.searchParams.get('app') === 'RESTAURANTS';
 
-/** How many restaurants the stored list holds, or null when none is stored. */
-const storedRestaurants = async (page: Page) => (await storedList(page))?.count ?? null;
+/** How many restaurants the stored list holds; 0 when none is stored. */
+const storedRestaurants = async (page: Page) => (await storedList(page))?.count ?? 0;
 
 /** The service's own reply when its database fails, in the two forms it has had. */
 const failures: [string, (route: Route) => Promise<void>][] = [
