@@ -4,7 +4,7 @@ import { topRated } from '../src/discovery/topRated';
 import type { Restaurant } from '../src/service/records';
 import { screenshot } from './support/screenshots';
 import { quietNetwork } from './support/settle';
-import { storedItems, storedList } from './support/storedState';
+import { storedItem, storedItems, storedList } from './support/storedState';
 
 const STORED = 'persist:root';
 
@@ -113,6 +113,28 @@ async function startWithStored(page: Page, raw: string) {
 
 const asideCopies = async (page: Page) =>
   (await storedItems(page, `${STORED}:unreadable:`)).map(([, copy]) => copy);
+
+test('a stored state of the former form, in localStorage, is moved to IndexedDB with its list, nothing lost', async ({
+  page,
+  request,
+}) => {
+  const restaurants = (await (
+    await request.get('/api/?language=en&app=RESTAURANTS')
+  ).json()) as Required<Restaurant>[];
+  const former = JSON.stringify({
+    savra: JSON.stringify({ restaurants, categories: [], savraPosts: [], nearby: [] }),
+    loading: 'false',
+    _persist: JSON.stringify({ version: 1, rehydrated: true }),
+  });
+  // The service cannot be reached for the list: what shows comes from the moved state.
+  await page.route(isRestaurantsRead, (route) => route.abort('internetdisconnected'));
+  await startWithStored(page, former);
+  await expect(button(page, topRated(restaurants)[0].name)).toBeVisible();
+  await expect.poll(() => storedRestaurants(page)).toBe(restaurants.length);
+  await expect.poll(async () => (await storedItem(page, STORED)) !== null).toBe(true);
+  await expect.poll(() => page.evaluate((key) => localStorage.getItem(key), STORED)).toBeNull();
+  expect(await asideCopies(page)).toEqual([]);
+});
 
 const user = { customer_id: 4242, first_name: 'Kept', last_name: 'Reader', email: 'k@example.org' };
 
