@@ -5,6 +5,8 @@ jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+// Jest has no native file system: the restaurant list's file lives in memory.
+jest.mock('expo-file-system', () => jest.requireActual('./src/test/memoryFileSystem'));
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock'),
 );

@@ -5,6 +5,7 @@ import { stillScreen } from './support/settle';
 import en from '../src/localisation/en';
 import hu from '../src/localisation/hu';
 import ro from '../src/localisation/ro';
+import { storedItem } from './support/storedState';
 
 /** A control's accessible name: its text, with an icon glyph drawn beside it. */
 const named = (text: string) => new RegExp(`^\\W*${text}\\W*$`);
@@ -93,7 +94,7 @@ test('a new user registers, signs out and in, edits the name, sees the ratings, 
   await expect(page.getByText('There are no reviews!', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).click();
   await expect(greeting(page, 'Anni Kovács')).toBeVisible();
-  const stored = await page.evaluate(() => window.localStorage.getItem('persist:root') ?? '');
+  const stored = (await storedItem(page, 'persist:root')) ?? '';
   expect(stored).toContain('Anni');
   expect(stored).not.toMatch(/token/i);
 });

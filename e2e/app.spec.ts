@@ -1,6 +1,7 @@
 import { expect, test } from './support/test';
 
 import { screenshot } from './support/screenshots';
+import { storedItem, storedList } from './support/storedState';
 
 test('the app opens on the home screen and its drawer offers the five areas', async ({ page }) => {
   await page.goto('/');
@@ -17,17 +18,13 @@ test('the restaurant service data arrives in the stored state', async ({ page })
   await page.goto('/');
   await expect
     .poll(
-      async () =>
-        page.evaluate(() => {
-          const stored = window.localStorage.getItem('persist:root');
-          if (!stored) return 0;
-          const savra = JSON.parse(JSON.parse(stored).savra);
-          return Math.min(
-            savra.restaurants.length,
-            savra.categories.length,
-            savra.savraPosts.length,
-          );
-        }),
+      async () => {
+        const stored = await storedItem(page, 'persist:root');
+        if (!stored) return 0;
+        const savra = JSON.parse(JSON.parse(stored).savra);
+        const list = await storedList(page);
+        return Math.min(list?.count ?? 0, savra.categories.length, savra.savraPosts.length);
+      },
       { timeout: 30_000 },
     )
     .toBeGreaterThan(0);

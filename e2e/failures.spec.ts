@@ -5,6 +5,7 @@ import { e2eSettings } from './support/settings';
 import { button, field, openDrawerEntry, visible } from './support/screens';
 import { screenshot } from './support/screenshots';
 import { stillScreen } from './support/settle';
+import { storedItem } from './support/storedState';
 
 const password = 'Secret#123a';
 
@@ -83,7 +84,7 @@ test('a session the service has ended: saving the profile ends on the sign-in sc
   await screenshot(page, 'failures-session-ended');
   await acknowledge(page, 'Please sign in again');
   await expect(field(page, 'E-mail*')).toBeVisible();
-  const stored = await page.evaluate(() => localStorage.getItem('persist:root') ?? '');
+  const stored = (await storedItem(page, 'persist:root')) ?? '';
   expect(JSON.parse(JSON.parse(stored).user)).toBe(false);
   await screenshot(page, 'failures-session-ended-sign-in');
 });

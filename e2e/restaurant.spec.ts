@@ -2,6 +2,7 @@ import { expect, test, type APIRequestContext, type Locator, type Page } from '.
 
 import { screenshot } from './support/screenshots';
 import { stillScreen } from './support/settle';
+import { storedItem } from './support/storedState';
 
 type DemoRestaurant = {
   name: string;
@@ -114,9 +115,7 @@ test('the restaurant page: header band, contact buttons, photos, reviews and ope
   await visible(page.getByPlaceholder('E-mail*')).fill(email);
   await visible(page.getByPlaceholder('Password*')).fill(password);
   await visible(page.getByRole('button', { name: 'Log in' })).click();
-  await expect
-    .poll(() => page.evaluate(() => localStorage.getItem('persist:root') ?? ''))
-    .toContain(email);
+  await expect.poll(async () => (await storedItem(page, 'persist:root')) ?? '').toContain(email);
 
   await openFromList(page, restaurant.name);
   await openTab(page, 'Reviews');

@@ -4,6 +4,7 @@ import { topRated } from '../src/discovery/topRated';
 import type { Restaurant } from '../src/service/records';
 import { screenshot } from './support/screenshots';
 import { quietNetwork } from './support/settle';
+import { storedItem, storedItems, storedList } from './support/storedState';
 
 const STORED = 'persist:root';
 
@@ -14,14 +15,8 @@ const button = (page: Page, name: string) =>
 const isRestaurantsRead = (url: URL) =>
   url.pathname.endsWith('/api/') && url.searchParams.get('app') === 'RESTAURANTS';
 
-/** How many restaurants the stored state holds, or null when it holds no list. */
-const storedRestaurants = (page: Page) =>
-  page.evaluate((key) => {
-    const stored = window.localStorage.getItem(key);
-    if (!stored) return null;
-    const { restaurants } = JSON.parse(JSON.parse(stored).savra ?? '{}');
-    return Array.isArray(restaurants) ? restaurants.length : null;
-  }, STORED);
+/** How many restaurants the stored list holds; 0 when none is stored. */
+const storedRestaurants = async (page: Page) => (await storedList(page))?.count ?? 0;
 
 /** The service's own reply when its database fails, in the two forms it has had. */
 const failures: [string, (route: Route) => Promise<void>][] = [
@@ -116,15 +111,30 @@ async function startWithStored(page: Page, raw: string) {
   await page.goto('/');
 }
 
-const asideCopies = (page: Page) =>
-  page.evaluate((key) => {
-    const copies: string[] = [];
-    for (let index = 0; index < window.localStorage.length; index += 1) {
-      const name = window.localStorage.key(index)!;
-      if (name.startsWith(`${key}:unreadable:`)) copies.push(window.localStorage.getItem(name)!);
-    }
-    return copies;
-  }, STORED);
+const asideCopies = async (page: Page) =>
+  (await storedItems(page, `${STORED}:unreadable:`)).map(([, copy]) => copy);
+
+test('a stored state of the former form, in localStorage, is moved to IndexedDB with its list, nothing lost', async ({
+  page,
+  request,
+}) => {
+  const restaurants = (await (
+    await request.get('/api/?language=en&app=RESTAURANTS')
+  ).json()) as Required<Restaurant>[];
+  const former = JSON.stringify({
+    savra: JSON.stringify({ restaurants, categories: [], savraPosts: [], nearby: [] }),
+    loading: 'false',
+    _persist: JSON.stringify({ version: 1, rehydrated: true }),
+  });
+  // The service cannot be reached for the list: what shows comes from the moved state.
+  await page.route(isRestaurantsRead, (route) => route.abort('internetdisconnected'));
+  await startWithStored(page, former);
+  await expect(button(page, topRated(restaurants)[0].name)).toBeVisible();
+  await expect.poll(() => storedRestaurants(page)).toBe(restaurants.length);
+  await expect.poll(async () => (await storedItem(page, STORED)) !== null).toBe(true);
+  await expect.poll(() => page.evaluate((key) => localStorage.getItem(key), STORED)).toBeNull();
+  expect(await asideCopies(page)).toEqual([]);
+});
 
 const user = { customer_id: 4242, first_name: 'Kept', last_name: 'Reader', email: 'k@example.org' };
 

@@ -9,6 +9,7 @@ import {
   replies,
   requestFor,
   RestaurantList,
+  RestaurantsDelta,
   SignIn,
   type FieldsFor,
   type Operation,
@@ -288,6 +289,7 @@ describe('the protocol, on both sides', () => {
 
   it('the service reads every operation as the builder writes it and answers as its schema says', async () => {
     const [first] = await exchange(operations.RESTAURANTS, {}, { schema: RestaurantList });
+    await exchange(operations.RESTAURANTS, { since: '0' }, { schema: RestaurantsDelta });
     await exchange(operations.COUNTRIES, {});
     await exchange(operations.SEARCH_OPTIONS, {});
     await exchange(operations.NEARBY, { lat: first.lat, lng: first.lng });

@@ -151,7 +151,7 @@ describe('restaurant requests', () => {
   it.each([
     ['getSavraPosts', getSavraPosts, BLOG, 'SAVRA_POSTS', blogPosts],
     ['getSavraCats', getSavraCats, `${API}?app=COUNTRIES&language=hu`, 'SAVRA_CATS', counties],
-    ['getSavraRes', getSavraRes, `${API}?language=hu&app=RESTAURANTS`, 'SAVRA_RES', restaurants],
+    // getSavraRes asks by version and merges: restaurantList.test.ts.
     [
       'getNearby',
       () => getNearby(47.5, 21.25),

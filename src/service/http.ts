@@ -3,6 +3,7 @@ import { requestFor, type FieldsFor, type Operation } from '@lunavo/protocol/wir
 import { config } from '../core/config';
 import { getLanguage } from '../localisation';
 import { readToken } from './sessionToken';
+import { bypassHttpCache } from './httpCache';
 import { adoptStartupReply } from './startupReplies';
 
 /** The operations read with GET, and those written with POST. */
@@ -27,11 +28,14 @@ export class HttpStatusError extends Error {
   }
 }
 
-async function send(
+/** A reply as it arrived: its status, its body text (empty for 304) and its `ETag`, if any. */
+export type ReplyText = { status: number; text: string; etag: string | null };
+
+async function exchange(
   url: string,
   init: RequestInit,
   options: RequestOptions = {},
-): Promise<unknown> {
+): Promise<ReplyText> {
   const headers: Record<string, string> = {
     Accept: 'application/json',
     ...(init.headers as object),
@@ -44,10 +48,19 @@ async function send(
   // The web page may have sent this very request before the app ran.
   const early = adoptStartupReply(url, request);
   const adopted = early && (await early);
-  if (adopted) return adopted.body;
+  if (adopted) return adopted;
   const response = await fetch(url, request);
+  if (response.status === 304) return { status: 304, text: '', etag: response.headers.get('ETag') };
   if (!response.ok) throw new HttpStatusError(response.status, url);
-  return response.json();
+  return {
+    status: response.status,
+    text: await response.text(),
+    etag: response.headers.get('ETag'),
+  };
+}
+
+async function send(url: string, init: RequestInit, options?: RequestOptions): Promise<unknown> {
+  return JSON.parse((await exchange(url, init, options)).text);
 }
 
 // The restaurant service's requests use `credentials: 'include'`: on the web the
@@ -58,16 +71,16 @@ async function send(
 function serviceRequest<O extends Operation>(
   operation: O,
   fields: FieldsFor<O>,
-  options: RequestOptions,
-): Promise<unknown> {
+  extra: RequestInit = {},
+): { url: string; init: RequestInit } {
   const { url, method, headers, body } = requestFor(operation, fields, {
     language: getLanguage(),
     base: config.URL.lunavo,
   });
-  const init: RequestInit = { method, credentials: 'include' };
-  if (headers) init.headers = headers;
+  const init: RequestInit = { method, credentials: 'include', ...extra };
+  if (headers || extra.headers) init.headers = { ...headers, ...(extra.headers as object) };
   if (body !== undefined) init.body = body;
-  return send(url, init, options);
+  return { url, init };
 }
 
 /**
@@ -80,7 +93,22 @@ export function getRequest<O extends ReadOperation>(
   params?: FieldsFor<O>,
   options: RequestOptions = {},
 ) {
-  return serviceRequest(operation, params ?? {}, options);
+  const { url, init } = serviceRequest(operation, params ?? {});
+  return send(url, init, options);
+}
+
+/**
+ * A read that may be answered `304 Not Modified` (`headers` carry its validator): resolves
+ * with the reply's status, its body as text, unparsed (empty for 304), and its `ETag`. Sent
+ * past the browser's own cache, so that a 304 reaches the app rather than the cached body.
+ */
+export function getReplyText<O extends ReadOperation>(
+  operation: O,
+  params: FieldsFor<O>,
+  headers: Record<string, string>,
+): Promise<ReplyText> {
+  const { url, init } = serviceRequest(operation, params, { headers, ...bypassHttpCache });
+  return exchange(url, init);
 }
 
 /** A write: POST with the form-encoded fields, `app` first, no `language`. */
@@ -89,7 +117,8 @@ export function postRequest<O extends WriteOperation>(
   fields?: FieldsFor<O>,
   options: RequestOptions = {},
 ) {
-  return serviceRequest(operation, fields ?? {}, options);
+  const { url, init } = serviceRequest(operation, fields ?? {});
+  return send(url, init, options);
 }
 
 /**

@@ -3,7 +3,7 @@ import { recordSchemas } from '@lunavo/protocol/recordSchemas';
 
 import { ratingRecordSchema, userRecordSchema } from './records';
 
-const { BlogPost, County, Restaurant, SearchOptions } = recordSchemas;
+const { BlogPost, County, Restaurant, RestaurantsDelta, SearchOptions } = recordSchemas;
 
 /**
  * The checks a body must pass before it reaches the application state, whether it comes
@@ -19,6 +19,11 @@ export { isRecord, keepEntries, type RecordCheck } from '@lunavo/protocol/lenien
 
 export const checkRestaurant = lenientCheck(Restaurant);
 export const checkCounty = lenientCheck(County);
+/**
+ * The object of a list asked for by version, its fields but the records (those are checked
+ * one by one, as the list's are): a version, whether it is the whole list, the ids removed.
+ */
+export const checkRestaurantsDelta = lenientCheck(RestaurantsDelta);
 /** A post is a link to its page: without an address there is nothing to open. */
 export const checkBlogPost = lenientCheck(BlogPost);
 /** A review is its score; the author, the date and the text may be missing. */

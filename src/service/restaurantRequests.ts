@@ -8,9 +8,6 @@ export const requestPosts = () => getBlogFeed();
 /** The region's counties. */
 export const requestCounties = () => getRequest(operations.COUNTRIES);
 
-/** All restaurants. */
-export const requestRestaurants = () => getRequest(operations.RESTAURANTS);
-
 /** The restaurants near a position (decimal degrees). */
 export const requestNearby = (lat: number, lng: number) =>
   getRequest(operations.NEARBY, { lat, lng });

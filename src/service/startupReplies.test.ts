@@ -1,3 +1,4 @@
+import { initialState } from '../core/state/initialState';
 import { createAppStore } from '../core/state/store';
 import { setLanguage } from '../localisation';
 import { blogPosts, counties, restaurants } from '../test/fixtures';
@@ -63,7 +64,7 @@ describe('a reply to a request the page sent before the app ran', () => {
         credentials: 'same-origin',
         headers: { ...accept, 'Accept-Language': 'en' },
       }),
-      early(`${API}?language=en&app=RESTAURANTS`, answered(restaurants)),
+      early(`${API}?language=en&app=RESTAURANTS&since=0`, answered(restaurants)),
       early(COUNTIES, answered(counties)),
     ];
     const { store } = createAppStore();
@@ -95,6 +96,31 @@ describe('a reply to a request the page sent before the app ran', () => {
     expect(await loadCounties()).toEqual({ result: 'done', categories: counties });
     expect(fetchMock).toHaveBeenCalledWith(COUNTIES, expect.anything());
     expect(page.lunavoStartupRequests).toEqual([other]);
+  });
+
+  it("takes the list's 304 for the version held, and the changes with their ETag", async () => {
+    const savra = { ...initialState.server, restaurants, restaurantsVersion: 'en.3' };
+    const asked = { headers: { ...accept, 'If-None-Match': '"en.3"' } };
+    const url = `${API}?language=en&app=RESTAURANTS&since=en.3`;
+    const changes = {
+      version: 'en.4',
+      complete: false,
+      restaurants: [restaurants[0]],
+      removed: [102],
+    };
+    for (const [reply, expected] of [
+      [answered('', 304), savra],
+      [
+        answered(changes),
+        { ...savra, restaurants: [restaurants[0], restaurants[2]], restaurantsVersion: 'en.4' },
+      ],
+    ] as const) {
+      page.lunavoStartupRequests = [early(url, reply, asked)];
+      const { store } = createAppStore({ preloadedState: { savra } });
+      expect(await store.dispatch(getSavraRes())).toBe('done');
+      expect(store.getState().savra).toEqual(expected);
+    }
+    expect(fetchMock).not.toHaveBeenCalled();
   });
 
   it('matches header names whatever their case, as HTTP does', async () => {

@@ -9,8 +9,8 @@ export type StartupRequest = {
   method: string;
   credentials: RequestCredentials;
   headers: Record<string, string>;
-  /** The reply's status and whole body text; rejects when no reply came. */
-  reply: Promise<{ status: number; body: string }>;
+  /** The reply's status, whole body text and `ETag`; rejects when no reply came. */
+  reply: Promise<{ status: number; body: string; etag?: string | null }>;
 };
 
 type StartupPage = { lunavoStartupRequests?: StartupRequest[] };
@@ -48,11 +48,17 @@ function takeStartupRequest(url: string, init: RequestInit): StartupRequest | un
   return index < 0 ? undefined : waiting.splice(index, 1)[0];
 }
 
-async function bodyOf(waiting: StartupRequest): Promise<{ body: unknown } | null> {
+/** A reply the app can take: its status, body text (empty for 304) and `ETag`. */
+export type EarlyReply = { status: number; text: string; etag: string | null };
+
+async function replyOf(waiting: StartupRequest): Promise<EarlyReply | null> {
   try {
-    const { status, body } = await waiting.reply;
+    const { status, body, etag = null } = await waiting.reply;
+    if (status === 304) return { status, text: '', etag };
     if (status < 200 || status > 299) throw new Error(`HTTP ${status}`);
-    return { body: JSON.parse(body) as unknown };
+    // Only its start is looked at: the whole body is parsed once, by whoever reads it.
+    if (!/\s*[[{]/y.test(body)) throw new Error('the body is no JSON list or object');
+    return { status, text: body, etag };
   } catch (reason) {
     console.log(`The page's early request to ${waiting.url} is of no use: ${String(reason)}`);
     return null;
@@ -60,15 +66,15 @@ async function bodyOf(waiting: StartupRequest): Promise<{ body: unknown } | null
 }
 
 /**
- * The body of the page's reply to the request the app would send, taken once: a later request
- * for the same goes to the network. Null at once when the page sent no such request, and
- * resolves with null when its reply is of no use (no connection, a status that is not 2xx, a
- * body that is not JSON): the app then sends its own.
+ * The page's reply to the request the app would send, taken once: a later request for the
+ * same goes to the network. Null at once when the page sent no such request, and resolves with
+ * null when its reply is of no use (no connection, a status that is neither 2xx nor 304, a
+ * body that is no JSON list or object): the app then sends its own.
  */
 export function adoptStartupReply(
   url: string,
   init: RequestInit,
-): Promise<{ body: unknown } | null> | null {
+): Promise<EarlyReply | null> | null {
   const waiting = takeStartupRequest(url, init);
-  return waiting ? bodyOf(waiting) : null;
+  return waiting ? replyOf(waiting) : null;
 }

@@ -39,8 +39,23 @@ function fakePage(scriptAddress: string, stored: () => string | null) {
 }
 
 /** Runs the script as the browser does: its own text, with nothing of this module in scope. */
-function runScript(text: string, page: object) {
-  vm.runInNewContext(text, { window: page, URL, JSON });
+function runScript(text: string, page: object, indexedDB?: object) {
+  vm.runInNewContext(text, { window: page, URL, JSON, Promise, indexedDB });
+}
+
+/**
+ * An IndexedDB holding `items` in the app's one object store, as far as the script reads it:
+ * open, a transaction, get. Its requests succeed on a later turn, as the browser's do.
+ */
+function fakeIndexedDB(items: Record<string, unknown>) {
+  const request = (result: unknown) => {
+    const pending: Record<string, unknown> = { result };
+    setTimeout(() => (pending.onsuccess as () => void)?.(), 0);
+    return pending;
+  };
+  const store = { get: (key: string) => request(items[key]) };
+  const database = { transaction: () => ({ objectStore: () => store }) };
+  return { open: () => request(database) };
 }
 
 const script = 'http://127.0.0.1:8080/_expo/static/js/web/startup-0123.js';
@@ -64,8 +79,13 @@ describe('the startup script', () => {
         },
       },
       {
-        url: 'http://127.0.0.1:8080/api/?language=hu&app=RESTAURANTS',
-        init: { method: 'GET', credentials: 'include', headers: { Accept: 'application/json' } },
+        url: 'http://127.0.0.1:8080/api/?language=hu&app=RESTAURANTS&since=0',
+        init: {
+          method: 'GET',
+          credentials: 'include',
+          headers: { Accept: 'application/json' },
+          cache: 'no-store',
+        },
       },
       {
         url: 'http://127.0.0.1:8080/api/?app=COUNTRIES&language=hu',
@@ -82,7 +102,7 @@ describe('the startup script', () => {
       Array.from(left, ({ url, method, credentials }) => [url, method, credentials]),
       [
         ['http://127.0.0.1:8080/blog/api/', 'GET', 'same-origin'],
-        ['http://127.0.0.1:8080/api/?language=en&app=RESTAURANTS', 'GET', 'include'],
+        ['http://127.0.0.1:8080/api/?language=en&app=RESTAURANTS&since=0', 'GET', 'include'],
         ['http://127.0.0.1:8080/api/?app=COUNTRIES&language=en', 'GET', 'include'],
       ],
     );
@@ -91,6 +111,7 @@ describe('the startup script', () => {
       {
         status: 503,
         body: JSON.stringify({ url: 'http://127.0.0.1:8080/blog/api/' }),
+        etag: null,
       },
     );
   });
@@ -113,12 +134,33 @@ describe('the startup script', () => {
     it(`asks in ${language} with ${name}`, async () => {
       const { page, sent } = fakePage(script, read);
       runScript(await startupScript(), page);
-      assert.equal(sent[1]!.url, `http://127.0.0.1:8080/api/?language=${language}&app=RESTAURANTS`);
+      assert.equal(
+        sent[1]!.url,
+        `http://127.0.0.1:8080/api/?language=${language}&app=RESTAURANTS&since=0`,
+      );
       assert.deepEqual(sent[0]!.init.headers, {
         Accept: 'application/json',
         'Accept-Language': language,
       });
     });
+
+  it('asks for the restaurants by the version of the list the app stored', async () => {
+    const { page, sent } = fakePage(script, () => '"ro"');
+    const indexedDB = fakeIndexedDB({ restaurants: { version: 'ro.1a.7', pieces: 20 } });
+    runScript(await startupScript(), { ...page, indexedDB }, indexedDB);
+    // The blog and the counties go at once; the restaurants once the version is read.
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    assert.deepEqual(sent.at(-1), {
+      url: 'http://127.0.0.1:8080/api/?language=ro&app=RESTAURANTS&since=ro.1a.7',
+      init: {
+        method: 'GET',
+        credentials: 'include',
+        headers: { Accept: 'application/json', 'If-None-Match': '"ro.1a.7"' },
+        cache: 'no-store',
+      },
+    });
+    assert.equal(sent.length, 3);
+  });
 
   it('asks below the folder it is served from, as the app does behind a path prefix', async () => {
     const { page, sent } = fakePage(
@@ -130,7 +172,7 @@ describe('the startup script', () => {
       sent.map(({ url }) => url),
       [
         'https://example.org/lunavo/blog/api/',
-        'https://example.org/lunavo/api/?language=en&app=RESTAURANTS',
+        'https://example.org/lunavo/api/?language=en&app=RESTAURANTS&since=0',
         'https://example.org/lunavo/api/?app=COUNTRIES&language=en',
       ],
     );
@@ -147,7 +189,7 @@ describe('the startup script', () => {
       sent.map(({ url }) => url),
       [
         'https://blog.example.org/',
-        'https://api.example.org/api/?language=en&app=RESTAURANTS',
+        'https://api.example.org/api/?language=en&app=RESTAURANTS&since=0',
         'https://api.example.org/api/?app=COUNTRIES&language=en',
       ],
     );

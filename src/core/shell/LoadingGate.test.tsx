@@ -47,7 +47,7 @@ afterEach(() => jest.restoreAllMocks());
 const urls = () => fetchMock.mock.calls.map(([url]) => url as string);
 const pass = (language: string) => [
   BLOG,
-  `${API}?language=${language}&app=RESTAURANTS`,
+  `${API}?language=${language}&app=RESTAURANTS&since=0`,
   `${API}?app=COUNTRIES&language=${language}`,
   `${API}?language=${language}&app=NEARBY&lat=47.5&lng=21.25`,
 ];

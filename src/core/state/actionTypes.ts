@@ -4,6 +4,8 @@
 export const SAVRA_POSTS = 'SAVRA_POSTS';
 export const SAVRA_CATS = 'SAVRA_CATS';
 export const SAVRA_RES = 'SAVRA_RES';
+/** The restaurant list as read from a reply (whole, or merged with its changes), with its version. */
+export const SAVRA_RES_MERGED = 'SAVRA_RES_MERGED';
 export const SAVRA_NEARBY = 'SAVRA_NEARBY';
 export const SAVRA_SEARCH_OPTIONS = 'SAVRA_SEARCH_OPTIONS';
 export const SAVRA_LOGIN = 'SAVRA_LOGIN';

@@ -1,5 +1,6 @@
 import type { Identifier } from '../../service/records';
 import * as types from './actionTypes';
+import type { StoredList } from './restaurantListStore.types';
 import type { sessionEnded } from './sessionEnded';
 
 type WithData<T extends string, D> = { type: T; data: D };
@@ -9,12 +10,14 @@ type WithReply<T extends string> = WithData<T, unknown>;
 
 /**
  * Every plain action of the application state. The payload is in `data`, except for
- * `GS_COUNTRY` and the reactions' own `SESSION_ENDED`.
+ * `GS_COUNTRY` and the reactions' own `SESSION_ENDED`. `SAVRA_RES_MERGED` carries a list
+ * already checked, record by record, on its way from the reply.
  */
 export type AppAction =
   | WithReply<typeof types.SAVRA_POSTS>
   | WithReply<typeof types.SAVRA_CATS>
   | WithReply<typeof types.SAVRA_RES>
+  | WithData<typeof types.SAVRA_RES_MERGED, StoredList>
   | WithReply<typeof types.SAVRA_NEARBY>
   | WithReply<typeof types.SAVRA_SEARCH_OPTIONS>
   | WithReply<typeof types.SAVRA_LOGIN>

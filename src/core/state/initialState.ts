@@ -18,6 +18,7 @@ export const initialState = deepFreeze({
     savraPosts: [],
     categories: [],
     restaurants: [],
+    restaurantsVersion: null,
     nearby: [],
     nearbyLoading: true,
     search: { type: [], country: [], location: [] },

@@ -1,4 +1,5 @@
 import type { Storage } from 'redux-persist';
+import type { RestaurantListStore, StoredList } from './restaurantListStore.types';
 
 /** A storage that lives in memory, for stores that must not touch the device (tests). */
 export function createMemoryStorage(initial: Record<string, string> = {}): Storage & {
@@ -15,4 +16,18 @@ export function createMemoryStorage(initial: Record<string, string> = {}): Stora
       items.delete(key);
     },
   };
+}
+
+/** A restaurant list store that lives in memory, for stores that must not touch the device (tests). */
+export function createMemoryListStore(
+  initial: StoredList<unknown> | null = null,
+): RestaurantListStore & { held: StoredList<unknown> | null } {
+  const store = {
+    held: initial,
+    read: async () => store.held,
+    write: async (list: StoredList) => {
+      store.held = list;
+    },
+  };
+  return store;
 }

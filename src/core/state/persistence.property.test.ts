@@ -24,6 +24,8 @@ const goodSlices: { [S in StoredSliceName]: fc.Arbitrary<StoredSlices[S]> } = {
     savraPosts: fc.subarray(blogPosts),
     categories: fc.subarray(counties),
     restaurants: fc.subarray(restaurants),
+    // The former form held no version beside the list.
+    restaurantsVersion: fc.constant(null),
     nearby: fc.subarray(restaurants),
     nearbyLoading: fc.boolean(),
     search: fc.constantFrom(initialState.server.search, searchOptions),

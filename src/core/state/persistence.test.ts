@@ -1,21 +1,29 @@
 import { counties, restaurants, user } from '../../test/fixtures';
 import { addCountry, addText, languageTrue } from './actions';
 import { initialState } from './initialState';
-import { createMemoryStorage } from './memoryStorage';
+import { createMemoryListStore, createMemoryStorage } from './memoryStorage';
 import { PERSIST_VERSION } from './persistence';
 import { createAppStore } from './store';
 
 const STORAGE_KEY = 'persist:root';
 
-/** Starts a store on the storage and waits until it has restored. */
-async function startApp(storage = createMemoryStorage()) {
-  const app = createAppStore({ storage });
+/** Starts a store on the storages and waits until it has restored. */
+async function startApp(storage = createMemoryStorage(), listStore = createMemoryListStore()) {
+  const app = createAppStore({ storage, listStore, listSaving: { throttleMs: 0 } });
   await new Promise<void>((resolve) => {
     const check = () => app.persistor.getState().bootstrapped && resolve();
     app.persistor.subscribe(check);
     check();
   });
-  return { ...app, storage };
+  return { ...app, storage, listStore };
+}
+
+/** Resolves once `done` holds, looking every few milliseconds. */
+async function until(done: () => boolean) {
+  for (let turn = 0; turn < 200 && !done(); turn++) {
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+  expect(done()).toBe(true);
 }
 
 /** A blob in the stored form: a JSON object holding one JSON text per slice. */
@@ -53,6 +61,7 @@ describe('persistence', () => {
     first.store.dispatch(addText('pizza'));
     first.store.dispatch(languageTrue());
     await first.persistor.flush();
+    await until(() => first.listStore.held !== null);
 
     const stored = JSON.parse(first.storage.items.get(STORAGE_KEY)!);
     expect(Object.keys(stored).sort()).toEqual([
@@ -64,7 +73,7 @@ describe('persistence', () => {
       'user',
     ]);
 
-    const { store } = await startApp(first.storage);
+    const { store } = await startApp(first.storage, first.listStore);
     expect(store.getState().user).toEqual(user);
     expect(store.getState().savra.restaurants).toEqual(restaurants);
     expect(store.getState().loading).toBe(true);

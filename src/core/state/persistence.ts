@@ -1,10 +1,13 @@
 import type { PersistConfig, PersistedState, Storage } from 'redux-persist';
-import { createMigrate, KEY_PREFIX } from 'redux-persist';
+import { createMigrate, createTransform, KEY_PREFIX } from 'redux-persist';
 
 import { initialState } from './initialState';
-import { isRecord } from '../../service/recordChecks';
+import { eachInPieces } from '../../service/inPieces';
+import { checkRestaurant, isRecord } from '../../service/recordChecks';
+import type { Restaurant } from '../../service/records';
+import type { RestaurantListStore, StoredList } from './restaurantListStore.types';
 import { restoreSlice, STORED_SLICES, type StoredSliceName } from './storedSlices';
-import type { AppState } from './types';
+import type { AppState, SavraState } from './types';
 
 /** The storage key of the application state (stored as `persist:root`). */
 export const PERSIST_KEY = 'root';
@@ -40,6 +43,16 @@ export function unreadableKey(storageKey: string, at: Date = new Date()): string
 /** Stands for a stored slice whose JSON text cannot be parsed. */
 const UNPARSABLE = Symbol('unparsable slice');
 
+/** Where the restaurant list is restored from, and what became of it. */
+export type ListRestore = {
+  store: RestaurantListStore;
+  /**
+   * Set by the restore: true when the list was taken from a blob of the former form (held
+   * inside `savra`) and could not be written to `store` then; it is still to be saved.
+   */
+  unsaved?: boolean;
+};
+
 /**
  * Reads the stored state like redux-persist does (a JSON object of JSON texts,
  * one per slice), brings it to the current version and checks it slice by
@@ -48,19 +61,31 @@ const UNPARSABLE = Symbol('unparsable slice');
  * of the right kind). A blob that cannot be parsed at all starts the app from
  * the initial values. Whenever anything was left out, the blob as it was stored
  * is first copied aside under `unreadableKey`: it is never silently overwritten.
+ *
+ * The restaurant list comes from `list.store`, with its version, checked record by record in
+ * slices of time. A blob of the former form holds the list inside `savra`: when the list
+ * store has none, that one is taken, and written to the list store before anything else is
+ * stored, so that nothing is lost as the small slices are written without it.
  */
-export async function restoreStoredState(config: PersistConfig<unknown>): Promise<PersistedState> {
+export async function restoreStoredState(
+  config: PersistConfig<unknown>,
+  list?: ListRestore,
+): Promise<PersistedState> {
   const storageKey = `${KEY_PREFIX}${config.key}`;
   const raw: unknown = await config.storage.getItem(storageKey);
-  if (raw === null || raw === undefined || raw === '') return undefined;
-  let blob: StoredBlob;
-  try {
-    blob = parseBlob(raw);
-  } catch (reason) {
-    await setAside(config.storage, storageKey, raw, reason);
-    return undefined;
+  const stored = list ? await readStoredList(list.store) : null;
+  if ((raw === null || raw === undefined || raw === '') && !stored) return undefined;
+  let blob: StoredBlob = {};
+  if (raw !== null && raw !== undefined && raw !== '') {
+    try {
+      blob = parseBlob(raw);
+    } catch (reason) {
+      await setAside(config.storage, storageKey, raw, reason);
+      if (!stored) return undefined;
+    }
   }
   const migrated = await bringUp(blob, config.version ?? -1);
+  const formerList = takeList(migrated.blob);
   const picked: Record<string, unknown> = {};
   const unreadable: string[] = migrated.failed ? ['the migration'] : [];
   for (const slice of STORED_SLICES) {
@@ -69,10 +94,78 @@ export async function restoreStoredState(config: PersistConfig<unknown>): Promis
     picked[slice] = value;
     if (lost) unreadable.push(slice);
   }
+  const restored = stored ?? (await restoreFormerList(formerList, list, unreadable));
+  if (restored) {
+    const savra = (picked.savra as SavraState | undefined) ?? initialState.server;
+    picked.savra = { ...savra, ...restored };
+  }
   if (unreadable.length > 0) {
     await setAside(config.storage, storageKey, raw, `unreadable: ${unreadable.join(', ')}`);
   }
   return picked as PersistedState;
+}
+
+type RestoredList = Pick<SavraState, 'restaurants' | 'restaurantsVersion'>;
+
+/** Keeps a list's restaurants, checked in slices; how many entries were left out. */
+async function checkedList(entries: readonly unknown[]) {
+  const restaurants: Restaurant[] = [];
+  await eachInPieces(entries, (entry) => {
+    const restaurant = checkRestaurant(entry);
+    if (restaurant !== null) restaurants.push(restaurant);
+  });
+  return { restaurants, dropped: entries.length - restaurants.length };
+}
+
+/**
+ * The list in the list store, checked. One with entries left out drops its version, so that
+ * the next request brings the whole list again. A store that cannot be read counts as empty.
+ */
+async function readStoredList(store: RestaurantListStore): Promise<RestoredList | null> {
+  let stored: StoredList<unknown> | null;
+  try {
+    stored = await store.read();
+  } catch (reason) {
+    console.warn(`The stored restaurant list could not be read: ${String(reason)}`);
+    return null;
+  }
+  if (!stored || !Array.isArray(stored.restaurants)) return null;
+  const { restaurants, dropped } = await checkedList(stored.restaurants);
+  if (dropped > 0) console.warn(`${dropped} stored restaurants were unreadable and left out`);
+  const version = dropped === 0 && typeof stored.version === 'string' ? stored.version : null;
+  return { restaurants, restaurantsVersion: version };
+}
+
+/** Takes the list out of a blob's `savra`, where the former form held it. */
+function takeList(blob: StoredBlob): unknown {
+  if (!isRecord(blob.savra)) return undefined;
+  const { restaurants, restaurantsVersion: _version, ...small } = blob.savra;
+  blob.savra = small;
+  return restaurants;
+}
+
+/** The list of a former blob, checked and written to the list store. */
+async function restoreFormerList(
+  former: unknown,
+  list: ListRestore | undefined,
+  unreadable: string[],
+): Promise<RestoredList | null> {
+  if (former === undefined) return null;
+  if (!Array.isArray(former)) {
+    unreadable.push('savra');
+    return null;
+  }
+  const { restaurants, dropped } = await checkedList(former);
+  if (dropped > 0 && !unreadable.includes('savra')) unreadable.push('savra');
+  if (list) {
+    try {
+      await list.store.write({ version: null, restaurants });
+    } catch (reason) {
+      console.warn(`The restaurant list could not be moved to its store: ${String(reason)}`);
+      list.unsaved = true;
+    }
+  }
+  return { restaurants, restaurantsVersion: null };
 }
 
 function parseBlob(raw: unknown): StoredBlob {
@@ -126,14 +219,26 @@ async function setAside(storage: Storage, storageKey: string, raw: unknown, reas
   }
 }
 
-/** The persistence settings of the application state. */
-export function persistConfig(storage: Storage): PersistConfig<AppState> {
+/**
+ * Writes `savra` without the restaurant list and its version: they are stored apart, in the
+ * list store (listSaving.ts). Reading needs no counterpart: the restore puts the list back.
+ */
+const withoutList = createTransform<SavraState, Omit<SavraState, keyof RestoredList>>(
+  ({ restaurants: _list, restaurantsVersion: _version, ...small }) => small,
+  (small) => small as SavraState,
+  { whitelist: ['savra'] },
+);
+
+/** The persistence settings of the application state; the restaurant list restores from `list`. */
+export function persistConfig(storage: Storage, list?: ListRestore): PersistConfig<AppState> {
   return {
     key: PERSIST_KEY,
     version: PERSIST_VERSION,
     storage,
     blacklist: ['search'],
-    getStoredState: restoreStoredState as PersistConfig<AppState>['getStoredState'],
+    transforms: [withoutList as never],
+    getStoredState: ((config: PersistConfig<unknown>) =>
+      restoreStoredState(config, list)) as PersistConfig<AppState>['getStoredState'],
     // No time-out: a restore that gave up early would let the first write replace the
     // stored state with the initial values.
     timeout: 0,

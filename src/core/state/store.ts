@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { configureStore, type ThunkAction } from '@reduxjs/toolkit';
 import {
   FLUSH,
@@ -13,8 +12,12 @@ import {
 } from 'redux-persist';
 
 import type { AppAction } from './actions';
-import { createMemoryStorage } from './memoryStorage';
-import { persistConfig } from './persistence';
+import { saveListWhenChanged, type ListSavingOptions } from './listSaving';
+import { createMemoryListStore, createMemoryStorage } from './memoryStorage';
+import { persistConfig, type ListRestore } from './persistence';
+import { restaurantListStore } from './restaurantListStore';
+import type { RestaurantListStore } from './restaurantListStore.types';
+import { stateStorage } from './stateStorage';
 import { createReactions } from './reactions';
 import { rootReducer } from './reducers';
 import type { AppState } from './types';
@@ -22,22 +25,31 @@ import type { AppState } from './types';
 export type CreateAppStoreOptions = {
   /** Slices to start from instead of the initial values; stored slices still replace them. */
   preloadedState?: Partial<AppState>;
-  /** Where the state is stored; a fresh in-memory storage unless given. */
+  /** Where the small slices are stored; a fresh in-memory storage unless given. */
   storage?: Storage;
+  /** Where the restaurant list is stored; a fresh in-memory store unless given. */
+  listStore?: RestaurantListStore;
+  /** How the list is saved (throttle, retries); into memory, at once unless given. */
+  listSaving?: Omit<ListSavingOptions, 'startsUnsaved'>;
 };
 
 const restaurantList = 'savra.restaurants';
 
 /**
  * A store with thunks, reactions (`reactions.ts`) and persistence under `root` (every slice
- * but `search`), plus its persistor, which starts restoring at once.
+ * but `search`, and the restaurant list apart, in `listStore`), plus its persistor, which
+ * starts restoring at once. Once restored, the list is saved whenever it changes.
  */
 export function createAppStore({
   preloadedState,
   storage = createMemoryStorage(),
+  listStore,
+  listSaving = listStore ? {} : { throttleMs: 0 },
 }: CreateAppStoreOptions = {}) {
+  const lists = listStore ?? createMemoryListStore();
+  const list: ListRestore = { store: lists };
   const store = configureStore({
-    reducer: persistReducer(persistConfig(storage), rootReducer),
+    reducer: persistReducer(persistConfig(storage, list), rootReducer),
     preloadedState: preloadedState as never,
     middleware: (getDefaultMiddleware) =>
       getDefaultMiddleware({
@@ -52,17 +64,22 @@ export function createAppStore({
         },
       }).prepend(createReactions()),
   });
-  const persistor = persistStore(store);
+  const persistor = persistStore(store, null, () => {
+    saveListWhenChanged(store, lists, { ...listSaving, startsUnsaved: list.unsaved });
+  });
   return { store, persistor };
 }
 
 export type AppStore = ReturnType<typeof createAppStore>['store'];
 
 /**
- * The app's store. AsyncStorage keeps it on the phone; on the web AsyncStorage
- * itself stores into the browser's localStorage.
+ * The app's store: the small slices in AsyncStorage on phones, the list in a file
+ * (restaurantListStore.ts); both in IndexedDB in the browser (the `.web.ts` twins).
  */
-export const { store, persistor } = createAppStore({ storage: AsyncStorage });
+export const { store, persistor } = createAppStore({
+  storage: stateStorage,
+  listStore: restaurantListStore,
+});
 
 export type RootState = ReturnType<AppStore['getState']>;
 export type AppDispatch = AppStore['dispatch'];

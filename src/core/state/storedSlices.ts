@@ -74,6 +74,8 @@ export const restoreSlice: {
       savraPosts: listOf(checkBlogPost),
       categories: listOf(checkCounty),
       restaurants: listOf(checkRestaurant),
+      restaurantsVersion: (value) =>
+        typeof value === 'string' || value === null ? value : undefined,
       nearby: listOf(checkRestaurant),
       nearbyLoading: boolean,
       search: (value) => checkSearchOptions(value) ?? undefined,

@@ -13,6 +13,8 @@ export type SavraState = {
   savraPosts: BlogPost[];
   categories: County[];
   restaurants: Restaurant[];
+  /** The service's version of `restaurants` (sent back to ask what changed); null when unknown. */
+  restaurantsVersion: string | null;
   nearby: Restaurant[];
   /** `false` from the first nearby list on. */
   nearbyLoading: boolean;

@@ -13,7 +13,8 @@ import type { SavraState } from '../types';
 /**
  * Each reply body replaces its field whole, once it is of the field's kind: a list field
  * takes only a list (without its entries of another kind), the search options only their
- * record. Anything else (an error body, null, a number) leaves the slice as it was.
+ * record. Anything else (an error body, null, a number) leaves the slice as it was. A list
+ * that came without its version has none (`restaurantsVersion` null).
  */
 export function savra(state: SavraState = initialState.server, action: AppAction): SavraState {
   switch (action.type) {
@@ -27,7 +28,11 @@ export function savra(state: SavraState = initialState.server, action: AppAction
     }
     case types.SAVRA_RES: {
       const restaurants = checkReplyList(action.data, checkRestaurant);
-      return restaurants ? { ...state, restaurants } : state;
+      return restaurants ? { ...state, restaurants, restaurantsVersion: null } : state;
+    }
+    case types.SAVRA_RES_MERGED: {
+      const { restaurants, version } = action.data;
+      return { ...state, restaurants, restaurantsVersion: version };
     }
     case types.SAVRA_NEARBY: {
       const nearby = checkReplyList(action.data, checkRestaurant);
