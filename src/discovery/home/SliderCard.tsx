@@ -20,6 +20,7 @@ import {
 } from './homeLayout';
 
 const IMAGE_HEIGHT = 140;
+const PICTURE_BOX = { width: SLIDER_CARD_WIDTH, height: IMAGE_HEIGHT };
 
 /**
  * One of the best-rated restaurants on the home screen's slider; `focusable` false for the
@@ -44,7 +45,7 @@ export function SliderCard({
       pressedStyle={styles.pressed}
     >
       <View style={styles.imageArea}>
-        <CardCover restaurant={restaurant} style={styles.imageClip} />
+        <CardCover restaurant={restaurant} style={styles.imageClip} box={PICTURE_BOX} />
         {restaurant.featured ? (
           <View style={styles.ribbon}>
             <TextApp style={styles.ribbonText}>{t('feature')}</TextApp>

@@ -1,0 +1,20 @@
+import { PixelRatio } from 'react-native';
+import { pictureSrcSet, sizedPictureAddress, type PictureBox } from '@lunavo/protocol/wire';
+
+export type { PictureBox };
+
+/**
+ * The address to load a picture of the service at, drawn in `box` (points) at `density`
+ * (this screen's unless named): the service cuts it to that size. Any other address stays as
+ * it is. The service builds the same addresses with the protocol's `sizedPictureAddress`.
+ */
+export function pictureAddress(
+  address: string,
+  box: PictureBox,
+  density: number = PixelRatio.get(),
+): string {
+  return sizedPictureAddress(address, box, density);
+}
+
+/** The web's `srcset` of a picture drawn in `box`: its address at 1x, 2x and 3x. */
+export { pictureSrcSet };
