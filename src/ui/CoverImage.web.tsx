@@ -33,6 +33,7 @@ export function CoverImage({ source, box, label, eager = false }: CoverImageProp
       height={box.height}
       alt={label ?? ''}
       loading={eager ? 'eager' : 'lazy'}
+      fetchPriority={eager ? 'high' : undefined}
       decoding="async"
       draggable={false}
       style={fill}
