@@ -95,10 +95,11 @@ describe('pictures under /files/', () => {
       assert.ok(first.headers['last-modified'], url);
       const etag = String(first.headers.etag);
       assert.equal((await get(url, headers)).headers.etag, etag, url);
-      for (const check of [
+      const checks: Record<string, string>[] = [
         { 'if-none-match': etag },
         { 'if-modified-since': String(first.headers['last-modified']) },
-      ]) {
+      ];
+      for (const check of checks) {
         const again = await get(url, { ...headers, ...check });
         assert.equal(again.statusCode, 304, `${url} ${JSON.stringify(check)}`);
         assert.equal(again.rawPayload.length, 0);

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { PreparedService } from '../src/index.ts';
-import { call, registerUser, testDatabases, testService } from './helpers.ts';
+import { call, registerUser, testDatabases, testService, type Fields } from './helpers.ts';
 
 describe('how long replies of /api/ may be kept', () => {
   let service: PreparedService;
@@ -14,7 +14,7 @@ describe('how long replies of /api/ may be kept', () => {
 
   it('tells each operation its Cache-Control: public lists briefly, anything personal never', async () => {
     const session = () => ({ token: user.token });
-    const cases = [
+    const cases: { fields: Fields; options?: typeof session; kept: string }[] = [
       { fields: { app: 'COUNTRIES' }, kept: 'public, max-age=60' },
       { fields: { app: 'SEARCH_OPTIONS' }, kept: 'public, max-age=60' },
       { fields: { app: 'NEARBY', lat: 46.55, lng: 24.3 }, kept: 'public, max-age=60' },
@@ -28,8 +28,8 @@ describe('how long replies of /api/ may be kept', () => {
     ];
     for (const { fields, options, kept } of cases) {
       const reply = await call(service, 'GET', { language: 'en', ...fields }, options?.());
-      assert.equal(reply.status, 200, fields.app);
-      assert.equal(reply.headers['cache-control'], kept, fields.app);
+      assert.equal(reply.status, 200, String(fields.app));
+      assert.equal(reply.headers['cache-control'], kept, String(fields.app));
     }
     const rating = await call(
       service,

@@ -82,14 +82,23 @@ async function make(
 }
 
 /**
+ * Pictures made at once at most. sharp works on libuv's thread pool, which also reads the
+ * files the service sends: the rest of the pool stays free for them.
+ */
+export const makingAtOnce = 2;
+
+/**
  * The pictures in the sizes asked for, each made once and kept while it fits in a byte
  * budget (the least recently used go first). A size asked for again while it is being made
- * waits for that making. A changed file (another modification time or length) is made anew.
+ * waits for that making; at most `makingAtOnce` are made at a time, the others wait their
+ * turn. A changed file (another modification time or length) is made anew.
  */
 export class SizedPictures {
   private readonly kept = new Map<string, SizedPicture>();
   private readonly making = new Map<string, Promise<SizedPicture>>();
   private keptBytes = 0;
+  private running = 0;
+  private readonly waiting: (() => void)[] = [];
 
   constructor(private readonly budgetBytes: number) {}
 
@@ -113,7 +122,9 @@ export class SizedPictures {
     }
     const pending = this.making.get(key);
     if (pending) return pending;
-    const made = make(request.file, request.width, request.height, request.format)
+    const made = this.inTurn(() =>
+      make(request.file, request.width, request.height, request.format),
+    )
       .then(({ bytes, format }) => {
         const picture = { bytes, type: pictureTypes[format], etag, modified: stat.mtime };
         this.keep(key, picture);
@@ -127,6 +138,17 @@ export class SizedPictures {
   /** How many pictures are kept, and their bytes. */
   get size(): { pictures: number; bytes: number } {
     return { pictures: this.kept.size, bytes: this.keptBytes };
+  }
+
+  private async inTurn<T>(work: () => Promise<T>): Promise<T> {
+    if (this.running >= makingAtOnce) await new Promise<void>((go) => this.waiting.push(go));
+    this.running += 1;
+    try {
+      return await work();
+    } finally {
+      this.running -= 1;
+      this.waiting.shift()?.();
+    }
   }
 
   private keep(key: string, picture: SizedPicture) {
