@@ -12,10 +12,15 @@ import { TextApp } from '../../ui/TextApp';
 import { AppFontMedium, H4 } from '../../ui/theme';
 import { coverSource } from '../coverSource';
 import { CardRow } from './CardRow';
-import { CARD_GAP, CARD_RADIUS, ROW_INSET } from './homeLayout';
+import {
+  CARD_GAP,
+  CARD_RADIUS,
+  POST_CARD_WIDTH,
+  POST_PICTURE_HEIGHT,
+  ROW_INSET,
+} from './homeLayout';
 
-const CARD_WIDTH = 220;
-const PICTURE_BOX = { width: CARD_WIDTH, height: 135 };
+const PICTURE_BOX = { width: POST_CARD_WIDTH, height: POST_PICTURE_HEIGHT };
 
 function PostCard({ post }: { post: BlogPost }) {
   const t = useT();
@@ -53,7 +58,7 @@ export function BlogPosts() {
       items={posts}
       keyOf={(post, index) => `${index}-${post.href}`}
       renderCard={(post) => <PostCard post={post} />}
-      placeholder={{ count: 3, width: CARD_WIDTH, height: 150, animationSize: 80 }}
+      placeholder={{ count: 3, width: POST_CARD_WIDTH, height: 150, animationSize: 80 }}
       style={styles.row}
     />
   );
@@ -64,7 +69,7 @@ export default BlogPosts;
 const styles = StyleSheet.create({
   row: { paddingHorizontal: ROW_INSET, paddingBottom: 6, gap: CARD_GAP },
   card: {
-    width: CARD_WIDTH,
+    width: POST_CARD_WIDTH,
     borderRadius: CARD_RADIUS,
     backgroundColor: '#fff',
     overflow: 'hidden',

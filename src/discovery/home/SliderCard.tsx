@@ -16,11 +16,11 @@ import {
   CARD_RADIUS,
   SLIDER_CARD_HEIGHT,
   SLIDER_CARD_WIDTH,
+  SLIDER_PICTURE_HEIGHT,
   SLIDER_SHADOW_ROOM,
 } from './homeLayout';
 
-const IMAGE_HEIGHT = 140;
-const PICTURE_BOX = { width: SLIDER_CARD_WIDTH, height: IMAGE_HEIGHT };
+const PICTURE_BOX = { width: SLIDER_CARD_WIDTH, height: SLIDER_PICTURE_HEIGHT };
 
 /**
  * One of the best-rated restaurants on the home screen's slider; `focusable` false for the
@@ -95,7 +95,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
   },
   pressed: { opacity: 0.85 },
-  imageArea: { height: IMAGE_HEIGHT },
+  imageArea: { height: SLIDER_PICTURE_HEIGHT },
   imageClip: {
     ...StyleSheet.absoluteFill,
     overflow: 'hidden',
