@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 import {
   largestPictureSide,
   pictureSrcSet,
-  requestedPictureSize,
+  requestedPicture,
   sizedPictureAddress,
 } from './pictures';
 
@@ -20,7 +20,7 @@ describe('sized picture addresses', () => {
         fc.double({ min: 1, max: 1400, noNaN: true }),
         fc.double({ min: 1, max: 4, noNaN: true }),
         (width, height, density) => {
-          const size = requestedPictureSize(
+          const size = requestedPicture(
             queryOf(sizedPictureAddress(cover, { width, height }, density)),
           );
           expect(size).not.toBeNull();
@@ -62,18 +62,33 @@ describe('sized picture addresses', () => {
     );
   });
 
+  it('names the form when asked, in each density of a srcset', () => {
+    expect(sizedPictureAddress(cover, { width: 100, height: 100 }, 1, 'avif')).toBe(
+      `${cover}?w=112&h=112&f=avif`,
+    );
+    expect(pictureSrcSet(cover, { width: 30, height: 30 }, 'webp')).toBe(
+      [1, 2, 3].map((x) => `${cover}?w=${32 * x}&h=${32 * x}&f=webp ${x}x`).join(', '),
+    );
+  });
+
   it.each([
     [{}, undefined],
     [
       { w: '272', h: '272' },
-      { width: 272, height: 272 },
+      { width: 272, height: 272, form: undefined },
     ],
+    [
+      { w: '272', h: '272', f: 'avif' },
+      { width: 272, height: 272, form: 'avif' },
+    ],
+    [{ w: '272', h: '272', f: 'gif' }, null],
+    [{ f: 'webp' }, null],
     [{ w: '270', h: '272' }, null],
     [{ w: '272' }, null],
     [{ w: '0272', h: '272' }, null],
     [{ w: String(largestPictureSide + 64), h: '64' }, null],
     [{ w: ['272', '288'], h: '272' }, null],
-  ])('reads the size of the query %j as %j', (query, size) => {
-    expect(requestedPictureSize(query)).toEqual(size);
+  ])('reads the size and form of the query %j as %j', (query, size) => {
+    expect(requestedPicture(query)).toEqual(size);
   });
 });

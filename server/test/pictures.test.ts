@@ -45,6 +45,21 @@ describe('pictures under /files/', () => {
     }
   });
 
+  it('sends the form the address names, whatever Accept says, the same for every cache', async () => {
+    for (const [form, format] of [
+      ['avif', 'heif'],
+      ['webp', 'webp'],
+    ]) {
+      for (const accept of [undefined, 'image/png', browserAccept]) {
+        const reply = await get(`${cover}?w=208&h=128&f=${form}`, accept ? { accept } : {});
+        assert.equal(reply.headers['content-type'], `image/${form}`, `${form} ${accept}`);
+        assert.equal(reply.headers.vary, undefined, 'no Vary: the address says it all');
+        const meta = await sharp(reply.rawPayload).metadata();
+        assert.deepEqual([meta.format, meta.width, meta.height], [format, 208, 128]);
+      }
+    }
+  });
+
   it('cuts to the shape asked for, and never enlarges past the stored picture', async () => {
     const sizes = [
       { asked: [496, 336], made: [496, 336] },
@@ -79,7 +94,15 @@ describe('pictures under /files/', () => {
   });
 
   it('refuses sizes the app never asks for, and answers 404 for a missing picture', async () => {
-    for (const query of ['w=100&h=100', 'w=272', 'w=0&h=16', 'w=4096&h=4096', 'w=16&h=x']) {
+    for (const query of [
+      'w=100&h=100',
+      'w=272',
+      'w=0&h=16',
+      'w=4096&h=4096',
+      'w=16&h=x',
+      'w=16&h=16&f=gif',
+      'f=webp',
+    ]) {
       assert.equal((await get(`${cover}?${query}`)).statusCode, 400, query);
     }
     assert.equal((await get('/files/none.png?w=16&h=16')).statusCode, 404);

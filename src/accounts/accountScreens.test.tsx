@@ -376,10 +376,10 @@ describe('the dashboard', () => {
     const sources = screen.UNSAFE_root.findAll(
       (node) => typeof node.type === 'string' && node.props.source?.uri !== undefined,
     );
-    // Asked for in the size the dashboard draws it.
+    // Asked for in the size the dashboard draws it, as WebP.
     expect(sources.map((node) => node.props.source.uri)).toContainEqual(
       expect.stringMatching(
-        /^http:\/\/localhost:8080\/files\/image\/no_image\/default_user\.png\?w=\d+&h=\d+$/,
+        /^http:\/\/localhost:8080\/files\/image\/no_image\/default_user\.png\?w=\d+&h=\d+&f=webp$/,
       ),
     );
   });

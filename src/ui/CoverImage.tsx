@@ -12,15 +12,15 @@ export type CoverImageProps = {
   eager?: boolean;
 };
 
-/** Phones decode WebP: the service sends it in place of the stored PNG or JPEG. */
-const acceptWebp = { Accept: 'image/webp,image/*;q=0.8' };
-
-/** A picture that fills its parent, cut to the parent's shape. */
+/**
+ * A picture that fills its parent, cut to the parent's shape. A picture of the service comes
+ * in the box's size at the screen's density, as WebP (which both phones decode).
+ */
 export function CoverImage({ source, box, label }: CoverImageProps) {
   const picture =
     typeof source === 'number' || !source.uri
       ? source
-      : { ...source, uri: pictureAddress(source.uri, box), headers: acceptWebp };
+      : { ...source, uri: pictureAddress(source.uri, box, undefined, 'webp') };
   return (
     <Image
       source={picture}

@@ -18,17 +18,18 @@ const fill: CSSProperties = {
  * loads each picture twice over (a preloading image, then a background), re-renders when it
  * arrives and measures its own layout, which a list that scrolls cards into view pays for on
  * every card. A picture of the service comes in the box's size for the screen's density
- * (`srcset`), as AVIF or WebP where the browser takes them; one out of the first screen loads
- * when it comes near, its box holding its place.
+ * (`srcset`), as AVIF, else WebP, else JPEG or PNG, whichever the browser takes first: each
+ * form has an address of its own, so every cache (the worker's too) keeps what was shown. A
+ * picture out of the first screen loads when it comes near, its box holding its place.
  */
 export function CoverImage({ source, box, label, eager = false }: CoverImageProps) {
   const uri = typeof source === 'number' ? Asset.fromModule(source).uri : (source.uri ?? '');
-  const srcSet = typeof source === 'number' ? '' : pictureSrcSet(uri, box);
-  return (
+  const sized = typeof source !== 'number' && pictureSrcSet(uri, box) !== '';
+  const img = (
     <img
       // The 1x address, as a page written by the service names it; the browser picks from srcset.
-      src={typeof source === 'number' ? uri : pictureAddress(uri, box, 1)}
-      srcSet={srcSet || undefined}
+      src={sized ? pictureAddress(uri, box, 1) : uri}
+      srcSet={sized ? pictureSrcSet(uri, box) : undefined}
       width={box.width}
       height={box.height}
       alt={label ?? ''}
@@ -38,5 +39,13 @@ export function CoverImage({ source, box, label, eager = false }: CoverImageProp
       draggable={false}
       style={fill}
     />
+  );
+  if (!sized) return img;
+  return (
+    <picture>
+      <source type="image/avif" srcSet={pictureSrcSet(uri, box, 'avif')} />
+      <source type="image/webp" srcSet={pictureSrcSet(uri, box, 'webp')} />
+      {img}
+    </picture>
   );
 }

@@ -2,7 +2,7 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import { Negotiator } from '@fastify/accept-negotiator';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { requestedPictureSize } from '@lunavo/protocol/wire';
+import { requestedPicture } from '@lunavo/protocol/wire';
 import { embeddableHeader } from './security.ts';
 import { pictureFile, SizedPictures } from './sizedPictures.ts';
 
@@ -35,8 +35,9 @@ function unchanged(request: FastifyRequest, etag: string, modified: Date): boole
 
 /**
  * The pictures under `/files/`. The stored file as it is (`@fastify/static`), or, with
- * `?w=…&h=…` (see `sizedPictureAddress`), cut to that size in device pixels and sent as AVIF
- * or WebP when `Accept` names them, otherwise as JPEG (PNG for a picture with transparency).
+ * `?w=…&h=…` (see `sizedPictureAddress`), cut to that size in device pixels and sent in the
+ * form `&f=` names; without it as AVIF or WebP when `Accept` names them (`Vary: Accept`),
+ * otherwise as JPEG (PNG for a picture with transparency).
  */
 export async function registerPictures(
   app: FastifyInstance,
@@ -47,21 +48,23 @@ export async function registerPictures(
   const sized = new SizedPictures(budgetBytes);
 
   async function sendSized(request: FastifyRequest, reply: FastifyReply) {
-    const size = requestedPictureSize(request.query as Record<string, unknown>);
-    if (size === undefined) return;
-    if (size === null)
+    const asked = requestedPicture(request.query as Record<string, unknown>);
+    if (asked === undefined) return;
+    if (asked === null)
       return reply
         .code(400)
-        .send({ error: 'badRequest', message: 'this picture is not made in that size' });
+        .send({ error: 'badRequest', message: 'this picture is not made in that size or form' });
     const file = path.resolve(root, (request.params as { '*'?: string })['*'] ?? '');
     const stat = file.startsWith(root + path.sep) ? await pictureFile(file) : undefined;
     // A missing picture is answered by the files' own 404.
     if (!stat) return;
-    const picture = { file, ...size, format: acceptedFormat(request.headers.accept) };
+    const { width, height, form } = asked;
+    const format = form ?? acceptedFormat(request.headers.accept);
+    const picture = { file, width, height, format };
     const etag = SizedPictures.etagOf(picture, stat);
+    if (!form) reply.header('vary', 'Accept');
     reply
       .header('cache-control', pictureCacheControl)
-      .header('vary', 'Accept')
       .header('etag', etag)
       .header('last-modified', stat.mtime.toUTCString())
       .header(...embeddableHeader);
