@@ -74,7 +74,7 @@ describe('pictures under /files/', () => {
     }
   });
 
-  it('keeps a picture with transparency in PNG when neither AVIF nor WebP is taken', async () => {
+  it('keeps a picture with transparency in PNG when neither AVIF nor WebP is taken; no picture, 415', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lunavo-pictures-'));
     const clear = await sharp({
       create: { width: 64, height: 64, channels: 4, background: { r: 0, g: 0, b: 0, alpha: 0 } },
@@ -88,6 +88,10 @@ describe('pictures under /files/', () => {
       const reply = await app.inject({ url: '/files/clear.png?w=32&h=32' });
       assert.equal(reply.headers['content-type'], 'image/png');
       assert.equal((await sharp(reply.rawPayload).metadata()).hasAlpha, true);
+      fs.writeFileSync(path.join(dir, 'notes.txt'), 'no picture');
+      const text = await app.inject({ url: '/files/notes.txt?w=32&h=32' });
+      assert.equal(text.statusCode, 415, 'a file that is no picture');
+      assert.equal(text.headers.etag, undefined);
     } finally {
       await app.close();
     }

@@ -62,15 +62,23 @@ export async function registerPictures(
     const format = form ?? acceptedFormat(request.headers.accept);
     const picture = { file, width, height, format };
     const etag = SizedPictures.etagOf(picture, stat);
-    if (!form) reply.header('vary', 'Accept');
-    reply
-      .header('cache-control', pictureCacheControl)
-      .header('etag', etag)
-      .header('last-modified', stat.mtime.toUTCString())
-      .header(...embeddableHeader);
-    if (unchanged(request, etag, stat.mtime)) return reply.code(304).send();
-    const made = await sized.get(picture, stat);
-    return reply.type(made.type).send(made.bytes);
+    const validated = () => {
+      if (!form) reply.header('vary', 'Accept');
+      return reply
+        .header('cache-control', pictureCacheControl)
+        .header('etag', etag)
+        .header('last-modified', stat.mtime.toUTCString())
+        .header(...embeddableHeader);
+    };
+    if (unchanged(request, etag, stat.mtime)) return validated().code(304).send();
+    let made;
+    try {
+      made = await sized.get(picture, stat);
+    } catch (error) {
+      request.log.warn({ err: error, file }, 'a file under /files/ is no picture sharp reads');
+      return reply.code(415).send({ error: 'badRequest', message: 'this file is no picture' });
+    }
+    return validated().type(made.type).send(made.bytes);
   }
 
   await app.register(async (files) => {
