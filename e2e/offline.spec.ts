@@ -37,12 +37,14 @@ test('after one visit the app opens offline with its stored data and the no-conn
   await screenshot(page, 'offline-home');
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(page.getByText('Welcome to the Lunavo!', { exact: true })).toBeVisible();
-  // A picture seen on the first visit comes from the worker's picture cache.
-  const picture = await page
-    .locator('img[src*="/files/"]')
-    .first()
-    .evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0);
-  expect(picture).toBe(true);
+  // A picture seen on the first visit (a county card's; those further down load only when
+  // they come near) comes from the worker's picture cache.
+  const picture = page.locator(`img[src*="/files/"][alt="${counties[0].name}"]`).first();
+  await expect
+    .poll(() =>
+      picture.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0),
+    )
+    .toBe(true);
 });
 
 test('the page links its manifest, whose icons are served, and names one theme colour', async ({

@@ -74,7 +74,8 @@ test('the restaurant page: header band, contact buttons, photos, reviews and ope
   await expect(visible(page.getByRole('button', { name: 'Navigate' }))).toBeVisible();
 
   // The photos move on by themselves.
-  const slides = shown(page, 'photos-area').getByLabel(restaurant.name, {
+  const slides = shown(page, 'photos-area').getByRole('img', {
+    name: restaurant.name,
     exact: true,
   });
   await expect(slides.first()).toBeAttached();

@@ -4,3 +4,4 @@ export * from './limits.ts';
 export * from './operations.ts';
 export * from './refusals.ts';
 export * from './request.ts';
+export * from './pictures.ts';

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { goBack, navigate, openSearch, openUserArea } from '../core/routes/topLevelNavigator';
 import { useAppDispatch, useAppSelector } from '../core/state/hooks';
@@ -7,6 +7,7 @@ import { isSignedIn } from '../core/state/signedIn';
 import { useT, type StringKey } from '../localisation';
 import { userLogout } from '../core/state/accountThunks';
 import { AppIcon, type GlyphName } from '../ui/icons';
+import { Avatar } from '../ui/Avatar';
 import { BackBar } from '../ui/BackBar';
 import { MainHeader } from '../ui/MainHeader';
 import { TextApp } from '../ui/TextApp';
@@ -41,7 +42,7 @@ export default function DashboardScreen({ navigation, route }: AccountScreenProp
         <ImageBackground source={banner} resizeMode="cover" style={styles.banner}>
           {isSignedIn(user) ? (
             <View style={styles.who}>
-              <Image source={{ uri: userAvatar(user) }} resizeMode="cover" style={styles.avatar} />
+              <Avatar source={{ uri: userAvatar(user) }} size={45} style={styles.avatar} />
               <TextApp style={styles.name}>{greeting(user)}</TextApp>
             </View>
           ) : null}
@@ -98,7 +99,7 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
   },
   who: { flexDirection: 'row', alignItems: 'center', padding: 12 },
-  avatar: { width: 45, height: 45, borderRadius: 22.5, backgroundColor: '#ddd' },
+  avatar: { backgroundColor: '#ddd' },
   name: { fontSize: H3, fontWeight: 'bold', color: '#fff' },
   header: { position: 'absolute', top: 0, left: 0, right: 0 },
   row: {

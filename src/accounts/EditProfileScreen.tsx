@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { goBack } from '../core/routes/topLevelNavigator';
 import { useAppDispatch, useAppSelector } from '../core/state/hooks';
@@ -8,6 +8,7 @@ import { useT, type StringKey } from '../localisation';
 import { updateUser } from '../core/state/accountThunks';
 import type { ProfileForm } from '../service/accountRequests';
 import type { UserRecord } from '../service/records';
+import { Avatar } from '../ui/Avatar';
 import { BackBar } from '../ui/BackBar';
 import { TextApp } from '../ui/TextApp';
 import { Appcolor, AppFontFamily, AppFontSize, H2, H4 } from '../ui/theme';
@@ -49,7 +50,7 @@ export default function EditProfileScreen() {
   return (
     <ScrollView showsVerticalScrollIndicator={false} style={styles.screen}>
       <BackBar onBack={goBack} />
-      <Image source={{ uri: userAvatar(user) }} resizeMode="cover" style={styles.avatar} />
+      <Avatar source={{ uri: userAvatar(user) }} size={80} style={styles.avatar} />
       <TextApp style={styles.title}>{t('editProfile')}</TextApp>
       {fields.map((field) => {
         const placeholder = field.editable
@@ -84,9 +85,6 @@ export default function EditProfileScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   avatar: {
-    width: 80,
-    height: 80,
-    borderRadius: 40,
     alignSelf: 'center',
     marginTop: 10,
     backgroundColor: '#ddd',

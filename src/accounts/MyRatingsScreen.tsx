@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { goBack } from '../core/routes/topLevelNavigator';
 import { useAppDispatch, useAppSelector } from '../core/state/hooks';
@@ -7,6 +7,7 @@ import { isSignedIn } from '../core/state/signedIn';
 import { useT } from '../localisation';
 import { avatarOf, reviewsOf } from '../restaurant/reviews';
 import { getUserRatings } from '../core/state/accountThunks';
+import { Avatar } from '../ui/Avatar';
 import { BackBar } from '../ui/BackBar';
 import { TextApp } from '../ui/TextApp';
 import { H4 } from '../ui/theme';
@@ -35,7 +36,7 @@ export default function MyRatingsScreen() {
       ) : (
         ratings.map((rating, index) => (
           <Pressable key={index} style={({ pressed }) => [styles.row, pressed && styles.pressed]}>
-            <Image source={{ uri: avatarOf(rating) }} resizeMode="cover" style={styles.avatar} />
+            <Avatar source={{ uri: avatarOf(rating) }} size={40} style={styles.avatar} />
             <View style={styles.text}>
               <TextApp
                 style={styles.heading}
@@ -60,7 +61,7 @@ const styles = StyleSheet.create({
     borderBottomColor: '#ddd',
   },
   pressed: { backgroundColor: '#f2f2f2' },
-  avatar: { width: 40, height: 40, borderRadius: 20, marginRight: 12, backgroundColor: '#ddd' },
+  avatar: { marginRight: 12, backgroundColor: '#ddd' },
   text: { flex: 1 },
   heading: { fontSize: H4 },
 });

@@ -403,8 +403,11 @@ describe('the dashboard', () => {
     const sources = screen.UNSAFE_root.findAll(
       (node) => typeof node.type === 'string' && node.props.source?.uri !== undefined,
     );
-    expect(sources.map((node) => node.props.source.uri)).toContain(
-      'http://localhost:8080/files/image/no_image/default_user.png',
+    // Asked for in the size the dashboard draws it, as WebP.
+    expect(sources.map((node) => node.props.source.uri)).toContainEqual(
+      expect.stringMatching(
+        /^http:\/\/localhost:8080\/files\/image\/no_image\/default_user\.png\?w=\d+&h=\d+&f=webp$/,
+      ),
     );
   });
 });

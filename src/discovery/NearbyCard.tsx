@@ -19,6 +19,7 @@ import CardFacts from './CardFacts';
 
 export const NEARBY_CARD_WIDTH = 300;
 export const NEARBY_CARD_MARGIN = 5;
+const PICTURE_BOX = { width: NEARBY_CARD_WIDTH, height: 150 };
 
 /** A nearby restaurant on the map's card strip. */
 function NearbyCard({ restaurant }: { restaurant: Restaurant }) {
@@ -29,7 +30,7 @@ function NearbyCard({ restaurant }: { restaurant: Restaurant }) {
       style={styles.card}
       pressedStyle={styles.pressed}
     >
-      <CardCover restaurant={restaurant} style={styles.picture} />
+      <CardCover restaurant={restaurant} style={styles.picture} box={PICTURE_BOX} />
       <View style={styles.body}>
         <TextApp style={styles.name} numberOfLines={1}>
           {restaurant.name}
@@ -63,7 +64,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
   },
   pressed: { opacity: 0.9 },
-  picture: { width: NEARBY_CARD_WIDTH, height: 150, backgroundColor: '#e9ecef' },
+  picture: { ...PICTURE_BOX, backgroundColor: '#e9ecef' },
   body: { paddingHorizontal: 10, paddingVertical: 8 },
   name: { fontSize: AppFontMedium, fontWeight: 'bold', color: '#222' },
   addressRow: {

@@ -7,13 +7,17 @@ import type { Restaurant } from '../service/records';
 import { AddressLine } from '../ui/AddressLine';
 import { CardButton } from '../ui/CardButton';
 import { TextApp } from '../ui/TextApp';
-import { H3 } from '../ui/theme';
+import { H3, width } from '../ui/theme';
 import { CardCover } from './CardCover';
 import CardFacts from './CardFacts';
 import { FavouriteButton } from '../restaurant/FavouriteButton';
 
 /** How long after a tap on a card the restaurant page opens, in ms. */
 export const CARD_OPEN_DELAY = 450;
+
+const CARD_INSET = 15;
+/** The picture spans the card, which spans the screen less its insets. */
+const PICTURE_BOX = { width: width - 2 * CARD_INSET, height: 150 };
 
 export type RestaurantCardProps = { restaurant: Restaurant };
 
@@ -54,7 +58,7 @@ function RestaurantCard({ restaurant }: RestaurantCardProps) {
         style={styles.card}
         pressedStyle={styles.pressed}
       >
-        <CardCover restaurant={restaurant} style={styles.picture} />
+        <CardCover restaurant={restaurant} style={styles.picture} box={PICTURE_BOX} />
         <View style={styles.text}>
           <TextApp style={styles.name} numberOfLines={2}>
             {restaurant.name}
@@ -76,7 +80,7 @@ const styles = StyleSheet.create({
   holder: { position: 'relative' },
   heart: { position: 'absolute', top: 16, right: 23 },
   card: {
-    marginHorizontal: 15,
+    marginHorizontal: CARD_INSET,
     marginVertical: 8,
     borderRadius: 10,
     backgroundColor: '#fff',
@@ -88,7 +92,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
   },
   pressed: { opacity: 0.85 },
-  picture: { height: 150, backgroundColor: '#e9ecef' },
+  picture: { height: PICTURE_BOX.height, backgroundColor: '#e9ecef' },
   text: { paddingHorizontal: 12, paddingVertical: 10 },
   name: { fontSize: H3, fontWeight: 'bold', color: '#222' },
   addressRow: { flexDirection: 'row', marginTop: 4 },

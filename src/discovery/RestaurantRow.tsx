@@ -12,6 +12,8 @@ import { FavouriteButton } from '../restaurant/FavouriteButton';
 /** Every row of the restaurant list is this high. */
 export const ROW_HEIGHT = 140;
 
+const PICTURE_BOX = { width: 100, height: 100 };
+
 export type RestaurantRowProps = {
   restaurant: Restaurant;
   onOpen: (restaurant: Restaurant) => void;
@@ -27,7 +29,12 @@ function RestaurantRow({ restaurant, onOpen }: RestaurantRowProps) {
         style={styles.row}
         pressedStyle={styles.pressed}
       >
-        <CardCover restaurant={restaurant} style={styles.picture} showViews={false} />
+        <CardCover
+          restaurant={restaurant}
+          style={styles.picture}
+          box={PICTURE_BOX}
+          showViews={false}
+        />
         <View style={styles.text}>
           <TextApp style={styles.name} numberOfLines={2}>
             {restaurant.name}
@@ -59,8 +66,7 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: '#f1f3f5' },
   picture: {
-    width: 100,
-    height: 100,
+    ...PICTURE_BOX,
     borderRadius: 8,
     overflow: 'hidden',
     backgroundColor: '#e9ecef',

@@ -1,17 +1,21 @@
 import { useState, type ReactNode } from 'react';
-import { Animated, Image, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { goBack } from '../core/routes/topLevelNavigator';
 import type { Restaurant } from '../service/records';
 import { BackBar } from '../ui/BackBar';
 import { nativeDriver } from '../ui/nativeDriver';
+import { CoverImage } from '../ui/CoverImage';
 import { Overlay } from '../ui/Overlay';
 import { ReplaceLink } from '../ui/replaceLink';
 import { TextApp } from '../ui/TextApp';
-import { Appcolor, AppFontSize } from '../ui/theme';
+import { Appcolor, AppFontSize, width } from '../ui/theme';
 import { collapse, followCollapse, HEADER_HEIGHT, TITLE_BAR_HEIGHT } from './collapse';
 import { pageColors } from './pageStyles';
+
+/** The header picture spans the screen. */
+const COVER_BOX = { width, height: HEADER_HEIGHT };
 
 /**
  * The offset at which the header has fully collapsed. A short tab may still scroll this far,
@@ -70,11 +74,11 @@ export function PageFrame({ item, children }: PageFrameProps) {
           style={[styles.header, { transform: [{ translateY: headerShift }] }]}
         >
           {item.fixthumb ? (
-            <Image
+            <CoverImage
               source={{ uri: ReplaceLink(item.fixthumb) }}
-              resizeMode="cover"
-              accessibilityLabel={item.name}
-              style={StyleSheet.absoluteFill}
+              box={COVER_BOX}
+              label={item.name}
+              eager
             />
           ) : null}
           <Overlay />

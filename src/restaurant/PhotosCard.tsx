@@ -1,10 +1,11 @@
 import { useRef } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSharedValue } from 'react-native-reanimated';
 import Carousel, { Pagination, type ICarouselInstance } from 'react-native-reanimated-carousel';
 
 import { useT } from '../localisation';
 import type { Photo, Restaurant } from '../service/records';
+import { CoverImage } from '../ui/CoverImage';
 import { Overlay } from '../ui/Overlay';
 import { ReplaceLink } from '../ui/replaceLink';
 import { Appcolor, AppIconMedium, width } from '../ui/theme';
@@ -12,6 +13,7 @@ import { CardHeading } from './CardHeading';
 import { pageStyles } from './pageStyles';
 
 const CAROUSEL_HEIGHT = 300;
+const SLIDE_BOX = { width, height: CAROUSEL_HEIGHT };
 const DOT_SIZE = 6;
 /** A slide moves on every 3 s: the pause after a move plus the move itself. */
 const SLIDE_MOVE_MS = 500;
@@ -20,13 +22,7 @@ const SLIDE_PERIOD_MS = 3000;
 function Slide({ photo, name }: { photo: Photo; name: string }) {
   return (
     <View style={styles.slide}>
-      <Image
-        source={{ uri: ReplaceLink(photo.thumb) }}
-        resizeMode="cover"
-        accessibilityRole="image"
-        accessibilityLabel={name}
-        style={StyleSheet.absoluteFill}
-      />
+      <CoverImage source={{ uri: ReplaceLink(photo.thumb) }} box={SLIDE_BOX} label={name} />
       <Overlay />
     </View>
   );
@@ -91,7 +87,7 @@ export default PhotosCard;
 
 const styles = StyleSheet.create({
   area: { height: CAROUSEL_HEIGHT, overflow: 'hidden' },
-  slide: { width, height: CAROUSEL_HEIGHT, overflow: 'hidden' },
+  slide: { ...SLIDE_BOX, overflow: 'hidden' },
   dots: { position: 'absolute', bottom: 10, gap: 5 },
   dot: { borderRadius: DOT_SIZE / 2, backgroundColor: 'rgba(255,255,255,0.8)' },
   activeDot: { borderRadius: DOT_SIZE / 2, backgroundColor: Appcolor },

@@ -1,5 +1,6 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Avatar } from '../ui/Avatar';
 import { TextApp } from '../ui/TextApp';
 import {
   AppFontMedium,
@@ -19,12 +20,7 @@ export function ReviewRow({ rating }: RowProps) {
   return (
     <View style={styles.card}>
       <View style={styles.header}>
-        <Image
-          source={{ uri: avatarOf(rating) }}
-          resizeMode="cover"
-          accessibilityIgnoresInvertColors
-          style={styles.avatar}
-        />
+        <Avatar source={{ uri: avatarOf(rating) }} size={AVATAR_SIZE} />
         <View style={styles.author}>
           <TextApp>{rating.name}</TextApp>
           <TextApp style={styles.date}>{rating.add_date}</TextApp>
@@ -54,7 +50,6 @@ const styles = StyleSheet.create({
     borderColor: pageColors.border,
   },
   header: { flexDirection: 'row', alignItems: 'center', marginRight: 70 },
-  avatar: { width: AVATAR_SIZE, height: AVATAR_SIZE, borderRadius: AVATAR_SIZE / 2 },
   author: { marginLeft: 10, flexShrink: 1 },
   date: { fontSize: AppFontSmall, color: SecondaryTextColor },
   badge: { position: 'absolute', top: 6, right: 12, flexDirection: 'row', alignItems: 'baseline' },

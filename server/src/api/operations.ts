@@ -15,8 +15,6 @@ import * as ratings from './ratings.ts';
 /** How the service answers an operation of the protocol. */
 export interface Answer<N extends OperationName = OperationName> {
   handler: Handler<ReplyOf<N>>;
-  /** The reply is about the caller's account: no cache may keep it. */
-  personal?: true;
 }
 
 const answers: { [N in OperationName]: Answer<N> } = {
@@ -25,15 +23,15 @@ const answers: { [N in OperationName]: Answer<N> } = {
   NEARBY: { handler: catalogue.nearby },
   SEARCH_OPTIONS: { handler: catalogue.searchOptions },
   GET_RATING: { handler: ratings.getRating },
-  GET_USER_RATINGS: { handler: ratings.getUserRatings, personal: true },
+  GET_USER_RATINGS: { handler: ratings.getUserRatings },
   ADD_RATING: { handler: ratings.addRating },
-  FAVOURITES: { handler: favourites.getFavourites, personal: true },
-  SET_FAVOURITES: { handler: favourites.setFavourites, personal: true },
-  USER_LOGIN: { handler: accounts.login, personal: true },
-  USER_LOGIN_FB: { handler: accounts.loginFacebook, personal: true },
-  USER_REGISTER: { handler: accounts.register, personal: true },
-  USER_UPDATE: { handler: accounts.update, personal: true },
-  USER_LOGOUT: { handler: accounts.logout, personal: true },
+  FAVOURITES: { handler: favourites.getFavourites },
+  SET_FAVOURITES: { handler: favourites.setFavourites },
+  USER_LOGIN: { handler: accounts.login },
+  USER_LOGIN_FB: { handler: accounts.loginFacebook },
+  USER_REGISTER: { handler: accounts.register },
+  USER_UPDATE: { handler: accounts.update },
+  USER_LOGOUT: { handler: accounts.logout },
 };
 
 /** The operation of `/api/` that the field `app` names, with the service's answer to it. */

@@ -3,6 +3,7 @@ import type { ServiceContext } from '../api/context.ts';
 import { JsonText, notModified } from '../api/context.ts';
 import { BadRequest, type Fields } from '../api/fields.ts';
 import { operationOf } from '../api/operations.ts';
+import { cacheControlOf } from '../api/cachePolicy.ts';
 import { sendJsonText } from './compressedJson.ts';
 import { sendUnavailable } from './unavailable.ts';
 import { NotFound, ServiceRefusal, TooManyAttempts, Unauthorized } from '../api/outcomes.ts';
@@ -46,7 +47,7 @@ async function answer(
       .header('allow', operation.method)
       .send({ error: 'badRequest', message: `${operation.name} is sent with ${operation.method}` });
   }
-  if (served.personal) reply.header('cache-control', 'no-store');
+  reply.header('cache-control', cacheControlOf(operation.name));
   const refusal = request.method === 'POST' && crossSiteRefusal(request, operation, publicUrl);
   if (refusal) return reply.code(403).send({ error: 'forbidden', message: refusal });
   try {
@@ -55,6 +56,7 @@ async function answer(
     if (body instanceof JsonText) return sendJsonText(request, reply, body);
     return reply.send(body);
   } catch (error) {
+    reply.header('cache-control', 'no-store');
     if (error instanceof BadRequest)
       return reply.code(error.statusCode).send({ error: 'badRequest', message: error.message });
     if (error instanceof Unauthorized) return reply.code(401).send({ error: 'unauthorized' });

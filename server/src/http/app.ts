@@ -2,7 +2,6 @@ import querystring from 'node:querystring';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import fastifyCookie from '@fastify/cookie';
 import fastifyFormbody from '@fastify/formbody';
-import fastifyStatic from '@fastify/static';
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.ts';
 import type { ServiceContext } from '../api/context.ts';
@@ -20,6 +19,7 @@ import { registerBlog } from './blog.ts';
 import { registerWeb } from './web.ts';
 import { registerRobots } from './robots.ts';
 import { registerTiles } from './tiles.ts';
+import { registerPictures } from './pictures.ts';
 import type { MapGeography } from '../demo/geography.ts';
 import { sendUnavailable } from './unavailable.ts';
 import {
@@ -125,14 +125,7 @@ export async function buildApp(
     return sendUnavailable(reply);
   });
 
-  await app.register(fastifyStatic, {
-    root: options.filesDir,
-    prefix: '/files/',
-    maxAge: '1d',
-    // `reply.sendFile` belongs to the web build (web.ts).
-    decorateReply: false,
-    setHeaders: (reply) => reply.header(...embeddableHeader),
-  });
+  await registerPictures(app, options.filesDir);
   registerApi(app, ctx, options.publicUrl);
   registerBlog(app, ctx);
   registerTiles(app, options.mapGeography);

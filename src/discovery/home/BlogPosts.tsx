@@ -1,18 +1,26 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useDeferredList } from '../../core/state/hooks';
 import { openLink } from '../../device/links';
 import { useT } from '../../localisation';
 import type { BlogPost } from '../../service/records';
 import { CardButton } from '../../ui/CardButton';
+import { Avatar } from '../../ui/Avatar';
+import { CoverImage } from '../../ui/CoverImage';
 import { Overlay } from '../../ui/Overlay';
 import { TextApp } from '../../ui/TextApp';
 import { AppFontMedium, H4 } from '../../ui/theme';
 import { coverSource } from '../coverSource';
 import { CardRow } from './CardRow';
-import { CARD_GAP, CARD_RADIUS, ROW_INSET } from './homeLayout';
+import {
+  CARD_GAP,
+  CARD_RADIUS,
+  POST_CARD_WIDTH,
+  POST_PICTURE_HEIGHT,
+  ROW_INSET,
+} from './homeLayout';
 
-const CARD_WIDTH = 220;
+const PICTURE_BOX = { width: POST_CARD_WIDTH, height: POST_PICTURE_HEIGHT };
 
 function PostCard({ post }: { post: BlogPost }) {
   const t = useT();
@@ -26,12 +34,7 @@ function PostCard({ post }: { post: BlogPost }) {
       pressedStyle={styles.pressed}
     >
       <View style={styles.imageBox}>
-        <Image
-          source={picture}
-          style={StyleSheet.absoluteFill}
-          resizeMode="cover"
-          accessibilityLabel={post.name}
-        />
+        <CoverImage source={picture} box={PICTURE_BOX} label={post.name} />
         <Overlay />
       </View>
       <View style={styles.body}>
@@ -39,7 +42,7 @@ function PostCard({ post }: { post: BlogPost }) {
           {post.name}
         </TextApp>
         <View style={styles.author}>
-          <Image source={picture} style={styles.avatar} resizeMode="cover" />
+          <Avatar source={picture} size={30} style={styles.avatar} />
           <TextApp style={styles.by}>{`${t('by')}, Kelbra`}</TextApp>
         </View>
       </View>
@@ -55,7 +58,7 @@ export function BlogPosts() {
       items={posts}
       keyOf={(post, index) => `${index}-${post.href}`}
       renderCard={(post) => <PostCard post={post} />}
-      placeholder={{ count: 3, width: CARD_WIDTH, height: 150, animationSize: 80 }}
+      placeholder={{ count: 3, width: POST_CARD_WIDTH, height: 150, animationSize: 80 }}
       style={styles.row}
     />
   );
@@ -66,7 +69,7 @@ export default BlogPosts;
 const styles = StyleSheet.create({
   row: { paddingHorizontal: ROW_INSET, paddingBottom: 6, gap: CARD_GAP },
   card: {
-    width: CARD_WIDTH,
+    width: POST_CARD_WIDTH,
     borderRadius: CARD_RADIUS,
     backgroundColor: '#fff',
     overflow: 'hidden',
@@ -78,10 +81,10 @@ const styles = StyleSheet.create({
     marginVertical: 2,
   },
   pressed: { opacity: 0.85 },
-  imageBox: { height: 135, backgroundColor: '#e9ecef' },
+  imageBox: { height: PICTURE_BOX.height, backgroundColor: '#e9ecef' },
   body: { padding: 10 },
   name: { fontSize: H4, fontWeight: 'bold', color: '#222', minHeight: 57 },
   author: { flexDirection: 'row', alignItems: 'center', marginTop: 8, gap: 8 },
-  avatar: { width: 30, height: 30, borderRadius: 15, backgroundColor: '#e9ecef' },
+  avatar: { backgroundColor: '#e9ecef' },
   by: { fontSize: AppFontMedium, color: '#6c757d' },
 });

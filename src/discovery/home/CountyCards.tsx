@@ -1,10 +1,11 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { navigate } from '../../core/routes/topLevelNavigator';
 import { useAppSelector } from '../../core/state/hooks';
 import { useT } from '../../localisation';
 import type { County } from '../../service/records';
 import { CardButton } from '../../ui/CardButton';
+import { CoverImage } from '../../ui/CoverImage';
 import { AppIcon } from '../../ui/icons';
 import { Overlay } from '../../ui/Overlay';
 import { TextApp } from '../../ui/TextApp';
@@ -19,6 +20,8 @@ import {
   ROW_INSET,
 } from './homeLayout';
 
+const PICTURE_BOX = { width: COUNTY_CARD_WIDTH, height: COUNTY_CARD_HEIGHT };
+
 /** Stands in for a county's empty short line. */
 export const EMPTY_SUB_NAME = 'Constant care and attention to the patients makes good record';
 
@@ -31,12 +34,7 @@ function CountyCard({ county }: { county: County }) {
       style={styles.card}
       pressedStyle={styles.pressed}
     >
-      <Image
-        source={coverSource(county.thumb)}
-        style={StyleSheet.absoluteFill}
-        resizeMode="cover"
-        accessibilityLabel={county.name}
-      />
+      <CoverImage source={coverSource(county.thumb)} box={PICTURE_BOX} label={county.name} eager />
       <Overlay />
       <View style={styles.badge}>
         <AppIcon set="Feather" name="map-pin" size={AppIconSmall} color="#fff" />

@@ -16,11 +16,12 @@ import {
   CARD_RADIUS,
   SLIDER_CARD_HEIGHT,
   SLIDER_CARD_WIDTH,
+  SLIDER_PICTURE_HEIGHT,
   SLIDER_SHADOW_ROOM,
 } from './homeLayout';
 import CardFacts from '../CardFacts';
 
-const IMAGE_HEIGHT = 140;
+const PICTURE_BOX = { width: SLIDER_CARD_WIDTH, height: SLIDER_PICTURE_HEIGHT };
 
 /**
  * One of the best-rated restaurants on the home screen's slider; `focusable` false for the
@@ -45,7 +46,7 @@ export function SliderCard({
       pressedStyle={styles.pressed}
     >
       <View style={styles.imageArea}>
-        <CardCover restaurant={restaurant} style={styles.imageClip} />
+        <CardCover restaurant={restaurant} style={styles.imageClip} box={PICTURE_BOX} />
         {restaurant.featured ? (
           <View style={styles.ribbon}>
             <TextApp style={styles.ribbonText}>{t('feature')}</TextApp>
@@ -97,7 +98,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
   },
   pressed: { opacity: 0.85 },
-  imageArea: { height: IMAGE_HEIGHT },
+  imageArea: { height: SLIDER_PICTURE_HEIGHT },
   imageClip: {
     ...StyleSheet.absoluteFill,
     overflow: 'hidden',

@@ -23,3 +23,10 @@ export const SLIDER_ITEM_WIDTH = SLIDER_CARD_WIDTH + CARD_GAP;
 /** The slider's height: a card, and below it the room its shadow takes. */
 export const SLIDER_CARD_HEIGHT = 262;
 export const SLIDER_SHADOW_ROOM = 12;
+
+/** The picture at the top of a slider card, as wide as the card. */
+export const SLIDER_PICTURE_HEIGHT = 140;
+
+/** A post card, and its picture at the top, as wide as the card. */
+export const POST_CARD_WIDTH = 220;
+export const POST_PICTURE_HEIGHT = 135;
