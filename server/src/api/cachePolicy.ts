@@ -21,6 +21,8 @@ export const replyCacheControl: { [N in OperationName]: string } = {
   GET_RATING: checkedEachTime,
   GET_USER_RATINGS: personal,
   ADD_RATING: personal,
+  FAVOURITES: personal,
+  SET_FAVOURITES: personal,
   USER_LOGIN: personal,
   USER_LOGIN_FB: personal,
   USER_REGISTER: personal,

@@ -29,7 +29,7 @@ import {
   type ConnectionLimits,
 } from './connections.ts';
 import { logDestination, loggerOptions } from './logging.ts';
-import { embeddableHeader, registerSecurityHeaders } from './security.ts';
+import { registerSecurityHeaders } from './security.ts';
 import type { TrustProxy, WebBuildSettings } from '../settings.ts';
 import { proxyTrust } from './proxies.ts';
 import { addressOf, refuseOtherHosts } from './requestOrigin.ts';
