@@ -47,6 +47,11 @@ export function buildSettings() {
       kelbra: setting('EXPO_PUBLIC_WEB_KELBRA_URL', ''),
       /** The path the web build is served under behind a proxy (`/lunavo`); empty: the root. */
       basePath: webBasePath(setting('EXPO_PUBLIC_WEB_BASE_PATH', '')),
+      /**
+       * The web app's public address, which phones put in the links they share. Empty: the
+       * web app that the restaurant service serves, beside its `api/`.
+       */
+      appUrl: setting('EXPO_PUBLIC_WEB_APP_URL', ''),
     },
     Maps: {
       type: setting('EXPO_PUBLIC_MAPS_TYPE', 'standard'),

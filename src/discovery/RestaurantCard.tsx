@@ -78,7 +78,8 @@ export default memo(RestaurantCard);
 
 const styles = StyleSheet.create({
   holder: { position: 'relative' },
-  heart: { position: 'absolute', top: 16, right: 23 },
+  // On the picture's left corner: the views badge holds the right one.
+  heart: { position: 'absolute', top: 16, left: 23 },
   card: {
     marginHorizontal: CARD_INSET,
     marginVertical: 8,

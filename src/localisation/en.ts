@@ -121,6 +121,9 @@ const en = {
   favourite: 'Favourite',
   favourites: 'Favourites',
   noFavourites: 'No favourites yet: tap the heart of a restaurant to keep it here.',
+  share: 'Share',
+  shareMessage: '%{name} on Lunavo',
+  linkCopied: 'Link copied: %{url}',
 };
 
 /** A key of the string tables. */

@@ -125,6 +125,9 @@ const hu = {
   favourite: 'Kedvenc',
   favourites: 'Kedvencek',
   noFavourites: 'Még nincs kedvence: egy étterem szívére koppintva ide teheti.',
+  share: 'Megosztás',
+  shareMessage: '%{name} a Lunavón',
+  linkCopied: 'A hivatkozás a vágólapra került: %{url}',
 } satisfies Record<StringKey, string>;
 
 export default hu;

@@ -126,6 +126,9 @@ const ro = {
   favourite: 'Favorit',
   favourites: 'Favorite',
   noFavourites: 'Încă nu aveți favorite: atingeți inima unui restaurant pentru a-l păstra aici.',
+  share: 'Distribuie',
+  shareMessage: '%{name} pe Lunavo',
+  linkCopied: 'Link copiat: %{url}',
 } satisfies Record<StringKey, string>;
 
 export default ro;

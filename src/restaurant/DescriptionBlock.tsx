@@ -12,6 +12,7 @@ import { CardHeading } from './CardHeading';
 import { pageStyles } from './pageStyles';
 import { FavouriteButton } from './FavouriteButton';
 import OpenBadge from './OpenBadge';
+import { ShareButton } from './ShareButton';
 
 const CONTACT_ICON_SIZE = 40;
 const contactSlop = hitSlopFor(CONTACT_ICON_SIZE);
@@ -40,6 +41,7 @@ export function DescriptionBlock({ item }: { item: Restaurant }) {
         icon={{ set: 'FontAwesome5', name: 'file-alt', size: AppIconMedium }}
         title={' ' + t('description') + ' '}
       >
+        <ShareButton restaurant={item} size={30} style={styles.contact} />
         <FavouriteButton restaurant={item} size={34} style={styles.contact} />
         <Pressable
           accessibilityRole="button"

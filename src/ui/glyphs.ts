@@ -27,6 +27,7 @@ export const glyphMaps = {
     list: 61841,
     'map-pin': 61848,
     menu: 61852,
+    'share-2': 61909,
   },
   FontAwesome5: {
     'check-circle': 61528,

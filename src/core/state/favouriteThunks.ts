@@ -6,7 +6,6 @@ import {
   setFavourite,
 } from '../../service/favouritesStore';
 import type { Identifier } from '../../service/records';
-import { inUserSession } from './sessionEnded';
 import { signedInUser } from './signedIn';
 import type { AppThunk } from './store';
 
@@ -17,8 +16,8 @@ import type { AppThunk } from './store';
  * for the next try (the next start, or the connection's return).
  */
 export function syncFavourites(join = false): AppThunk<Promise<void>> {
-  return async (...thunkApi) => {
-    const user = signedInUser(thunkApi[1]().user);
+  return async (_dispatch, getState) => {
+    const user = signedInUser(getState().user);
     if (!user) return;
     await loadFavourites();
     const { ids, pending } = favouritesNow();
@@ -28,13 +27,12 @@ export function syncFavourites(join = false): AppThunk<Promise<void>> {
     };
     // A signed-in user's record names its account.
     const customerId = user.customer_id as Identifier;
-    const owner = { customerId, signInRoute: 'UserRouter' } as const;
     try {
-      const reply = await inUserSession(thunkApi, owner, () =>
-        sent.add.length + sent.remove.length > 0
-          ? sendFavourites(customerId, sent.add, sent.remove)
-          : requestFavourites(customerId),
-      );
+      // In the background: a session the service has ended is left for the user's own next
+      // request to tell (it signs out then), not announced here at start-up.
+      const reply = await (sent.add.length + sent.remove.length > 0
+        ? sendFavourites(customerId, sent.add, sent.remove)
+        : requestFavourites(customerId));
       if (Array.isArray(reply)) favouritesSynced(sent, reply.filter(Number.isInteger));
     } catch (reason) {
       console.log(`Favourites sync failed: ${String(reason)}`);
