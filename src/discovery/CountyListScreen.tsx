@@ -8,6 +8,7 @@ import { useAppSelector } from '../core/state/hooks';
 import type { Restaurant } from '../service/records';
 import { BackBar } from '../ui/BackBar';
 import { countyRestaurants } from './countySelection';
+import { cardListWindow } from './cardListWindow';
 import RestaurantCard from './RestaurantCard';
 import { WindowLoading } from './WindowLoading';
 
@@ -32,6 +33,7 @@ export default function CountyListScreen({ route }: Props) {
         ListHeaderComponent={<BackBar onBack={goBack} />}
         ListEmptyComponent={<WindowLoading />}
         showsVerticalScrollIndicator={false}
+        {...cardListWindow}
       />
     </View>
   );

@@ -12,6 +12,7 @@ import { BackBar } from '../ui/BackBar';
 import { AppIcon } from '../ui/icons';
 import { TextApp } from '../ui/TextApp';
 import { AppFontSize, H1 } from '../ui/theme';
+import { cardListWindow } from './cardListWindow';
 import RestaurantCard from './RestaurantCard';
 import { paramsSelection } from './searchResultParams';
 import { searchResults } from './searchSelection';
@@ -54,6 +55,7 @@ export default function SearchResultsScreen({ route }: Props) {
         renderItem={({ item }) => <RestaurantCard restaurant={item} />}
         ListEmptyComponent={<NoResult />}
         showsVerticalScrollIndicator={false}
+        {...cardListWindow}
       />
     </View>
   );
