@@ -32,6 +32,7 @@ export default function RestaurantListScreen({ navigation }: Props) {
           rowHeight={ROW_HEIGHT}
           renderRow={renderRow}
           keyOf={keyOf}
+          testID="restaurant-list"
         />
       )}
     </View>

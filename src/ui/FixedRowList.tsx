@@ -4,7 +4,13 @@ import { FlatList, type ListRenderItem } from 'react-native';
 import type { FixedRowListProps } from './FixedRowList.types';
 
 /** Phones: React Native's FlatList, told the rows' height so it never measures them. */
-export function FixedRowList<Item>({ data, rowHeight, renderRow, keyOf }: FixedRowListProps<Item>) {
+export function FixedRowList<Item>({
+  data,
+  rowHeight,
+  renderRow,
+  keyOf,
+  testID,
+}: FixedRowListProps<Item>) {
   const layoutOf = useCallback(
     (_data: ArrayLike<Item> | null | undefined, index: number) => ({
       length: rowHeight,
@@ -20,6 +26,7 @@ export function FixedRowList<Item>({ data, rowHeight, renderRow, keyOf }: FixedR
   return (
     <FlatList
       data={data}
+      testID={testID}
       renderItem={renderItem}
       keyExtractor={keyOf}
       getItemLayout={layoutOf}

@@ -6,4 +6,6 @@ export type FixedRowListProps<Item> = {
   rowHeight: number;
   renderRow(item: Item, index: number): ReactElement;
   keyOf(item: Item, index: number): string;
+  /** Names the scrolling list for tests. */
+  testID?: string;
 };

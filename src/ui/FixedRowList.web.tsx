@@ -33,7 +33,12 @@ const row: CSSProperties = { position: 'absolute', left: 0, right: 0, contain: '
  * from a passive listener; its window of rows moves a few rows at a time, drawn between frames
  * (a transition), and the rows that enter take the elements of the rows that left.
  */
-export function FixedRowList<Item>({ data, rowHeight, renderRow }: FixedRowListProps<Item>) {
+export function FixedRowList<Item>({
+  data,
+  rowHeight,
+  renderRow,
+  testID,
+}: FixedRowListProps<Item>) {
   const box = useRef<HTMLDivElement>(null);
   const [viewHeight, setViewHeight] = useState(FIRST_ROWS * rowHeight);
   const [shown, setShown] = useState<RowWindow>(() =>
@@ -78,7 +83,7 @@ export function FixedRowList<Item>({ data, rowHeight, renderRow }: FixedRowListP
     );
   }
   return (
-    <div ref={box} style={viewport}>
+    <div ref={box} style={viewport} data-testid={testID}>
       <div style={{ position: 'relative', height: data.length * rowHeight }}>{rows}</div>
     </div>
   );

@@ -1,0 +1,33 @@
+import { expect, test } from './support/test';
+
+import type { Restaurant } from '../src/service/records';
+import { path, visible } from './support/screens';
+
+test('the list of all restaurants draws a window of rows that follows the scroll to the last row', async ({
+  page,
+  request,
+}) => {
+  const restaurants = (await (
+    await request.get('/api/?language=en&app=RESTAURANTS')
+  ).json()) as Restaurant[];
+  const first = restaurants[0]!;
+  const last = restaurants.at(-1)!;
+  await page.goto('/restaurants');
+  const row = (record: Restaurant) =>
+    visible(page.getByRole('button', { name: record.name, exact: true })).first();
+  await expect(row(first)).toBeInViewport();
+
+  // Only the rows in and near view are in the page.
+  const box = visible(page.getByTestId('restaurant-list'));
+  await expect(box).toHaveCount(1);
+  const rowsDrawn = () => box.evaluate((element) => element.firstElementChild!.childElementCount);
+  expect(await rowsDrawn()).toBeLessThan(restaurants.length);
+
+  // Scrolled to the end, the last row shows, the first is gone, and a tap opens the last.
+  await box.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+  await expect(row(last)).toBeInViewport();
+  await expect(row(first)).toHaveCount(0);
+  expect(await rowsDrawn()).toBeLessThan(restaurants.length);
+  await row(last).click();
+  await expect.poll(() => path(page)).toMatch(new RegExp(`^/restaurant/${last.page_id}\\b`));
+});
