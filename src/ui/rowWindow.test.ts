@@ -1,8 +1,8 @@
-import { OVERSCAN_ROWS, rowWindow, sameWindow, windowRows } from './rowWindow';
+import { OVERSCAN_ROWS, rowWindow, sameWindow, WINDOW_STEP, windowRows } from './rowWindow';
 
 // Rows 100 high in a view 350 high: three and a half rows in view; 6 rows beyond each edge,
 // the edges rounded out to multiples of 6.
-const at = (scrollTop: number, count = 1000) => rowWindow(scrollTop, 350, 100, count);
+const at = (scrollTop: number, count = 1000) => rowWindow(scrollTop, 350, 100, count, 6, 6);
 
 describe('the rows a fixed-height list draws', () => {
   it.each([
@@ -20,11 +20,12 @@ describe('the rows a fixed-height list draws', () => {
 
   it('holds the rows in view and the overscan beyond them, within its size, at any offset', () => {
     for (let scrollTop = 0; scrollTop < 99_650; scrollTop += 37) {
-      const { first, end } = at(scrollTop);
+      const { first, end } = rowWindow(scrollTop, 350, 100, 1000);
       expect(first).toBeLessThanOrEqual(Math.max(0, Math.floor(scrollTop / 100) - OVERSCAN_ROWS));
       expect(end).toBeGreaterThanOrEqual(
         Math.min(1000, Math.ceil((scrollTop + 350) / 100) + OVERSCAN_ROWS),
       );
+      expect(first % WINDOW_STEP === 0 || end === 1000).toBe(true);
       expect(end - first).toBeLessThanOrEqual(windowRows(350, 100));
     }
   });

@@ -2,10 +2,10 @@
 export type RowWindow = { first: number; end: number };
 
 /** Rows drawn at least beyond each edge of the view, so a scroll finds the next ones ready. */
-export const OVERSCAN_ROWS = 6;
+export const OVERSCAN_ROWS = 12;
 
 /** The window moves by this many rows at a time, so that a scroll redraws seldom. */
-export const WINDOW_STEP = 6;
+export const WINDOW_STEP = 12;
 
 /**
  * The rows of a list of `count` rows, each `rowHeight` high, that a view `viewHeight` high
