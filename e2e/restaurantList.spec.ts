@@ -3,7 +3,7 @@ import { expect, test } from './support/test';
 import type { Restaurant } from '../src/service/records';
 import { path, visible } from './support/screens';
 
-test('the list of all restaurants draws a window of rows that follows the scroll to the last row', async ({
+test('the list of all restaurants draws a window of rows and scrolls to the last row', async ({
   page,
   request,
 }) => {

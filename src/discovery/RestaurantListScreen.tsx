@@ -1,12 +1,12 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
-import { StyleSheet, View } from 'react-native';
+import { useCallback } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { DrawerParamList } from '../core/routes/routes';
 import { openSearch } from '../core/routes/topLevelNavigator';
 import { openRestaurant } from '../restaurant/pageRestaurant';
 import { useAppSelector } from '../core/state/hooks';
 import type { Restaurant } from '../service/records';
-import { FixedRowList } from '../ui/FixedRowList';
 import { MainHeader } from '../ui/MainHeader';
 import RestaurantRow, { ROW_HEIGHT } from './RestaurantRow';
 import { WindowLoading } from './WindowLoading';
@@ -14,24 +14,35 @@ import { WindowLoading } from './WindowLoading';
 type Props = DrawerScreenProps<DrawerParamList, 'ListingPage'>;
 
 const keyOf = (restaurant: Restaurant, index: number) => `${restaurant.page_id}-${index}`;
-const renderRow = (restaurant: Restaurant) => (
-  <RestaurantRow restaurant={restaurant} onOpen={openRestaurant} />
-);
+const layoutOf = (_data: ArrayLike<Restaurant> | null | undefined, index: number) => ({
+  length: ROW_HEIGHT,
+  offset: ROW_HEIGHT * index,
+  index,
+});
 
 /** Every restaurant of the region, one row each; only the rows in view are drawn. */
 export default function RestaurantListScreen({ navigation }: Props) {
   const restaurants = useAppSelector((state) => state.savra.restaurants);
+  const renderRow = useCallback<ListRenderItem<Restaurant>>(
+    ({ item }) => <RestaurantRow restaurant={item} onOpen={openRestaurant} />,
+    [],
+  );
   return (
     <View style={styles.screen}>
       <MainHeader onOpenSearch={openSearch} navigation={navigation} />
       {restaurants.length === 0 ? (
         <WindowLoading />
       ) : (
-        <FixedRowList
+        <FlatList
           data={restaurants}
-          rowHeight={ROW_HEIGHT}
-          renderRow={renderRow}
-          keyOf={keyOf}
+          renderItem={renderRow}
+          keyExtractor={keyOf}
+          getItemLayout={layoutOf}
+          showsVerticalScrollIndicator={false}
+          initialNumToRender={8}
+          maxToRenderPerBatch={8}
+          windowSize={7}
+          removeClippedSubviews
           testID="restaurant-list"
         />
       )}
