@@ -269,7 +269,7 @@ try {
           const run = await regionRun(browser, service.url, probe);
           region.push(run);
           console.log(
-            `  run ${i + 1}: ${figures.map(([label, field, unit]) => `${label.split(' (')[0]} ${unit(run[field])}`).join(', ')}`,
+            `  run ${i + 1}: ${figures.map(([, field, unit]) => `${field} ${unit(run[field])}`).join(', ')}`,
           );
         }
         results.set(restaurants, region);
