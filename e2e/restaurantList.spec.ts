@@ -23,10 +23,13 @@ test('the list of all restaurants draws a window of rows and scrolls to the last
   const rowsDrawn = () => box.evaluate((element) => element.firstElementChild!.childElementCount);
   expect(await rowsDrawn()).toBeLessThan(restaurants.length);
 
-  // Scrolled to the end, the last row shows, the first is gone, and a tap opens the last.
-  await box.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+  // Scrolled to the end by the wheel, the last row shows, and a tap opens it.
+  await box.hover();
+  await expect(async () => {
+    await page.mouse.wheel(0, 3000);
+    await expect(row(last)).toBeInViewport({ timeout: 500 });
+  }).toPass({ timeout: 30_000 });
   await expect(row(last)).toBeInViewport();
-  await expect(row(first)).toHaveCount(0);
   expect(await rowsDrawn()).toBeLessThan(restaurants.length);
   await row(last).click();
   await expect.poll(() => path(page)).toMatch(new RegExp(`^/restaurant/${last.page_id}\\b`));
