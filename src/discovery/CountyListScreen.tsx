@@ -8,6 +8,7 @@ import { useAppSelector } from '../core/state/hooks';
 import type { Restaurant } from '../service/records';
 import { BackBar } from '../ui/BackBar';
 import { countyRestaurants } from './countySelection';
+import { cardListWindow } from './cardListWindow';
 import { OrderChoice, useRestaurantOrder } from './OrderChoice';
 import RestaurantCard from './RestaurantCard';
 import { WindowLoading } from './WindowLoading';
@@ -39,6 +40,7 @@ export default function CountyListScreen({ route }: Props) {
         }
         ListEmptyComponent={<WindowLoading />}
         showsVerticalScrollIndicator={false}
+        {...cardListWindow}
       />
     </View>
   );

@@ -47,6 +47,7 @@ export default function RestaurantListScreen({ navigation }: Props) {
             maxToRenderPerBatch={8}
             windowSize={7}
             removeClippedSubviews
+            testID="restaurant-list"
           />
         </>
       )}

@@ -15,6 +15,7 @@ import { BackBar } from '../ui/BackBar';
 import { AppIcon } from '../ui/icons';
 import { TextApp } from '../ui/TextApp';
 import { AppFontSize, H1 } from '../ui/theme';
+import { cardListWindow } from './cardListWindow';
 import { OrderChoice, useRestaurantOrder } from './OrderChoice';
 import RestaurantCard from './RestaurantCard';
 import { asksOpenNow, paramsSelection } from './searchResultParams';
@@ -67,6 +68,7 @@ export default function SearchResultsScreen({ route }: Props) {
         renderItem={({ item }) => <RestaurantCard restaurant={item} />}
         ListEmptyComponent={<NoResult />}
         showsVerticalScrollIndicator={false}
+        {...cardListWindow}
       />
     </View>
   );

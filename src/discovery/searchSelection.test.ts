@@ -5,8 +5,17 @@ import {
   restaurants,
   searchOptions,
 } from '../test/fixtures';
+import * as fc from 'fast-check';
+
 import type { Restaurant } from '../service/records';
-import { chosenCityNames, searchResults, toggleCity, type SearchCriteria } from './searchSelection';
+import {
+  chosenCityNames,
+  searchMatcher,
+  searchResults,
+  toggleCity,
+  type SearchCriteria,
+} from './searchSelection';
+import { TEXT_SEPARATOR } from './searchTexts';
 
 const nothing: SearchCriteria = { country: false, type: false, location: [], text: '' };
 const names = (list: Restaurant[]) => list.map((record) => record.name);
@@ -39,6 +48,51 @@ describe('searchResults', () => {
 
   it('finds nothing in an empty restaurant list', () => {
     expect(searchResults([], nothing)).toEqual([]);
+  });
+
+  it.each<[string, string, boolean]>([
+    ['text across the end of the name and the start of the description', 'bc', false],
+    ['text holding the separator', `b${TEXT_SEPARATOR}c`, false],
+    ['text at the end of the name', 'b', true],
+    ['text at the start of the description', 'c', true],
+  ])('the name and the description stay apart: %s', (_case, text, found) => {
+    const record = { ...restaurantA, name: 'ab', description: 'cd' };
+    expect(searchResults([record], { ...nothing, text })).toEqual(found ? [record] : []);
+  });
+
+  it('searches a list that arrives later by its own texts', () => {
+    const first = [restaurantA, restaurantB];
+    expect(names(searchResults(first, { ...nothing, text: 'goulash' }))).toEqual([]);
+    const later = [{ ...restaurantA, description: '<p>goulash</p>' }, restaurantB];
+    expect(names(searchResults(later, { ...nothing, text: 'goulash' }))).toEqual([A]);
+    expect(names(searchResults(first, { ...nothing, text: 'goulash' }))).toEqual([]);
+  });
+
+  it('finds what the record-by-record rule finds, for any names, descriptions and text', () => {
+    const field = fc.oneof(
+      fc.string({ unit: fc.constantFrom('a', 'b', 'ő', '<', TEXT_SEPARATOR), maxLength: 6 }),
+      fc.constantFrom(undefined, null, 7),
+    );
+    const record = fc.record({ name: field, description: field, country: fc.constantFrom(1, '2') });
+    fc.assert(
+      fc.property(
+        fc.array(record, { minLength: 1, maxLength: 8 }),
+        fc.string({
+          unit: fc.constantFrom('a', 'b', 'ő', '<', TEXT_SEPARATOR),
+          minLength: 1,
+          maxLength: 2,
+        }),
+        fc.constantFrom<SearchCriteria['country']>(false, 1),
+        (fields, text, country) => {
+          const list = fields.map(
+            (parts, i) => ({ ...restaurantA, page_id: i, ...parts }) as Restaurant,
+          );
+          const criteria = { ...nothing, country, text };
+          expect(searchResults(list, criteria)).toEqual(list.filter(searchMatcher(criteria)));
+        },
+      ),
+      { numRuns: 400 },
+    );
   });
 });
 

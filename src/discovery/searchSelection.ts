@@ -1,6 +1,7 @@
 import type { SearchSelection } from '../core/state/types';
 import type { CityOption, Identifier, Restaurant } from '../service/records';
 import { identifierMatcher } from '../service/identifiers';
+import { searchTexts, TEXT_SEPARATOR } from './searchTexts';
 
 /** The part of the search selection the results are worked out from. */
 export type SearchCriteria = Pick<SearchSelection, 'country' | 'type' | 'location' | 'text'>;
@@ -30,12 +31,20 @@ export function searchMatcher({ country, type, location, text }: SearchCriteria)
     (text === '' || contains(record.name, text) || contains(record.description, text));
 }
 
-/** The restaurants that match the selection, in list order. */
+/**
+ * The restaurants that match the selection, in list order: `searchMatcher`'s test, with the
+ * text looked for in the list's prepared search texts (`searchTexts`).
+ */
 export function searchResults<R extends Restaurant>(
   restaurants: readonly R[],
   criteria: SearchCriteria,
-) {
-  return restaurants.filter(searchMatcher(criteria));
+): R[] {
+  const { text } = criteria;
+  if (text === '' || text.includes(TEXT_SEPARATOR))
+    return restaurants.filter(searchMatcher(criteria));
+  const others = searchMatcher({ ...criteria, text: '' });
+  const texts = searchTexts(restaurants);
+  return restaurants.filter((record, index) => others(record) && texts[index]!.includes(text));
 }
 
 /** The names of the chosen cities in the order chosen; a value without an option adds none. */

@@ -1,7 +1,8 @@
 /**
  * Timings of the discovery rules and of the restaurant list over generated restaurants.
- * Run with `npx jest --testMatch '**\/*.bench.tsx' src/discovery/bench`; each figure is a ratio
- * against a baseline measured in the same run, so the machine's speed cancels out.
+ * Run with `npm run bench:app`; each figure is a ratio against a baseline timed back to back
+ * with it in every round, so the machine's speed cancels out, printed as the median with the
+ * smallest and largest of the rounds.
  */
 import '../../test/outsideServices';
 import { render, screen } from '@testing-library/react-native';
@@ -37,20 +38,44 @@ function generated(count: number): Required<Restaurant>[] {
 /** The clock in ms, from Node's high-resolution timer (the test environment's may be coarse). */
 const now = () => Number(process.hrtime.bigint()) / 1e6;
 
-/** The median of `rounds` timings of `repeat` runs of `run`, in ms. */
-function median(run: () => unknown, rounds = 31, repeat = 20): number {
-  const times: number[] = [];
+/** The time of `repeat` runs of `run`, in ms. */
+function timed(run: () => unknown, repeat: number): number {
+  const start = now();
+  for (let i = 0; i < repeat; i += 1) run();
+  return now() - start;
+}
+
+type Spread = { min: number; median: number; max: number };
+
+function spread(values: number[]): Spread {
+  const sorted = [...values].sort((a, b) => a - b);
+  return { min: sorted[0], median: sorted[Math.floor(sorted.length / 2)], max: sorted.at(-1)! };
+}
+
+const shown = ({ min, median, max }: Spread, digits = 2) =>
+  `${median.toFixed(digits)} (min ${min.toFixed(digits)}, max ${max.toFixed(digits)})`;
+
+/**
+ * The ratio of `measured` to `baseline`, one per round, each round timing both back to back
+ * (in turns, which goes first) so that a slower moment of the machine weighs on both alike.
+ */
+function ratios(measured: () => number, baseline: () => number, rounds: number): Spread {
+  const values: number[] = [];
   for (let round = 0; round < rounds; round += 1) {
-    const start = now();
-    for (let i = 0; i < repeat; i += 1) run();
-    times.push(now() - start);
+    if (round % 2) {
+      const base = baseline();
+      values.push(measured() / base);
+    } else {
+      const time = measured();
+      values.push(time / baseline());
+    }
   }
-  return times.sort((a, b) => a - b)[Math.floor(rounds / 2)];
+  return spread(values);
 }
 
 type ListProps = ComponentProps<typeof RestaurantListScreen>;
 
-const list = generated(10_000);
+const list = generated(20_000);
 const results: Record<string, string> = {};
 
 afterAll(() => {
@@ -61,28 +86,29 @@ afterAll(() => {
   );
 });
 
-describe('over 10,000 restaurants', () => {
+describe('over 20,000 restaurants', () => {
   // The plainest one-pass search: a name that holds a text.
-  const baseline = () => median(() => list.filter((record) => record.name.includes('Csarda')));
-  const trivial = () => median(() => list.filter((record) => Number(record.views) > 100));
+  const plain = () => timed(() => list.filter((record) => record.name.includes('Csarda')), 10);
+  const numeric = () => timed(() => list.filter((record) => Number(record.views) > 100), 10);
+  const rounds = 41;
 
   it('the search selection costs at most three plain filters', () => {
     const criteria = { country: '2', type: 3, location: [3, 5, 7], text: 'Csarda' };
-    const time = median(() => searchResults(list, criteria));
-    const ratio = time / baseline();
-    results['search selection / plain filter'] = ratio.toFixed(2);
-    results['search selection / numeric filter'] = (time / trivial()).toFixed(2);
-    expect(ratio).toBeLessThanOrEqual(3);
+    const search = () => timed(() => searchResults(list, criteria), 10);
+    const ratio = ratios(search, plain, rounds);
+    results['search selection / plain filter'] = shown(ratio);
+    results['search selection / numeric filter'] = shown(ratios(search, numeric, rounds));
+    expect(ratio.median).toBeLessThanOrEqual(3);
   });
 
   it('the top ten cost a few plain filters', () => {
-    const time = median(() => topRated(list));
-    const ratio = time / baseline();
-    results['top ten / plain filter'] = ratio.toFixed(2);
-    results['top ten / numeric filter'] = (time / trivial()).toFixed(2);
+    const best = () => timed(() => topRated(list), 10);
+    const ratio = ratios(best, plain, rounds);
+    results['top ten / plain filter'] = shown(ratio);
+    results['top ten / numeric filter'] = shown(ratios(best, numeric, rounds));
     // One pass, but every rating sent as text is read as a number, which costs about as much
     // as the rest of the pass; the aim of three plain filters is not always met.
-    expect(ratio).toBeLessThanOrEqual(5);
+    expect(ratio.median).toBeLessThanOrEqual(5);
   });
 });
 
@@ -110,18 +136,18 @@ describe('the restaurant list', () => {
     return time;
   }
 
-  it('mounts 10,000 rows in at most 1.5 times the time of 100', () => {
+  it('mounts 20,000 rows in at most 1.5 times the time of 100', () => {
     mountTime(100); // warm-up: module loading and the first drawing
+    mountTime(20_000);
     const small: number[] = [];
     const large: number[] = [];
-    for (let round = 0; round < 9; round += 1) {
-      small.push(mountTime(100));
-      large.push(mountTime(10_000));
-    }
-    const mid = (times: number[]) => times.sort((a, b) => a - b)[4];
-    const ratio = mid(large) / mid(small);
-    results['list mount 10,000 / 100 rows'] =
-      `${ratio.toFixed(2)} (${mid(large).toFixed(1)} ms / ${mid(small).toFixed(1)} ms)`;
-    expect(ratio).toBeLessThanOrEqual(1.5);
+    const ratio = ratios(
+      () => large[large.push(mountTime(20_000)) - 1],
+      () => small[small.push(mountTime(100)) - 1],
+      25,
+    );
+    results['list mount 20,000 / 100 rows'] =
+      `${shown(ratio)}; ${shown(spread(large), 1)} ms / ${shown(spread(small), 1)} ms`;
+    expect(ratio.median).toBeLessThanOrEqual(1.5);
   });
 });
