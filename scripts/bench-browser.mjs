@@ -55,7 +55,7 @@ export async function startService(webDir, databaseFile, env = {}) {
   return { url, stop: () => service.kill('SIGTERM') };
 }
 
-function systemChromium() {
+export function systemChromium() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 }

@@ -138,6 +138,6 @@ export async function buildApp(
   registerApi(app, ctx, options.publicUrl);
   registerBlog(app, ctx);
   registerTiles(app, options.mapGeography);
-  await registerWeb(app, options.webDir);
+  await registerWeb(app, options.webDir, ctx);
   return { app, ctx, connections };
 }

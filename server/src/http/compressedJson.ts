@@ -22,8 +22,8 @@ const compressors: Record<Encoding, (bytes: Buffer) => Buffer> = {
   gzip: (bytes) => zlib.gzipSync(bytes, { level: 6 }),
 };
 
-/** The compressed forms of each encoded reply, made once: the reply cache hands out the same one. */
-const compressed = new WeakMap<JsonText, Partial<Record<Encoding, Buffer>>>();
+/** The compressed forms of each kept body, made once: the reply cache hands out the same one. */
+const compressed = new WeakMap<{ bytes: Buffer }, Partial<Record<Encoding, Buffer>>>();
 
 function addVary(reply: FastifyReply, header: string) {
   const vary = reply.getHeader('vary');
@@ -34,14 +34,27 @@ function addVary(reply: FastifyReply, header: string) {
 
 /** Sends encoded JSON, brotli or gzip compressed when the client takes it and it is large. */
 export function sendJsonText(request: FastifyRequest, reply: FastifyReply, json: JsonText) {
-  reply.type('application/json; charset=utf-8');
-  if (json.bytes.length < compressFromBytes) return reply.send(json.bytes);
+  return sendCompressed(request, reply, json, 'application/json; charset=utf-8');
+}
+
+/**
+ * Sends a kept body of `type`, brotli or gzip compressed when the client takes it and it is
+ * large; each compressed form is made once per body.
+ */
+export function sendCompressed(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  body: { bytes: Buffer },
+  type: string,
+) {
+  reply.type(type);
+  if (body.bytes.length < compressFromBytes) return reply.send(body.bytes);
   addVary(reply, 'accept-encoding');
   const accepted = request.headers['accept-encoding'];
   const encoding = accepted ? negotiator.negotiate(accepted) : null;
-  if (!encoding) return reply.send(json.bytes);
-  let forms = compressed.get(json);
-  if (!forms) compressed.set(json, (forms = {}));
-  const body = (forms[encoding] ??= compressors[encoding](json.bytes));
-  return reply.header('content-encoding', encoding).send(body);
+  if (!encoding) return reply.send(body.bytes);
+  let forms = compressed.get(body);
+  if (!forms) compressed.set(body, (forms = {}));
+  const sent = (forms[encoding] ??= compressors[encoding](body.bytes));
+  return reply.header('content-encoding', encoding).send(sent);
 }
