@@ -27,22 +27,27 @@ export async function throttle(cdp, { cacheDisabled = false } = {}) {
 
 /**
  * The service serving the web build in `webDir` from the SQLite file `databaseFile`, which is
- * created and seeded on start; `env` adds settings (SEED_RESTAURANTS for a bigger region).
+ * created and seeded on start; `env` adds settings (SEED_RESTAURANTS for a bigger region);
+ * `checkout` is the working copy whose service runs (this one by default).
  */
-export async function startService(webDir, databaseFile, env = {}) {
-  const service = spawn(path.join(root, 'node_modules', '.bin', 'tsx'), ['server/src/main.ts'], {
-    cwd: root,
-    stdio: ['ignore', 'pipe', 'inherit'],
-    env: {
-      ...process.env,
-      PORT: process.env.BENCH_PORT ?? '0',
-      HOST: '127.0.0.1',
-      DATABASE_URL: databaseFile,
-      WEB_DIR: webDir,
-      LOG_LEVEL: 'warn',
-      ...env,
+export async function startService(webDir, databaseFile, env = {}, checkout = root) {
+  const service = spawn(
+    path.join(checkout, 'node_modules', '.bin', 'tsx'),
+    ['server/src/main.ts'],
+    {
+      cwd: checkout,
+      stdio: ['ignore', 'pipe', 'inherit'],
+      env: {
+        ...process.env,
+        PORT: process.env.BENCH_PORT ?? '0',
+        HOST: '127.0.0.1',
+        DATABASE_URL: databaseFile,
+        WEB_DIR: webDir,
+        LOG_LEVEL: 'warn',
+        ...env,
+      },
     },
-  });
+  );
   const url = await new Promise((resolve, reject) => {
     let out = '';
     service.stdout.on('data', (chunk) => {
@@ -55,6 +60,7 @@ export async function startService(webDir, databaseFile, env = {}) {
   return { url, stop: () => service.kill('SIGTERM') };
 }
 
+/** Debian's Chromium, or the one CHROMIUM_PATH names. */
 export function systemChromium() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
