@@ -3,7 +3,7 @@
 // Prints the home's compressed JavaScript, its first contentful paint and the time
 // until the county cards show, and the JavaScript as a ratio to a blank Expo app
 // exported in the same run. Usage: `npm run bench:web` (BENCH_LOADS=5 by default;
-// BENCH_BASELINE=<another checkout> measures its build and service too, load for load).
+// BENCH_BASELINE=main also builds that commit and serves it by its own service, load for load).
 import { spawnSync } from 'node:child_process';
 import { existsSync, promises as fs } from 'node:fs';
 import os from 'node:os';
@@ -13,6 +13,7 @@ import zlib from 'node:zlib';
 import { devices } from '@playwright/test';
 
 import {
+  buildCommit,
   cpuSlowdown,
   kb,
   launchChromium,
@@ -142,19 +143,6 @@ async function coldLoad(browser, url, county, webDir) {
   return { ...timing, transferred, compressed, scripts: scripts.size, requests };
 }
 
-/**
- * A build of the app from `checkout` (a working copy of this repository), served by that
- * checkout's own service: the figures before a change, taken in the same run as after it.
- */
-async function buildCheckout(checkout, webDir) {
-  const result = spawnSync(
-    process.execPath,
-    ['--import', 'tsx', 'scripts/web-build/build.ts', webDir],
-    { cwd: checkout, stdio: ['ignore', 'ignore', 'inherit'] },
-  );
-  if (result.status !== 0) throw new Error(`The web build of ${checkout} failed.`);
-}
-
 /** Prints the figures of one build's cold loads. */
 function report(label, runs, blankBytes) {
   console.log(`\n${label}:`);
@@ -168,23 +156,19 @@ function report(label, runs, blankBytes) {
   );
 }
 
-// BENCH_BASELINE=<checkout> measures that checkout too, its loads taking turns with these.
+// BENCH_BASELINE=<commit> measures that commit too, its build served by its own service, its
+// loads taking turns with these.
 const baseline = process.env.BENCH_BASELINE;
 const work = await fs.mkdtemp(path.join(os.tmpdir(), 'lunavo-bench-web-'));
 const services = [];
 try {
-  const builds = [{ label: 'this checkout', root, webDir: path.join(work, 'app'), runs: [] }];
-  if (baseline)
-    builds.unshift({
-      label: `baseline ${baseline}`,
-      root: path.resolve(baseline),
-      webDir: path.join(work, 'baseline'),
-      runs: [],
-    });
-  for (const build of builds) {
-    console.log(`Building the web app of ${build.label} …`);
-    if (build.root === root) await buildWeb(build.webDir);
-    else await buildCheckout(build.root, build.webDir);
+  const builds = [{ label: 'this tree', root, webDir: path.join(work, 'app'), runs: [] }];
+  console.log('Building the web app …');
+  await buildWeb(builds[0].webDir);
+  if (baseline) {
+    console.log(`Building ${baseline} …`);
+    const { webDir, checkout } = await buildCommit(baseline, work);
+    builds.unshift({ label: baseline, root: checkout, webDir, runs: [] });
   }
   console.log('Exporting a blank Expo app …');
   const blankBytes = await exportBlankApp(path.join(work, 'blank'));

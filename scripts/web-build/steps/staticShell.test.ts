@@ -56,10 +56,16 @@ describe('the still home screen in index.html', () => {
         ),
         face,
       );
-    // The map's style sheet follows the script: it holds up neither the paint nor the script.
+    // The script is asked for right after the picture, ahead of the first screen's pictures;
+    // the map's style sheet comes last: it holds up neither the paint nor the script.
+    assert.ok(
+      html.includes(
+        'fetchpriority="high"><script src="/lunavo/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js" defer></script>',
+      ),
+    );
     assert.match(
       html,
-      /<\/script><link rel="stylesheet" href="\/lunavo\/_expo\/static\/css\/leaflet-d037\.css"><\/body>/,
+      /<div id="root"><\/div><link rel="stylesheet" href="\/lunavo\/_expo\/static\/css\/leaflet-d037\.css"><\/body>/,
     );
     assert.doesNotMatch(html, /as="style"/);
     assert.equal(withStaticShell(html, 'other.png'), html, 'written once');

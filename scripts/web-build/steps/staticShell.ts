@@ -112,13 +112,17 @@ ${row('slide')}
 ${section('st_3', 'sc_3')}
 ${row('post')}</div>`;
 
+/** The export's own script tags (deferred: they run once the page is parsed, in their order). */
+const exportScript = /<script[^>]+src="[^"]*_expo\/static\/js\/[^"]+"[^>]*><\/script>\n?/g;
+
 /** Index.html's style sheets (the map's), which need not hold up the first paint. */
 const styleSheet = /<link rel="(?:stylesheet|preload)" href="[^"]+\.css"(?: as="style")?>\n?/g;
 
 /**
- * Index.html with the still home screen, its picture and fonts asked for, and the style sheets moved
- * after the scripts, where they hold up neither the first paint nor the scripts. An html that
- * has the still picture already is kept.
+ * Index.html with the still home screen, its picture and fonts asked for, the export's scripts
+ * asked for right after the picture (found at the end of the body, they would wait behind the
+ * first screen's pictures), and the style sheets moved after the scripts, where they hold up
+ * neither the first paint nor the scripts. An html that has the still picture already is kept.
  */
 export function withStaticShell(html: string, picture: string, fonts: string[] = []) {
   if (html.includes('id="static-shell"')) return html;
@@ -126,10 +130,12 @@ export function withStaticShell(html: string, picture: string, fonts: string[] =
     .map((font) => `<link rel="preload" href="${font}" as="font" type="font/ttf" crossorigin>`)
     .join('');
   const sheets = (html.match(styleSheet) ?? []).filter((tag) => tag.includes('stylesheet'));
+  const scripts = html.match(exportScript) ?? [];
   const early = `<link rel="preload" href="${picture}" as="image" fetchpriority="high">`;
   return html
     .replace(styleSheet, '')
-    .replace('<head>', `<head>${early}`)
+    .replace(exportScript, '')
+    .replace('<head>', `<head>${early}${scripts.join('')}`)
     .replace('</head>', `${preloads}${style(picture, fonts)}</head>`)
     .replace('<div id="root">', `${markup}<div id="root">`)
     .replace('</body>', `${sheets.join('')}</body>`);

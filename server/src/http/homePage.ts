@@ -65,6 +65,18 @@ async function topRated(ctx: ServiceContext, depend: Depend) {
 /** Text and attribute values, escaped. */
 const text = escapeHtml;
 
+/** How many cards of a row a phone shows side by side; the pictures of the others wait. */
+const cardsInView = 2;
+
+/**
+ * A card's picture, of the size the card draws it; beyond the cards in view, and in rows below
+ * the first screen, loaded once the browser finds it near the window.
+ */
+function picture(src: string, width: number, height: number, later: boolean) {
+  const loading = later ? ' loading="lazy"' : '';
+  return `<img src="${text(src)}" alt="" width="${width}" height="${height}"${loading}>`;
+}
+
 /**
  * The home's card rows: the counties as links to their lists, the best-rated restaurants as
  * links to their pages, the blog posts as links to the posts. The addresses of the app's screens
@@ -86,18 +98,18 @@ export async function homeSlots(ctx: ServiceContext, depend: Depend): Promise<Sl
   return {
     county: countyList
       .map(
-        (county) =>
+        (county, at) =>
           `<a class="county" href="county/${text(String(county.page_id))}">` +
-          `<img src="${text(county.thumb)}" alt="" width="250" height="165">` +
+          picture(county.thumb, 250, 165, at >= cardsInView) +
           `<span class="caption"><span class="name">${text(county.name)}</span>` +
           `<span class="sub">${text(county.sub_name)}</span></span></a>`,
       )
       .join(''),
     slide: best
       .map(
-        (restaurant) =>
+        (restaurant, at) =>
           `<a class="slide" href="restaurant/${restaurant.id}">` +
-          `<img src="${text(ctx.image(restaurant.cover))}" alt="" width="220" height="140">` +
+          picture(ctx.image(restaurant.cover), 220, 140, at >= cardsInView) +
           `<span class="name">${text(inLanguage(restaurant, 'name', language))}</span>` +
           `<span class="sub">${text(restaurant.address)}</span></a>`,
       )
@@ -106,7 +118,7 @@ export async function homeSlots(ctx: ServiceContext, depend: Depend): Promise<Sl
       .map(
         (post) =>
           `<a class="post" href="${text(ctx.page(`/blog/${encodeURIComponent(post.slug)}?language=${language}`))}">` +
-          `<img src="${text(ctx.image(post.image))}" alt="" width="220" height="140" loading="lazy">` +
+          picture(ctx.image(post.image), 220, 140, true) +
           `<span class="name">${text(inLanguage(post, 'title', language))}</span></a>`,
       )
       .join(''),
