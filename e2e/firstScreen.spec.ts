@@ -57,7 +57,7 @@ test('a restaurant opened from a link leaves no first screen beneath it, and hom
   const counties = await read<County[]>(page.request, 'COUNTRIES');
   await page.goto(`/restaurant/${restaurant!.page_id}`);
   await expect(
-    page.getByText(restaurant!.name, { exact: true }).locator('visible=true').first(),
+    page.getByText(restaurant!.name!, { exact: true }).locator('visible=true').first(),
   ).toBeVisible();
   await expect(page.locator('#static-shell')).toHaveCount(0);
   // The page's back arrow leads home, beneath the restaurant since the link.

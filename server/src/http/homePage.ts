@@ -65,17 +65,18 @@ async function topRated(ctx: ServiceContext, depend: Depend) {
 /** Text and attribute values, escaped. */
 const text = escapeHtml;
 
-/** How many cards of a row a phone shows side by side; the pictures of the others wait. */
-const cardsInView = 2;
-
 /**
- * A card's picture, of the size the card draws it; beyond the cards in view, and in rows below
- * the first screen, loaded once the browser finds it near the window.
+ * A card's picture, of the size the card draws it. The header picture and the page's scripts
+ * go first (`fetchpriority`); the cards of the rows below the counties, and those beyond the
+ * first two of a row, wait until the browser finds them near the window.
  */
 function picture(src: string, width: number, height: number, later: boolean) {
   const loading = later ? ' loading="lazy"' : '';
-  return `<img src="${text(src)}" alt="" width="${width}" height="${height}"${loading}>`;
+  return `<img src="${text(src)}" alt="" width="${width}" height="${height}" fetchpriority="low"${loading}>`;
 }
+
+/** How many cards of a row a phone shows side by side. */
+const cardsInView = 2;
 
 /**
  * The home's card rows: the counties as links to their lists, the best-rated restaurants as
@@ -107,9 +108,9 @@ export async function homeSlots(ctx: ServiceContext, depend: Depend): Promise<Sl
       .join(''),
     slide: best
       .map(
-        (restaurant, at) =>
+        (restaurant) =>
           `<a class="slide" href="restaurant/${restaurant.id}">` +
-          picture(ctx.image(restaurant.cover), 220, 140, at >= cardsInView) +
+          picture(ctx.image(restaurant.cover), 220, 140, true) +
           `<span class="name">${text(inLanguage(restaurant, 'name', language))}</span>` +
           `<span class="sub">${text(restaurant.address)}</span></a>`,
       )
