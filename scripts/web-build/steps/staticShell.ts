@@ -69,10 +69,12 @@ export function addressBase(html: string) {
  * The home screen drawn in CSS with the screen's own sizes (homeLayout.ts): the header
  * picture under the tint of ui/Overlay, the section titles in the app's first language, the
  * rows of cards in the app's font. The cards are the service's to write (server/src/http/pages.ts):
- * grey placeholders until it does.
+ * grey placeholders until it does. The body has no margin from the start, as the app's style
+ * reset leaves it: the page does not shift when the script arrives.
  */
 const style = (picture: string, fonts: string[]) => `<style id="static-shell-style">
 ${fonts.map((font, at) => `@font-face{font-family:Quicksand;font-weight:${at ? 700 : 400};font-display:swap;src:url(${font}) format("truetype")}`).join('\n')}
+body{margin:0}
 #static-shell{position:fixed;inset:0;z-index:0;overflow:hidden;background:#fff;color:#222;font:14px Quicksand,sans-serif}
 #root{position:relative;z-index:1}
 #root:empty{pointer-events:none}
