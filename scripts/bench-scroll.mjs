@@ -9,16 +9,21 @@
 //
 // BENCH_RUNS (5), BENCH_CATALOGUES (restaurants per region, "63,1000"), BENCH_SCROLL_SPEED
 // (CSS pixels per second, 2000: brisk scrolling through a list).
-import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, promises as fs } from 'node:fs';
+import { promises as fs } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { devices } from '@playwright/test';
 
-import { launchChromium, line, spread, startService, throttle } from './bench-browser.mjs';
+import {
+  buildCommit,
+  launchChromium,
+  line,
+  spread,
+  startService,
+  throttle,
+} from './bench-browser.mjs';
 import { buildWeb } from './web-build/build.ts';
-import { projectRoot as root } from './web-build/projectRoot.ts';
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const catalogues = (process.env.BENCH_CATALOGUES ?? '63,1000').split(',').map(Number);
@@ -27,32 +32,6 @@ const baseline = process.env.BENCH_BASELINE;
 
 /** One frame at 60 Hz. */
 const frameBudget = 1000 / 60;
-
-/**
- * The web build of commit `ref`: its files checked out beside this tree with this tree's
- * packages, built by that commit's own build script.
- */
-async function buildCommit(ref, work) {
-  const checkout = path.join(work, 'baseline-src');
-  await fs.mkdir(checkout);
-  const archive = execFileSync('git', ['archive', ref], { cwd: root, maxBuffer: 1 << 30 });
-  execFileSync('tar', ['-x', '-C', checkout], { input: archive });
-  // Hard links: a copy of the packages inside the checkout, in no time and no space. Without
-  // the tools' caches, which the other build would write through the links.
-  execFileSync('cp', ['-al', path.join(root, 'node_modules'), checkout]);
-  await fs.rm(path.join(checkout, 'node_modules', '.cache'), { recursive: true, force: true });
-  const out = path.join(work, 'baseline-web');
-  // A commit from before the build moved to scripts/web-build/ has its build in one file.
-  const build = existsSync(path.join(checkout, 'scripts', 'web-build', 'build.ts'))
-    ? ['--import', 'tsx', 'scripts/web-build/build.ts']
-    : ['scripts/web-build.mjs'];
-  const result = spawnSync('node', [...build, out], {
-    cwd: checkout,
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  if (result.status !== 0) throw new Error(`The web build of ${ref} failed.`);
-  return out;
-}
 
 /** Records every animation frame's time in the page until `__stopFrames` is called. */
 function recordFrames() {
@@ -156,7 +135,7 @@ try {
   await buildWeb(builds[0].dir);
   if (baseline) {
     console.log(`Building ${baseline} …`);
-    builds.unshift({ name: baseline, dir: await buildCommit(baseline, work) });
+    builds.unshift({ name: baseline, dir: (await buildCommit(baseline, work)).webDir });
   }
   const browser = await launchChromium();
   try {

@@ -2,7 +2,8 @@
 // Chromium with DevTools' "Slow 4G" figures and 4x CPU throttling, five cold loads.
 // Prints the home's compressed JavaScript, its first contentful paint and the time
 // until the county cards show, and the JavaScript as a ratio to a blank Expo app
-// exported in the same run. Usage: `npm run bench:web` (BENCH_LOADS=5 by default).
+// exported in the same run. Usage: `npm run bench:web` (BENCH_LOADS=5 by default;
+// BENCH_BASELINE=main also builds that commit and serves it by its own service, load for load).
 import { spawnSync } from 'node:child_process';
 import { existsSync, promises as fs } from 'node:fs';
 import os from 'node:os';
@@ -12,6 +13,7 @@ import zlib from 'node:zlib';
 import { devices } from '@playwright/test';
 
 import {
+  buildCommit,
   cpuSlowdown,
   kb,
   launchChromium,
@@ -90,7 +92,7 @@ const styles = StyleSheet.create({
 }
 
 /** One cold load of the home in a fresh browser context. */
-async function coldLoad(browser, url, countyName, webDir) {
+async function coldLoad(browser, url, county, webDir) {
   const context = await browser.newContext({
     ...devices['Pixel 7'],
     locale: 'en-GB',
@@ -109,25 +111,29 @@ async function coldLoad(browser, url, countyName, webDir) {
     requests += 1;
     if (scripts.has(requestId)) transferred += encodedDataLength;
   });
-  await page.addInitScript((name) => {
+  // The first county's card: the link the page arrives with, or the app's card.
+  await page.addInitScript(({ name, id }) => {
     const seen = () => {
       if (window.__countyCardsAt) return;
-      const card = document.querySelector(`[role="button"][aria-label="${CSS.escape(name)}"]`);
+      const card =
+        document.querySelector(`a[href$="county/${id}"]`) ??
+        document.querySelector(`[role="button"][aria-label="${CSS.escape(name)}"]`);
       if (card && card.getBoundingClientRect().width > 0)
         window.__countyCardsAt = performance.now();
     };
     new MutationObserver(seen).observe(document, { childList: true, subtree: true });
-  }, countyName);
+  }, county);
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForFunction(() => window.__countyCardsAt, null, {
     timeout: 180_000,
     polling: 250,
   });
   await page.waitForLoadState('networkidle', { timeout: 60_000 }).catch(() => undefined);
-  const timing = await page.evaluate(() => ({
-    firstPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
-    countyCards: window.__countyCardsAt,
-  }));
+  const timing = await page.evaluate(() => {
+    const firstPaint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
+    // A card that is in the page before its first paint shows with that paint.
+    return { firstPaint, countyCards: Math.max(window.__countyCardsAt, firstPaint) };
+  });
   let compressed = 0;
   for (const pathname of new Set(scripts.values())) {
     const file = path.join(webDir, decodeURIComponent(pathname));
@@ -137,44 +143,67 @@ async function coldLoad(browser, url, countyName, webDir) {
   return { ...timing, transferred, compressed, scripts: scripts.size, requests };
 }
 
+/** Prints the figures of one build's cold loads. */
+function report(label, runs, blankBytes) {
+  console.log(`\n${label}:`);
+  line('home JS transferred', spread(runs.map((r) => r.transferred)), kb);
+  line('home JS, brotli', spread(runs.map((r) => r.compressed)), kb);
+  line('first contentful paint', spread(runs.map((r) => r.firstPaint)), seconds);
+  line('county cards shown', spread(runs.map((r) => r.countyCards)), seconds);
+  const appBytes = spread(runs.map((r) => r.compressed)).median;
+  console.log(
+    `blank Expo app JS, brotli       ${kb(blankBytes)}; home JS / blank = ${(appBytes / blankBytes).toFixed(2)}`,
+  );
+}
+
+// BENCH_BASELINE=<commit> measures that commit too, its build served by its own service, its
+// loads taking turns with these.
+const baseline = process.env.BENCH_BASELINE;
 const work = await fs.mkdtemp(path.join(os.tmpdir(), 'lunavo-bench-web-'));
+const services = [];
 try {
-  const webDir = path.join(work, 'app');
+  const builds = [{ label: 'this tree', root, webDir: path.join(work, 'app'), runs: [] }];
   console.log('Building the web app …');
-  await buildWeb(webDir);
+  await buildWeb(builds[0].webDir);
+  if (baseline) {
+    console.log(`Building ${baseline} …`);
+    const { webDir, checkout } = await buildCommit(baseline, work);
+    builds.unshift({ label: baseline, root: checkout, webDir, runs: [] });
+  }
   console.log('Exporting a blank Expo app …');
   const blankBytes = await exportBlankApp(path.join(work, 'blank'));
-  const service = await startService(webDir, path.join(work, 'bench.sqlite'));
+  for (const build of builds) {
+    const service = await startService(
+      build.webDir,
+      path.join(work, `${path.basename(build.webDir)}.sqlite`),
+      {},
+      build.root,
+    );
+    services.push(service);
+    build.url = service.url;
+  }
+  const counties = await (await fetch(`${builds[0].url}/api/?language=en&app=COUNTRIES`)).json();
+  const county = { name: counties[0].name, id: counties[0].page_id };
+  const browser = await launchChromium();
   try {
-    const counties = await (await fetch(`${service.url}/api/?language=en&app=COUNTRIES`)).json();
-    const browser = await launchChromium();
-    const runs = [];
-    try {
-      for (let i = 0; i < loads; i += 1) {
-        const run = await coldLoad(browser, `${service.url}/`, counties[0].name, webDir);
+    for (let i = 0; i < loads; i += 1) {
+      for (const build of builds) {
+        const run = await coldLoad(browser, `${build.url}/`, county, build.webDir);
         console.log(
-          `load ${i + 1}: first paint ${seconds(run.firstPaint)}, county cards ${seconds(run.countyCards)}, ` +
+          `${build.label}, load ${i + 1}: first paint ${seconds(run.firstPaint)}, county cards ${seconds(run.countyCards)}, ` +
             `JS ${kb(run.transferred)} transferred in ${run.scripts} files, ${run.requests} requests`,
         );
-        runs.push(run);
+        build.runs.push(run);
       }
-    } finally {
-      await browser.close();
     }
-    console.log(
-      `\nSlow 4G (${slow4g.latency} ms, ${kb(slow4g.downloadThroughput)}/s), CPU ${cpuSlowdown}x, ${loads} cold loads:`,
-    );
-    line('home JS transferred', spread(runs.map((r) => r.transferred)), kb);
-    line('home JS, brotli', spread(runs.map((r) => r.compressed)), kb);
-    line('first contentful paint', spread(runs.map((r) => r.firstPaint)), seconds);
-    line('county cards shown', spread(runs.map((r) => r.countyCards)), seconds);
-    const appBytes = spread(runs.map((r) => r.compressed)).median;
-    console.log(
-      `blank Expo app JS, brotli       ${kb(blankBytes)}; home JS / blank = ${(appBytes / blankBytes).toFixed(2)}`,
-    );
   } finally {
-    service.stop();
+    await browser.close();
   }
+  console.log(
+    `\nSlow 4G (${slow4g.latency} ms, ${kb(slow4g.downloadThroughput)}/s), CPU ${cpuSlowdown}x, ${loads} cold loads:`,
+  );
+  for (const build of builds) report(build.label, build.runs, blankBytes);
 } finally {
+  for (const service of services) service.stop();
   await fs.rm(work, { recursive: true, force: true });
 }

@@ -60,7 +60,8 @@ async function* namingFiles(dir: string): AsyncGenerator<string> {
   }
 }
 
-const relative = (webDir: string, file: string) => path.relative(webDir, file).split(path.sep).join('/');
+const relative = (webDir: string, file: string) =>
+  path.relative(webDir, file).split(path.sep).join('/');
 
 /**
  * Writes `renames` (paths below `webDir`, old to new, files already renamed) into the files

@@ -26,7 +26,11 @@ describe('the order of the post-build steps', () => {
       [step('startup', ['shell']), step('shell')],
       /startup is listed before shell, which it needs before it/,
     ],
-    ['a step that needs a step there is not', [step('startup', ['shel'])], /needs shel, which is not a step/],
+    [
+      'a step that needs a step there is not',
+      [step('startup', ['shel'])],
+      /needs shel, which is not a step/,
+    ],
     ['a step listed twice', [step('shell'), step('shell')], /shell is listed twice/],
   ];
   for (const [what, steps, error] of refused)
@@ -61,7 +65,10 @@ describe('what the steps hand each other', () => {
 
   it('refuses the startup step when no step handed on the address base', async () => {
     await assert.rejects(
-      runSteps(os.tmpdir(), [startupRequestsStep].map((s) => ({ ...s, after: [] }))),
+      runSteps(
+        os.tmpdir(),
+        [startupRequestsStep].map((s) => ({ ...s, after: [] })),
+      ),
       /startupRequests needs addressBase, which no earlier step handed on/,
     );
   });

@@ -10,7 +10,13 @@ import { buildInputs, buildStamp } from './stamp.ts';
 describe('the build stamp', () => {
   it('covers the app, its settings and the build’s own folder, and names no file that is not there', () => {
     const inputs = buildInputs();
-    for (const input of ['src', 'index.ts', 'app.config.ts', 'babel.config.js', 'scripts/web-build'])
+    for (const input of [
+      'src',
+      'index.ts',
+      'app.config.ts',
+      'babel.config.js',
+      'scripts/web-build',
+    ])
       assert.ok(inputs.includes(input), input);
     // Only the `.env` files are optional: a project may have none.
     for (const input of inputs.filter((name) => !name.startsWith('.env')))

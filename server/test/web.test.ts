@@ -10,7 +10,8 @@ import { testDatabases, testService } from './helpers.ts';
 
 const hashedScript = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
 const script = `console.log(${JSON.stringify('Lunavo '.repeat(400))});\n`;
-const page = `<!doctype html><title>Lunavo web</title>${'<p>shell</p>'.repeat(50)}`;
+// Over 1 KiB, as every page is: the home's page is written by the service, compressed from that size.
+const page = `<!doctype html><title>Lunavo web</title>${'<p>shell</p>'.repeat(100)}`;
 
 /** A small web build, with the copies that the post-build step writes beside its files. */
 async function webBuild(): Promise<string> {

@@ -1,5 +1,6 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
-import { useEffect } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { DrawerParamList } from '../core/routes/routes';
@@ -27,6 +28,12 @@ export default function HomeScreen({ navigation }: Props) {
   useEffect(() => {
     hideSplashScreen();
   }, []);
+  // Beneath the screen of an address opened from outside, the home draws once it is shown:
+  // the start-up draws only the screen in view.
+  const focused = useIsFocused();
+  const [shown, setShown] = useState(focused);
+  if (focused && !shown) setShown(true);
+  if (!shown) return <View style={styles.screen} />;
 
   return (
     <View style={styles.screen}>

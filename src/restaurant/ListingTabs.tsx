@@ -18,7 +18,7 @@ import { AppIcon, type GlyphName } from '../ui/icons';
 import { LoadingAnimation } from '../ui/LoadingAnimation';
 import { TextApp } from '../ui/TextApp';
 import {
-  AccentColor,
+  AccentTextColor,
   AppFontFamily,
   AppFontSize,
   AppFontSmall,
@@ -126,7 +126,7 @@ function PageTabs({ restaurant }: { restaurant: Restaurant }) {
         screenOptions={{
           headerShown: false,
           title: restaurant.name,
-          tabBarActiveTintColor: AccentColor,
+          tabBarActiveTintColor: AccentTextColor,
           tabBarInactiveTintColor: SecondaryTextColor,
           tabBarIconSize: TAB_ICON_SIZE,
           tabBarLabelStyle: { fontFamily: AppFontFamily, fontSize: AppFontSmall },

@@ -2,8 +2,10 @@ import { Dimensions } from 'react-native';
 
 /** The app's colour: buttons, icons, selected choices, bands. */
 export const Appcolor = '#59692E';
-/** The accent blue: the active tab, the search button's pulse, the category chips. */
+/** The accent blue: the search button's pulse, the category chips. */
 export const AccentColor = '#4DB7FE';
+/** The accent blue as text on white (the active tab's small label): 5.1 : 1. */
+export const AccentTextColor = '#1F6FC5';
 /** Secondary text on white (addresses, dates, counts): 5.7 : 1, readable at small sizes. */
 export const SecondaryTextColor = '#666666';
 

@@ -13,7 +13,7 @@ describe('the still home screen in index.html', () => {
     '<link rel="stylesheet" href="/lunavo/_expo/static/css/leaflet-d037.css"></head><body><div id="root"></div>' +
     '<script src="/lunavo/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js" defer></script></body></html>';
 
-  it('draws the header picture from the export and placeholder cards, with no script', async () => {
+  it('draws the header picture from the export, the titles and placeholder cards, with no script', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lunavo-shell-'));
     fs.mkdirSync(path.join(dir, 'assets/src/img'), { recursive: true });
     fs.writeFileSync(path.join(dir, 'assets/src/img/savraheader.cbbc01df7717967b.png'), '');
@@ -33,7 +33,21 @@ describe('the still home screen in index.html', () => {
         '<head><link rel="preload" href="/lunavo/assets/src/img/savraheader.cbbc01df7717967b.png" as="image" fetchpriority="high">',
       ),
     );
-    assert.match(html, /<div id="static-shell" aria-hidden="true">.*<\/div><div id="root">/s);
+    assert.match(html, /<div id="static-shell">.*<\/div><div id="root">/s);
+    // The section titles in the app's first language, escaped; the rows' slots for the service.
+    assert.ok(html.includes('<h2>Welcome to the Lunavo!</h2><p>Can the discovery begin?</p>'));
+    assert.match(html, /<p>&quot;Dishes I have tried[^<]*&quot;<\/p>/);
+    for (const kind of ['county', 'slide', 'post'])
+      assert.match(
+        html,
+        new RegExp(`<!--slot:${kind}-->(<div class="${kind}"></div>)+<!--/slot:${kind}-->`),
+      );
+    // The fonts the page asks for early are the ones its text is drawn in.
+    assert.match(
+      html,
+      /@font-face\{font-family:Quicksand;font-weight:700;[^}]*Quicksand_700Bold\.5845af22\.ttf/,
+    );
+    assert.equal(html.match(/id="static-shell"/g)?.length, 1, 'one element of that id');
     assert.equal(html.match(/<script/g)?.length, 1, 'only the export’s own script');
     for (const face of ['400Regular', '700Bold'])
       assert.ok(
@@ -42,10 +56,16 @@ describe('the still home screen in index.html', () => {
         ),
         face,
       );
-    // The map's style sheet follows the script: it holds up neither the paint nor the script.
+    // The script is asked for right after the picture, ahead of the first screen's pictures;
+    // the map's style sheet comes last: it holds up neither the paint nor the script.
+    assert.ok(
+      html.includes(
+        'fetchpriority="high"><script src="/lunavo/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js" defer></script>',
+      ),
+    );
     assert.match(
       html,
-      /<\/script><link rel="stylesheet" href="\/lunavo\/_expo\/static\/css\/leaflet-d037\.css"><\/body>/,
+      /<div id="root"><\/div><link rel="stylesheet" href="\/lunavo\/_expo\/static\/css\/leaflet-d037\.css"><\/body>/,
     );
     assert.doesNotMatch(html, /as="style"/);
     const ids = [...html.matchAll(/\sid="([^"]+)"/g)].map(([, id]) => id);

@@ -1,7 +1,9 @@
-// A still picture of the home screen in index.html, drawn by the browser before any of the
-// app's script has arrived: the header picture, the section titles and placeholder cards.
-// It lies under the app's root element, which is empty and see-through until the app draws
-// its first screen, whose opaque background then covers it. No script: nothing to remove.
+// The home's first screen in index.html, drawn by the browser before any of the app's script
+// has arrived: the header picture, the section titles and the rows of cards, placeholders in
+// the slots the service fills with its current cards (server/src/http/pages.ts). It lies under
+// the app's root element, which is empty and see-through until the app draws its first
+// screen, whose opaque background then covers it; the app then removes it
+// (src/discovery/hideSplashScreen.web.ts). No script of its own.
 // The app's text fonts are asked for beside the script, not once it has run: the app draws
 // its first screen only when they are there. The header picture is asked for first thing in
 // the head, at high priority: found only in the style sheet, it would otherwise wait for one
@@ -23,6 +25,8 @@ import {
   SLIDER_CARD_WIDTH,
   SLIDER_SHADOW_ROOM,
 } from '../../../src/discovery/home/homeLayout.ts';
+import english, { type StringKey } from '../../../src/localisation/en.ts';
+import { escapeHtml } from '../../../server/src/html.ts';
 import type { BuildStep } from '../runner.ts';
 
 /** The header picture as the export names it (`assets/src/img/savraheader.<hash>.png`). */
@@ -63,32 +67,64 @@ export function addressBase(html: string) {
 
 /**
  * The home screen drawn in CSS with the screen's own sizes (homeLayout.ts): the header
- * picture under the tint of ui/Overlay, the section titles' text as bars, the rows of cards.
+ * picture under the tint of ui/Overlay, the section titles in the app's first language, the
+ * rows of cards in the app's font. The cards are the service's to write (server/src/http/pages.ts):
+ * grey placeholders until it does. The body has no margin from the start, as the app's style
+ * reset leaves it: the page does not shift when the script arrives.
  */
-const style = (picture: string) => `<style>
-#static-shell{position:fixed;inset:0;z-index:0;overflow:hidden;background:#fff}
+const style = (picture: string, fonts: string[]) => `<style id="static-shell-style">
+${fonts.map((font, at) => `@font-face{font-family:Quicksand;font-weight:${at ? 700 : 400};font-display:swap;src:url(${font}) format("truetype")}`).join('\n')}
+body{margin:0}
+#static-shell{position:fixed;inset:0;z-index:0;overflow:hidden;background:#fff;color:#222;font:14px Quicksand,sans-serif}
 #root{position:relative;z-index:1}
+#root:empty{pointer-events:none}
 #static-shell .header{height:${HEADER_HEIGHT}px;background:linear-gradient(rgba(142,142,242,.1),rgba(142,142,242,.1)),#d9c9b6 url(${picture}) center/cover no-repeat}
-#static-shell .title{width:62%;height:22px;margin:${SECTION_TITLE_TOP}px ${SECTION_INSET}px 8px;border-radius:6px;background:#e4e4e4}
-#static-shell .subtitle{width:45%;height:14px;margin:0 ${SECTION_INSET}px 14px;border-radius:6px;background:#efefef}
+#static-shell h2{margin:${SECTION_TITLE_TOP}px ${SECTION_INSET}px 0;font-size:20px;font-weight:700}
+#static-shell p{margin:4px ${SECTION_INSET}px 12px;color:#6c757d}
 #static-shell .row{display:flex;gap:${CARD_GAP}px;padding:0 ${ROW_INSET}px;white-space:nowrap}
-#static-shell .county{flex:none;width:${COUNTY_CARD_WIDTH}px;height:${COUNTY_CARD_HEIGHT}px;border-radius:${CARD_RADIUS}px;background:#ececec}
-#static-shell .slide{flex:none;width:${SLIDER_CARD_WIDTH}px;height:${SLIDER_CARD_HEIGHT - SLIDER_SHADOW_ROOM}px;border-radius:${CARD_RADIUS}px;background:#f1f1f1}
+#static-shell .row>*{flex:none;position:relative;overflow:hidden;border-radius:${CARD_RADIUS}px;background:#ececec;color:#fff;text-decoration:none}
+#static-shell .county{width:${COUNTY_CARD_WIDTH}px;height:${COUNTY_CARD_HEIGHT}px}
+#static-shell .slide,#static-shell .post{width:${SLIDER_CARD_WIDTH}px;height:${SLIDER_CARD_HEIGHT - SLIDER_SHADOW_ROOM}px}
+#static-shell img{display:block;width:100%;height:140px;object-fit:cover}
+#static-shell .county img{position:absolute;inset:0;height:100%}
+#static-shell .caption{position:absolute;left:12px;right:12px;bottom:12px;text-shadow:0 0 4px rgba(0,0,0,.6);font-weight:700}
+#static-shell .name,#static-shell .sub{display:block;overflow:hidden;text-overflow:ellipsis;white-space:normal}
+#static-shell .county .name{font-size:16px}
+#static-shell .county .sub{font-size:12px;margin-top:12px}
+#static-shell .slide .name,#static-shell .post .name{margin:10px 10px 4px;color:#222;font-size:16px;font-weight:700}
+#static-shell .slide .sub{margin:0 10px;color:#6c757d;font-size:12px}
 </style>`;
 
-const markup = `<div id="static-shell" aria-hidden="true"><div class="header"></div>
-<div class="title"></div><div class="subtitle"></div>
-<div class="row"><div class="county"></div><div class="county"></div></div>
-<div class="title"></div><div class="subtitle"></div>
-<div class="row"><div class="slide"></div><div class="slide"></div></div></div>`;
+/** A row of two placeholder cards of `kind`, which the service fills under the slot's name. */
+const row = (kind: string) =>
+  `<div class="row"><!--slot:${kind}--><div class="${kind}"></div><div class="${kind}"></div><!--/slot:${kind}--></div>`;
+
+/** The app's English strings: the table is the CommonJS module's `default` seen from here. */
+const en = english.default;
+
+/** A section's title and subtitle, in the app's first language. */
+const section = (title: StringKey, subtitle: StringKey) =>
+  `<h2>${escapeHtml(en[title])}</h2><p>${escapeHtml(en[subtitle])}</p>`;
+
+const markup = `<div id="static-shell"><div class="header"></div>
+${section('st_1', 'sc_1')}
+${row('county')}
+${section('st_2', 'sc_2')}
+${row('slide')}
+${section('st_3', 'sc_3')}
+${row('post')}</div>`;
+
+/** The export's own script tags (deferred: they run once the page is parsed, in their order). */
+const exportScript = /<script[^>]+src="[^"]*_expo\/static\/js\/[^"]+"[^>]*><\/script>\n?/g;
 
 /** Index.html's style sheets (the map's), which need not hold up the first paint. */
 const styleSheet = /<link rel="(?:stylesheet|preload)" href="[^"]+\.css"(?: as="style")?>\n?/g;
 
 /**
- * Index.html with the still home screen, its picture and fonts asked for, and the style sheets moved
- * after the scripts, where they hold up neither the first paint nor the scripts. An html that
- * has the still picture already is kept.
+ * Index.html with the still home screen, its picture and fonts asked for, the export's scripts
+ * asked for right after the picture (found at the end of the body, they would wait behind the
+ * first screen's pictures), and the style sheets moved after the scripts, where they hold up
+ * neither the first paint nor the scripts. An html that has the still picture already is kept.
  */
 export function withStaticShell(html: string, picture: string, fonts: string[] = []) {
   if (html.includes('id="static-shell"')) return html;
@@ -96,11 +132,13 @@ export function withStaticShell(html: string, picture: string, fonts: string[] =
     .map((font) => `<link rel="preload" href="${font}" as="font" type="font/ttf" crossorigin>`)
     .join('');
   const sheets = (html.match(styleSheet) ?? []).filter((tag) => tag.includes('stylesheet'));
+  const scripts = html.match(exportScript) ?? [];
   const early = `<link rel="preload" href="${picture}" as="image" fetchpriority="high">`;
   return html
     .replace(styleSheet, '')
-    .replace('<head>', `<head>${early}`)
-    .replace('</head>', `${preloads}${style(picture)}</head>`)
+    .replace(exportScript, '')
+    .replace('<head>', `<head>${early}${scripts.join('')}`)
+    .replace('</head>', `${preloads}${style(picture, fonts)}</head>`)
     .replace('<div id="root">', `${markup}<div id="root">`)
     .replace('</body>', `${sheets.join('')}</body>`);
 }

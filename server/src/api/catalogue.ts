@@ -64,8 +64,14 @@ async function nearbyReply(
   return new JsonText(jsonList(items));
 }
 
-export const countries: Handler<CountyRecord[]> = async ({ ctx, fields }) => {
-  const language = languageOf(fields.language);
+export const countries: Handler<CountyRecord[]> = async ({ ctx, fields }) =>
+  countyRecords(ctx, languageOf(fields.language));
+
+/** The counties in their order, each with its count of restaurants, kept per language. */
+export function countyRecords(
+  ctx: ServiceContext,
+  language: Language,
+): Promise<JsonText<CountyRecord[]>> {
   return ctx.cache.get(`countries:${language}`, async () => {
     const rows = await ctx.db
       .selectFrom('counties as c')
@@ -95,7 +101,7 @@ export const countries: Handler<CountyRecord[]> = async ({ ctx, fields }) => {
       })),
     );
   });
-};
+}
 
 export const searchOptions: Handler<SearchOptionsRecord> = async ({ ctx, fields }) => {
   const language = languageOf(fields.language);

@@ -130,6 +130,6 @@ export async function buildApp(
   registerBlog(app, ctx);
   registerTiles(app, options.mapGeography);
   registerRobots(app);
-  await registerWeb(app, options.webDir);
+  await registerWeb(app, options.webDir, ctx);
   return { app, ctx, connections };
 }

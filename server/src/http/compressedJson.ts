@@ -56,11 +56,11 @@ async function compressLarge(work: () => Promise<Buffer>): Promise<Buffer> {
   }
 }
 
-/** The compressed forms of each encoded reply, made once: the reply cache hands out the same one. */
-const compressed = new WeakMap<JsonText, Partial<Record<Encoding, Promise<Buffer>>>>();
+/** The compressed forms of each kept body, made once: the reply cache hands out the same one. */
+const compressed = new WeakMap<{ bytes: Buffer }, Partial<Record<Encoding, Promise<Buffer>>>>();
 
 /** `json` in `encoding`, compressed the first time it is asked for. */
-export function compressedForm(json: JsonText, encoding: Encoding): Promise<Buffer> {
+export function compressedForm(json: { bytes: Buffer }, encoding: Encoding): Promise<Buffer> {
   let forms = compressed.get(json);
   if (!forms) compressed.set(json, (forms = {}));
   const compress = () => compressors[encoding](json.bytes);
@@ -76,13 +76,26 @@ function addVary(reply: FastifyReply, header: string) {
 }
 
 /** Sends encoded JSON, brotli or gzip compressed when the client takes it and it is large. */
-export async function sendJsonText(request: FastifyRequest, reply: FastifyReply, json: JsonText) {
-  reply.type('application/json; charset=utf-8');
-  if (json.bytes.length < compressFromBytes) return reply.send(json.bytes);
+export function sendJsonText(request: FastifyRequest, reply: FastifyReply, json: JsonText) {
+  return sendCompressed(request, reply, json, 'application/json; charset=utf-8');
+}
+
+/**
+ * Sends a kept body of `type`, brotli or gzip compressed when the client takes it and it is
+ * large; each compressed form is made once per body.
+ */
+export async function sendCompressed(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  body: { bytes: Buffer },
+  type: string,
+) {
+  reply.type(type);
+  if (body.bytes.length < compressFromBytes) return reply.send(body.bytes);
   addVary(reply, 'accept-encoding');
   const accepted = request.headers['accept-encoding'];
   const encoding = accepted ? negotiator.negotiate(accepted) : null;
-  if (!encoding) return reply.send(json.bytes);
-  const body = await compressedForm(json, encoding);
-  return reply.header('content-encoding', encoding).send(body);
+  if (!encoding) return reply.send(body.bytes);
+  const sent = await compressedForm(body, encoding);
+  return reply.header('content-encoding', encoding).send(sent);
 }

@@ -2,6 +2,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
+import type { ServiceContext } from '../api/context.ts';
+import { homePage } from './homePage.ts';
+import { registerPages } from './pages.ts';
 
 const servicePaths = /^\/(api|blog|files)(\/|$|\?)/;
 
@@ -26,10 +29,15 @@ export function cacheControlFor(file: string): string {
 
 /**
  * The web build at `/`, sent from the brotli or gzip copies that the build wrote beside
- * each file. Unknown GET addresses outside the service's own paths and the export's folders
- * get `index.html`, so the app's routes survive a reload.
+ * each file. The home gets `index.html` with its first screen written in (pages.ts); unknown
+ * GET addresses outside the service's own paths and the export's folders get `index.html`
+ * as built, so the app's routes survive a reload.
  */
-export async function registerWeb(app: FastifyInstance, webDir: string): Promise<boolean> {
+export async function registerWeb(
+  app: FastifyInstance,
+  webDir: string,
+  ctx: ServiceContext,
+): Promise<boolean> {
   const index = path.join(webDir, 'index.html');
   const present = fs.existsSync(index);
   if (present)
@@ -39,13 +47,15 @@ export async function registerWeb(app: FastifyInstance, webDir: string): Promise
       // `reply.sendFile` then sends from the build, with the copies and headers below.
       decorateReply: true,
       wildcard: true,
-      index: 'index.html',
+      // `/` is the home's page (pages.ts); `index.html` itself is sent as built.
+      index: false,
       preCompressed: true,
       cacheControl: false,
       setHeaders: (reply, file) => {
         reply.header('cache-control', cacheControlFor(file));
       },
     });
+  if (present) registerPages(app, ctx, webDir, [homePage]);
 
   app.setNotFoundHandler((request, reply) => {
     const wantsPage = request.method === 'GET' || request.method === 'HEAD';

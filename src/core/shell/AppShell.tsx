@@ -1,5 +1,5 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useDeferredValue, useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -72,6 +72,9 @@ export default function AppShell({
   // web page's early requests) are in the store when the first screen draws, not a render later.
   const [gateListens, setGateListens] = useState(false);
   const listening = useCallback(() => setGateListens(true), []);
+  // The screens are drawn in a render that gives way to the browser every few milliseconds
+  // (a transition), not in one long task: a tap or a paint meanwhile is answered at once.
+  const drawScreens = useDeferredValue(ready && gateListens, false);
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
@@ -79,7 +82,7 @@ export default function AppShell({
           <Provider store={store}>
             <PersistGate persistor={persistor} loading={null}>
               {loadReady ? <LoadingGate onListening={listening} /> : null}
-              {ready && gateListens ? (
+              {drawScreens ? (
                 <>
                   <NavigationContainer
                     ref={navigationRef}

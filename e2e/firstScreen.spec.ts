@@ -1,0 +1,72 @@
+import { expect, test, type APIRequestContext, type Page } from './support/test';
+
+import { topRated } from '../src/discovery/topRated';
+import type { County, Restaurant } from '../src/service/records';
+
+const read = async <T>(request: APIRequestContext, app: string) =>
+  (await (await request.get(`/api/?language=en&app=${app}`)).json()) as T;
+
+/** The addresses the page's first screen links to from its cards of `kind`. */
+const cardLinks = (page: Page, kind: string) =>
+  page
+    .locator(`#static-shell a.${kind}`)
+    .evaluateAll((links) =>
+      links.map((link) => new URL((link as HTMLAnchorElement).href).pathname),
+    );
+
+test.describe('before any script has run', () => {
+  test.use({ javaScriptEnabled: false });
+
+  test('the home shows the counties, the best-rated restaurants and the posts as links', async ({
+    page,
+  }) => {
+    const counties = await read<County[]>(page.request, 'COUNTRIES');
+    const restaurants = await read<Restaurant[]>(page.request, 'RESTAURANTS');
+    await page.goto('/');
+
+    expect(await cardLinks(page, 'county')).toEqual(counties.map((c) => `/county/${c.page_id}`));
+    for (const county of counties)
+      await expect(page.locator('#static-shell a.county', { hasText: county.name })).toBeVisible();
+    expect(await cardLinks(page, 'slide')).toEqual(
+      topRated(restaurants).map((r) => `/restaurant/${r.page_id}`),
+    );
+    const posts = await cardLinks(page, 'post');
+    expect(posts.length).toBeGreaterThan(0);
+    for (const post of posts) expect(post).toMatch(/^\/blog\/[\w-]+$/);
+    await expect(page.getByRole('heading', { name: 'Welcome to the Lunavo!' })).toBeVisible();
+
+    // A card is a real link: it opens the county's address.
+    await page.locator('#static-shell a.county').first().click();
+    await expect(page).toHaveURL(new RegExp(`/county/${counties[0]!.page_id}$`));
+  });
+});
+
+test('the app takes over the first screen: each card is there once', async ({ page }) => {
+  const counties = await read<County[]>(page.request, 'COUNTRIES');
+  await page.goto('/');
+  const appCard = page.getByRole('button', { name: counties[0]!.name, exact: true });
+  await expect(appCard.locator('visible=true').first()).toBeVisible();
+  await expect(page.locator('#static-shell')).toHaveCount(0);
+  await expect(page.getByRole('link', { name: counties[0]!.name })).toHaveCount(0);
+});
+
+test('a restaurant opened from a link leaves no first screen beneath it, and home draws on the way back', async ({
+  page,
+}) => {
+  const [restaurant] = await read<Restaurant[]>(page.request, 'RESTAURANTS');
+  const counties = await read<County[]>(page.request, 'COUNTRIES');
+  await page.goto(`/restaurant/${restaurant!.page_id}`);
+  await expect(
+    page.getByText(restaurant!.name!, { exact: true }).locator('visible=true').first(),
+  ).toBeVisible();
+  await expect(page.locator('#static-shell')).toHaveCount(0);
+  // The page's back arrow leads home, beneath the restaurant since the link.
+  await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).click();
+  await expect(page).toHaveURL(/\/$/);
+  await expect(
+    page
+      .getByRole('button', { name: counties[0]!.name, exact: true })
+      .locator('visible=true')
+      .first(),
+  ).toBeVisible();
+});
