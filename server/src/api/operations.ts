@@ -9,6 +9,7 @@ import type { Handler } from './context.ts';
 import * as catalogue from './catalogue.ts';
 import * as accounts from './accounts.ts';
 import * as ratings from './ratings.ts';
+import * as accountManagement from './accountManagement.ts';
 
 /** How the service answers an operation of the protocol. */
 export interface Answer<N extends OperationName = OperationName> {
@@ -30,6 +31,11 @@ const answers: { [N in OperationName]: Answer<N> } = {
   USER_REGISTER: { handler: accounts.register, personal: true },
   USER_UPDATE: { handler: accounts.update, personal: true },
   USER_LOGOUT: { handler: accounts.logout, personal: true },
+  CHANGE_PASSWORD: { handler: accountManagement.changePassword, personal: true },
+  FORGOT_PASSWORD: { handler: accountManagement.forgotPassword, personal: true },
+  RESET_PASSWORD: { handler: accountManagement.resetPassword, personal: true },
+  DELETE_ACCOUNT: { handler: accountManagement.deleteAccount, personal: true },
+  MY_DATA: { handler: accountManagement.myData, personal: true },
 };
 
 /** The operation of `/api/` that the field `app` names, with the service's answer to it. */

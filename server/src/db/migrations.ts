@@ -266,6 +266,23 @@ const signInFailures: Migration = {
   },
 };
 
+/** Password reset links: the hash of each link's token, its account and when it runs out. */
+const passwordResets: Migration = {
+  async up(db: AnyDb) {
+    await db.schema
+      .createTable('password_resets')
+      .addColumn('token_hash', 'text', (c) => c.primaryKey())
+      .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id'))
+      .addColumn('expires_at', 'bigint', (c) => c.notNull())
+      .execute();
+    await db.schema
+      .createIndex('password_resets_user')
+      .on('password_resets')
+      .column('user_id')
+      .execute();
+  },
+};
+
 export class InCodeMigrations implements MigrationProvider {
   constructor(private readonly dialect: DialectName) {}
   async getMigrations(): Promise<Record<string, Migration>> {
@@ -276,6 +293,7 @@ export class InCodeMigrations implements MigrationProvider {
       '0004_nearby_function': nearbyFunction(this.dialect),
       '0005_sliding_rate_limits': slidingRateLimits,
       '0007_sign_in_failures': signInFailures,
+      '0008_password_resets': passwordResets,
     };
   }
 }
