@@ -98,6 +98,13 @@ export default function SignInScreen({ navigation, route }: AccountScreenProps) 
       ) : null}
       <Pressable
         accessibilityRole="button"
+        onPress={() => navigate('ForgotPassword')}
+        style={styles.forgot}
+      >
+        <TextApp style={styles.signUpText}>{t('lostYourPassword')}</TextApp>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
         onPress={() => navigate('Register')}
         style={styles.signUp}
       >
@@ -111,6 +118,7 @@ export default function SignInScreen({ navigation, route }: AccountScreenProps) 
 
 const styles = StyleSheet.create({
   facebook: { marginVertical: 8, alignItems: 'center' },
+  forgot: { paddingVertical: 8 },
   signUp: { marginTop: 16, paddingVertical: 12 },
   signUpText: { color: '#fff', textDecorationLine: 'underline' },
 });

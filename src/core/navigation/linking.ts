@@ -34,7 +34,13 @@ const linkedRoutes: LinkingOptions<LinkedRoutes> = {
               UserRouter: '',
               DashboardScreen: {
                 initialRouteName: 'Dashboard',
-                screens: { Dashboard: 'dashboard', EditProfile: 'profile', Contacts: 'ratings' },
+                screens: {
+                  Dashboard: 'dashboard',
+                  EditProfile: 'profile',
+                  Contacts: 'ratings',
+                  ChangePassword: 'password',
+                  DeleteAccount: 'delete',
+                },
               },
             },
           },
@@ -51,6 +57,8 @@ const linkedRoutes: LinkingOptions<LinkedRoutes> = {
       Tags: 'search/cities',
       Login: 'account/sign-in',
       Register: 'account/register',
+      ForgotPassword: 'account/forgot-password',
+      ResetPassword: 'account/reset-password',
     },
   },
 };
