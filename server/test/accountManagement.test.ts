@@ -1,7 +1,12 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { PassThrough } from 'node:stream';
+import { setTimeout as sleep } from 'node:timers/promises';
 import { after, before, describe, it } from 'node:test';
-import { call, publicUrl, registerUser, serviceOn, testDatabases } from './helpers.ts';
-import { startMailbox, type Mailbox } from './mailbox.ts';
+import { call, publicUrl, registerUser, serviceOn, testDatabases, testService } from './helpers.ts';
+import { parseMail, startMailbox, type Mailbox } from './mailbox.ts';
 import type { PreparedService } from '../src/index.ts';
 import { connect } from '../src/db/connection.ts';
 import { freeFailures } from '../src/api/passwordGuesses.ts';
@@ -291,3 +296,37 @@ for (const database of testDatabases) {
     });
   });
 }
+
+describe('mail without an SMTP server', () => {
+  it('is written to the mail folder with its link in the log; the reset page is logged without its token', async () => {
+    const lines: string[] = [];
+    const logStream = new PassThrough();
+    logStream.on('data', (chunk: Buffer) => lines.push(chunk.toString()));
+    const mailDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lunavo-mail-'));
+    const service = await testService(testDatabases[0]!, { logLevel: 'info', logStream, mailDir });
+    try {
+      const user = await registerUser(service);
+      await call(service, 'POST', { app: 'FORGOT_PASSWORD', email: user.email, language: 'ro' });
+      let files: string[] = [];
+      for (let i = 0; i < 100 && files.length === 0; i++, await sleep(50))
+        files = fs.readdirSync(mailDir).filter((name) => name.endsWith('.eml'));
+      assert.equal(files.length, 1);
+      const raw = fs.readFileSync(path.join(mailDir, files[0]!), 'latin1');
+      assert.match(raw, new RegExp(`^To: ${user.email}`, 'm'));
+      const mail = parseMail(raw, []);
+      assert.equal(mail.subject, 'Setați o parolă nouă Lunavo');
+      const token = new URL(mail.link!).searchParams.get('token')!;
+      assert.ok(lines.join('').includes(`its link: ${mail.link}`), 'the link is logged');
+
+      await service.app.inject({ url: `/account/reset-password?token=${token}` });
+      const requestLines = lines.filter((line) => line.includes('"req"'));
+      assert.ok(requestLines.some((line) => line.includes('/account/reset-password?[redacted]')));
+      assert.ok(
+        !requestLines.some((line) => line.includes(token)),
+        'a request line holds the token',
+      );
+    } finally {
+      await service.close();
+    }
+  });
+});

@@ -105,26 +105,26 @@ const hu = {
   restaurantNotFound: 'Ez az étterem nem szerepel az útmutatóban.',
   backToHome: 'Vissza a főoldalra',
   wrongPassword: 'A jelszó nem helyes.',
-  resetLinkInvalid: 'Ezt a linket már felhasználták, vagy lejárt. Kérj egy újat.',
-  fillAllFields: 'Kérjük, tölts ki minden mezőt!',
+  resetLinkInvalid: 'Ezt a linket már felhasználták, vagy lejárt. Kérjen egy újat.',
+  fillAllFields: 'Kérjük, töltse ki az összes mezőt!',
   changePassword: 'Jelszó módosítása',
   currentPassword: 'Jelenlegi jelszó',
   newPassword: 'Új jelszó',
   repeatNewPassword: 'Új jelszó még egyszer',
   passwordsDiffer: 'A két új jelszó nem egyezik.',
-  passwordChanged: 'A jelszavad megváltozott. A többi eszközödön kijelentkeztettünk.',
+  passwordChanged: 'A jelszava megváltozott. A többi eszközén kijelentkeztettük.',
   forgotPasswordIntro:
-    'Add meg a fiókod e-mail címét: küldünk rá egy linket, amellyel új jelszót állíthatsz be.',
+    'Adja meg fiókja e-mail címét: küldünk rá egy linket, amellyel új jelszót állíthat be.',
   sendResetLink: 'Link küldése',
   resetLinkSent:
     'Ha ehhez a címhez tartozik fiók, úton van hozzá a link. Egyszer használható, egy órán belül.',
   setNewPassword: 'Új jelszó beállítása',
-  passwordReset: 'Az új jelszavad beállítva. Jelentkezz be vele.',
+  passwordReset: 'Az új jelszava be van állítva. Jelentkezzen be vele.',
   downloadMyData: 'Adataim letöltése',
   deleteAccount: 'Fiókom törlése',
   deleteAccountWarning:
-    'A fiókod és az értékeléseid végleg törlődnek. A megerősítéshez add meg a jelszavad.',
-  accountDeleted: 'A fiókodat töröltük.',
+    'A fiókja és az értékelései végleg törlődnek. A megerősítéshez adja meg a jelszavát.',
+  accountDeleted: 'A fiókját töröltük.',
 } satisfies Record<StringKey, string>;
 
 export default hu;

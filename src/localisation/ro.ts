@@ -105,26 +105,26 @@ const ro = {
   restaurantNotFound: 'Acest restaurant nu se află în ghid.',
   backToHome: 'Înapoi la pagina principală',
   wrongPassword: 'Parola nu este corectă.',
-  resetLinkInvalid: 'Acest link a fost deja folosit sau a expirat. Cere unul nou.',
-  fillAllFields: 'Te rugăm să completezi toate câmpurile!',
-  changePassword: 'Schimbă parola',
+  resetLinkInvalid: 'Acest link a fost deja folosit sau a expirat. Vă rugăm să cereți unul nou.',
+  fillAllFields: 'Vă rugăm să completați toate câmpurile!',
+  changePassword: 'Schimbați parola',
   currentPassword: 'Parola actuală',
   newPassword: 'Parola nouă',
   repeatNewPassword: 'Parola nouă din nou',
   passwordsDiffer: 'Cele două parole noi nu sunt la fel.',
-  passwordChanged: 'Parola ta a fost schimbată. Pe celelalte dispozitive ai fost deconectat.',
+  passwordChanged: 'Parola dvs. a fost schimbată. Pe celelalte dispozitive ați fost deconectat.',
   forgotPasswordIntro:
-    'Scrie adresa de e-mail a contului tău: îi trimitem un link pentru a seta o parolă nouă.',
-  sendResetLink: 'Trimite linkul',
+    'Introduceți adresa de e-mail a contului dvs.: vă trimitem un link pentru a seta o parolă nouă.',
+  sendResetLink: 'Trimiteți linkul',
   resetLinkSent:
     'Dacă există un cont cu această adresă, linkul este pe drum. Funcționează o singură dată, timp de o oră.',
-  setNewPassword: 'Setează o parolă nouă',
-  passwordReset: 'Parola nouă este setată. Conectează-te cu ea.',
-  downloadMyData: 'Descarcă datele mele',
-  deleteAccount: 'Șterge contul meu',
+  setNewPassword: 'Setați o parolă nouă',
+  passwordReset: 'Parola nouă este setată. Autentificați-vă cu ea.',
+  downloadMyData: 'Descărcați datele mele',
+  deleteAccount: 'Ștergeți contul meu',
   deleteAccountWarning:
-    'Contul și recenziile tale se șterg definitiv. Scrie parola pentru a confirma.',
-  accountDeleted: 'Contul tău a fost șters.',
+    'Contul și recenziile dvs. se șterg definitiv. Introduceți parola pentru a confirma.',
+  accountDeleted: 'Contul dvs. a fost șters.',
 } satisfies Record<StringKey, string>;
 
 export default ro;

@@ -13,15 +13,15 @@ const texts: Record<Language, { subject: string; body: (link: string) => string 
     subject: 'Új Lunavo jelszó beállítása',
     body: (link) =>
       `Valaki új jelszót kért az ehhez a címhez tartozó Lunavo fiókhoz.\n\n` +
-      `Új jelszót egy órán belül ezen a linken állíthatsz be; egyszer használható:\n\n${link}\n\n` +
-      `Ha nem te kérted, hagyd figyelmen kívül ezt a levelet: a jelszavad nem változik.\n`,
+      `Új jelszót egy órán belül ezen a linken állíthat be; egyszer használható:\n\n${link}\n\n` +
+      `Ha nem Ön kérte, hagyja figyelmen kívül ezt a levelet: a jelszava nem változik.\n`,
   },
   ro: {
-    subject: 'Setează o parolă nouă Lunavo',
+    subject: 'Setați o parolă nouă Lunavo',
     body: (link) =>
       `Cineva a cerut o parolă nouă pentru contul Lunavo al acestei adrese.\n\n` +
-      `Pentru a seta una, deschide acest link în decurs de o oră; funcționează o singură dată:\n\n${link}\n\n` +
-      `Dacă nu ai fost tu, ignoră acest mesaj: parola ta rămâne aceeași.\n`,
+      `Pentru a seta una, deschideți acest link în decurs de o oră; funcționează o singură dată:\n\n${link}\n\n` +
+      `Dacă nu dvs. ați cerut-o, ignorați acest mesaj: parola dvs. rămâne aceeași.\n`,
   },
 };
 
