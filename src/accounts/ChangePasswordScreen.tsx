@@ -8,7 +8,8 @@ import { useT } from '../localisation';
 import { BackBar } from '../ui/BackBar';
 import { showAlert } from '../ui/messages';
 import { AccountButton, AccountFields, AccountForm } from './AccountForm';
-import { passwordChangeProblem } from './accountRules';
+import { passwordChangeProblem, type NewPasswordForm } from './accountRules';
+import { newPasswordFields } from './newPasswordFields';
 import { sendAccountForm } from './sendAccountForm';
 
 /** A new password for the signed-in user, who gives the current one; other devices sign out. */
@@ -17,14 +18,12 @@ export default function ChangePasswordScreen() {
   const dispatch = useAppDispatch();
   const customerId = useAppSelector((state) => signedInId(state.user));
   const [current, setCurrent] = useState('');
-  const [newPassword, setNewPassword] = useState('');
-  const [repeated, setRepeated] = useState('');
+  const [typed, setTyped] = useState<NewPasswordForm>({ newPassword: '', repeated: '' });
 
   const send = async () => {
     if (customerId === null) return;
-    const form = { current, newPassword, repeated };
-    const sent = await sendAccountForm(t, passwordChangeProblem(form), () =>
-      dispatch(changePassword(customerId, current, newPassword)),
+    const sent = await sendAccountForm(t, passwordChangeProblem({ current, ...typed }), () =>
+      dispatch(changePassword(customerId, current, typed.newPassword)),
     );
     if (!sent) return;
     showAlert(t('changePassword'), t('passwordChanged'), [{ text: 'OK' }]);
@@ -41,18 +40,7 @@ export default function ChangePasswordScreen() {
             onChangeText: setCurrent,
             secureTextEntry: true,
           },
-          {
-            placeholder: t('newPassword'),
-            value: newPassword,
-            onChangeText: setNewPassword,
-            secureTextEntry: true,
-          },
-          {
-            placeholder: t('repeatNewPassword'),
-            value: repeated,
-            onChangeText: setRepeated,
-            secureTextEntry: true,
-          },
+          ...newPasswordFields(t, typed, setTyped),
         ]}
       />
       <AccountButton title={t('changePassword')} onPress={send} />

@@ -7,7 +7,8 @@ import { useT } from '../localisation';
 import { BackBar } from '../ui/BackBar';
 import { showAlert } from '../ui/messages';
 import { AccountButton, AccountFields, AccountForm, AccountNote } from './AccountForm';
-import { newPasswordProblem } from './accountRules';
+import { newPasswordProblem, type NewPasswordForm } from './accountRules';
+import { newPasswordFields } from './newPasswordFields';
 import { sendAccountForm } from './sendAccountForm';
 
 /** The screen a reset link opens: a new password, set with the link's token. */
@@ -15,13 +16,12 @@ export default function ResetPasswordScreen({ route }: { route: { params?: { tok
   const t = useT();
   const dispatch = useAppDispatch();
   const token = route.params?.token ?? '';
-  const [newPassword, setNewPassword] = useState('');
-  const [repeated, setRepeated] = useState('');
+  const [typed, setTyped] = useState<NewPasswordForm>({ newPassword: '', repeated: '' });
 
   const send = async () => {
-    const problem = token ? newPasswordProblem({ newPassword, repeated }) : 'resetLinkInvalid';
+    const problem = token ? newPasswordProblem(typed) : 'resetLinkInvalid';
     const sent = await sendAccountForm(t, problem, () =>
-      dispatch(resetPassword(token, newPassword)),
+      dispatch(resetPassword(token, typed.newPassword)),
     );
     if (!sent) return;
     showAlert(t('setNewPassword'), t('passwordReset'), [{ text: 'OK' }]);
@@ -31,22 +31,7 @@ export default function ResetPasswordScreen({ route }: { route: { params?: { tok
   return (
     <AccountForm header={<BackBar onBack={goBack} iconBackColor="#fff" />}>
       <AccountNote>{t('setNewPassword')}</AccountNote>
-      <AccountFields
-        fields={[
-          {
-            placeholder: t('newPassword'),
-            value: newPassword,
-            onChangeText: setNewPassword,
-            secureTextEntry: true,
-          },
-          {
-            placeholder: t('repeatNewPassword'),
-            value: repeated,
-            onChangeText: setRepeated,
-            secureTextEntry: true,
-          },
-        ]}
-      />
+      <AccountFields fields={newPasswordFields(t, typed, setTyped)} />
       <AccountButton title={t('setNewPassword')} onPress={send} />
     </AccountForm>
   );
