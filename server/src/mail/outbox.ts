@@ -8,9 +8,12 @@ export class Outbox {
 
   constructor(private readonly onError: (error: unknown) => void) {}
 
-  /** Starts `work` without waiting for it. */
+  /**
+   * Starts `work` once the current request's reply has gone out: not on a microtask, which
+   * would run (and, on SQLite, query synchronously) before the reply is written.
+   */
   post(work: () => Promise<void>): void {
-    const done: Promise<void> = Promise.resolve()
+    const done: Promise<void> = new Promise<void>((resolve) => setImmediate(resolve))
       .then(work)
       .catch(this.onError)
       .finally(() => this.pending.delete(done));
