@@ -209,6 +209,76 @@ const userLogout = {
   fields: {},
 } as const satisfies OperationShape;
 
+/** A password as the registration takes it. */
+const newPassword = { kind: 'text', max: 1024, min: 5 } as const;
+/** A password given to be checked: any text the registration could have taken. */
+const givenPassword = { kind: 'text', max: 1024 } as const;
+
+/** The account's other sessions end; the one it is sent in stays. */
+const changePassword = {
+  name: 'CHANGE_PASSWORD',
+  method: 'POST',
+  code: errorCodes.changePassword,
+  refusesInBody: true,
+  session: true,
+  fields: {
+    customer_id: { kind: 'identifier' },
+    password: givenPassword,
+    new_password: newPassword,
+  },
+} as const satisfies OperationShape;
+
+/**
+ * Sends a link that sets a new password to the address, when an account has it. The reply
+ * is the same either way.
+ */
+const forgotPassword = {
+  name: 'FORGOT_PASSWORD',
+  method: 'POST',
+  code: errorCodes.forgotPassword,
+  refusesInBody: true,
+  fields: {
+    email: { kind: 'email' },
+    /** The language of the mail (`hu`, `ro`, `en`); English for any other. */
+    language: optionalText(8),
+  },
+} as const satisfies OperationShape;
+
+/** Sets a new password with the token of a reset link; every session of the account ends. */
+const resetPassword = {
+  name: 'RESET_PASSWORD',
+  method: 'POST',
+  code: errorCodes.resetPassword,
+  refusesInBody: true,
+  fields: {
+    token: { kind: 'text', max: 256, min: 1 },
+    new_password: newPassword,
+  },
+} as const satisfies OperationShape;
+
+/** Deletes the account with its sessions and ratings; an account with a password confirms with it. */
+const deleteAccount = {
+  name: 'DELETE_ACCOUNT',
+  method: 'POST',
+  code: errorCodes.deleteAccount,
+  refusesInBody: true,
+  session: true,
+  fields: {
+    customer_id: { kind: 'identifier' },
+    password: givenPassword,
+  },
+} as const satisfies OperationShape;
+
+/** Everything the service keeps of the account: the account and its ratings. */
+const myData = {
+  name: 'MY_DATA',
+  method: 'GET',
+  code: errorCodes.myData,
+  refusesInBody: true,
+  session: true,
+  fields: { customer_id: { kind: 'identifier' } },
+} as const satisfies OperationShape;
+
 const all = [
   countries,
   restaurants,
@@ -224,6 +294,11 @@ const all = [
   userRegister,
   userUpdate,
   userLogout,
+  changePassword,
+  forgotPassword,
+  resetPassword,
+  deleteAccount,
+  myData,
 ] as const;
 
 export type Operation = (typeof all)[number];

@@ -180,6 +180,36 @@ export const Refusal = Type.Object({
 
 export const SignedOut = record({ ok: Type.Literal(true) });
 
+/** An account operation that was carried out and has nothing more to tell. */
+export const Done = record({ ok: Type.Literal(true) });
+
+/** One of the account's ratings in its data: the restaurant by its id and name. */
+export const DataRating = record({
+  page_id: identifier(),
+  restaurant: Type.String(),
+  rating: Type.Integer({ minimum: 1, maximum: 5 }),
+  content: Type.String(),
+  /** ISO time stamp (UTC). */
+  created_at: Type.String(),
+});
+
+/** What the service keeps of an account, as the person downloads it. */
+export const AccountData = record({
+  account: record({
+    customer_id: identifier(),
+    first_name: Type.String(),
+    last_name: Type.String(),
+    /** The empty text when the account has none (a Facebook account). */
+    email: Type.String(),
+    avatar: address(),
+    /** Whether the account signs in through Facebook. */
+    facebook: Type.Boolean(),
+    /** ISO time stamp (UTC). */
+    created_at: Type.String(),
+  }),
+  ratings: identifying(Type.Array(DataRating)),
+});
+
 /** A post of the blog feed (`/blog/api/`): a link to its page. */
 export const BlogPost = record({
   name: Type.String(),
@@ -197,4 +227,6 @@ export type UserRecord = Static<typeof User>;
 export type SignInRecord = Static<typeof SignIn>;
 export type RefusalRecord = Static<typeof Refusal>;
 export type SignedOutRecord = Static<typeof SignedOut>;
+export type DoneRecord = Static<typeof Done>;
+export type AccountDataRecord = Static<typeof AccountData>;
 export type BlogPostRecord = Static<typeof BlogPost>;

@@ -10,6 +10,10 @@ export const refusals = {
   emailInUse: 'emailInUse',
   /** The service cannot answer now (busy, a limit used up, a failure inside it). */
   tryAgainLater: 'tryAgainLater',
+  /** The account's own password, asked again before a change to the account, is not the one given. */
+  wrongPassword: 'wrongPassword',
+  /** A password reset link that was used, has run out, or was never sent. */
+  resetLinkInvalid: 'resetLinkInvalid',
 } as const;
 
 export type RefusalKey = keyof typeof refusals;
@@ -30,4 +34,9 @@ export const errorCodes = {
   register: 222,
   update: 333,
   logout: 444,
+  changePassword: 555,
+  forgotPassword: 666,
+  resetPassword: 777,
+  deleteAccount: 888,
+  myData: 308,
 } as const;

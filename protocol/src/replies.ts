@@ -2,8 +2,10 @@ import { Type, type Static, type TSchema } from '@sinclair/typebox/type';
 
 import type { OperationName } from './operations.ts';
 import {
+  AccountData,
   BlogPost,
   County,
+  Done,
   NearbyRestaurant,
   OwnReview,
   Refusal,
@@ -73,6 +75,12 @@ export const replies = {
   USER_REGISTER: Type.Union([SignIn, Refusal]),
   USER_UPDATE: Type.Union([SignIn, Refusal]),
   USER_LOGOUT: Type.Union([SignedOut, Refusal]),
+  CHANGE_PASSWORD: Type.Union([Done, Refusal]),
+  /** The same for an address with an account and one without. */
+  FORGOT_PASSWORD: Type.Union([Done, Refusal]),
+  RESET_PASSWORD: Type.Union([Done, Refusal]),
+  DELETE_ACCOUNT: Type.Union([SignedOut, Refusal]),
+  MY_DATA: Type.Union([AccountData, Refusal]),
 } satisfies Record<OperationName, TSchema>;
 
 export type ReplyOf<N extends OperationName> = Static<(typeof replies)[N]>;

@@ -31,6 +31,15 @@ export interface Settings {
   /** E-mail addresses tried (registration, e-mail change) per account, and per IP, in an hour. */
   emailProbeLimitPerAccount: number;
   emailProbeLimitPerAddress: number;
+  /** Password reset mails asked for per account, and per IP, in an hour. */
+  passwordResetLimitPerAccount: number;
+  passwordResetLimitPerAddress: number;
+  /** Where mail goes out (`smtp://user:pass@host:587`, `smtps://…`); empty: into `mailDir`. */
+  smtpUrl: string;
+  /** The sender of the service's mail. */
+  mailFrom: string;
+  /** Without `smtpUrl`, each mail is written here as an `.eml` file and its link is logged. */
+  mailDir: string;
   /** How many restaurants the demo region seeded into an empty database holds. */
   seedRestaurants: number;
   /** The proxies whose X-Forwarded-* headers count: a hop count (0 for none) or their addresses. */
@@ -99,6 +108,11 @@ const defaults = {
   ratingLimitPerAddress: 60,
   emailProbeLimitPerAccount: 5,
   emailProbeLimitPerAddress: 20,
+  passwordResetLimitPerAccount: 3,
+  passwordResetLimitPerAddress: 10,
+  smtpUrl: '',
+  mailFrom: 'Lunavo <no-reply@lunavo.localhost>',
+  mailDir: path.join(serverRoot, 'data', 'mail'),
   seedRestaurants: 63,
 };
 
@@ -199,6 +213,17 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): SettingsI
     ratingLimitPerAddress: integer(env.RATING_LIMIT_ADDRESS, 'RATING_LIMIT_ADDRESS'),
     emailProbeLimitPerAccount: integer(env.EMAIL_PROBE_LIMIT_ACCOUNT, 'EMAIL_PROBE_LIMIT_ACCOUNT'),
     emailProbeLimitPerAddress: integer(env.EMAIL_PROBE_LIMIT_ADDRESS, 'EMAIL_PROBE_LIMIT_ADDRESS'),
+    passwordResetLimitPerAccount: integer(
+      env.PASSWORD_RESET_LIMIT_ACCOUNT,
+      'PASSWORD_RESET_LIMIT_ACCOUNT',
+    ),
+    passwordResetLimitPerAddress: integer(
+      env.PASSWORD_RESET_LIMIT_ADDRESS,
+      'PASSWORD_RESET_LIMIT_ADDRESS',
+    ),
+    smtpUrl: text(env.SMTP_URL),
+    mailFrom: text(env.MAIL_FROM),
+    mailDir: folder(env.MAIL_DIR),
     seedRestaurants: integer(env.SEED_RESTAURANTS, 'SEED_RESTAURANTS'),
     trustProxy: trustProxyFrom(env.TRUST_PROXY),
     allowedHosts: list(env.ALLOWED_HOSTS),

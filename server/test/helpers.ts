@@ -63,6 +63,8 @@ export function serviceOn(
     emailProbeLimitPerAccount: 1000,
     emailProbeLimitPerAddress: 1000,
     webDir: '/nonexistent',
+    // mail without an SMTP server stays out of the repository's folders
+    mailDir: path.join(os.tmpdir(), 'lunavo-test-mail'),
     ...settings,
   });
 }

@@ -62,7 +62,9 @@ export async function spawnService(
       PORT: '0',
       HOST: '127.0.0.1',
       LOG_LEVEL: 'warn',
-      ...(folder ? { DATABASE_URL: join(folder, 'lunavo.sqlite') } : {}),
+      ...(folder
+        ? { DATABASE_URL: join(folder, 'lunavo.sqlite'), MAIL_DIR: join(folder, 'mail') }
+        : {}),
       ...settings,
     },
     stdio: ['ignore', 'pipe', 'pipe'],

@@ -124,6 +124,11 @@ export function AccountButton({ title, onPress }: { title: string; onPress(): vo
   );
 }
 
+/** A few words of an account form above its fields: what it does, what to give. */
+export function AccountNote({ children }: { children: string }) {
+  return <TextApp style={styles.note}>{children}</TextApp>;
+}
+
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: Appcolor },
   grow: { flex: 1 },
@@ -162,4 +167,5 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   buttonText: { color: Appcolor, fontSize: H4, fontWeight: 'bold' },
+  note: { alignSelf: 'stretch', color: '#fff', textAlign: 'center', marginBottom: 12 },
 });

@@ -3,29 +3,36 @@ import { ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-
 
 import { goBack, navigate, openSearch, openUserArea } from '../core/routes/topLevelNavigator';
 import { useAppDispatch, useAppSelector } from '../core/state/hooks';
-import { isSignedIn } from '../core/state/signedIn';
+import { isSignedIn, signedInId } from '../core/state/signedIn';
 import { useT, type StringKey } from '../localisation';
-import { userLogout } from '../core/state/accountThunks';
+import { getMyData, userLogout } from '../core/state/accountThunks';
 import { AppIcon, type GlyphName } from '../ui/icons';
 import { Avatar } from '../ui/Avatar';
 import { BackBar } from '../ui/BackBar';
 import { MainHeader } from '../ui/MainHeader';
+import { showAlert } from '../ui/messages';
 import { TextApp } from '../ui/TextApp';
 import { Appcolor, AppFontSize, AppIconLarge, AppIconMedium, H3, height, width } from '../ui/theme';
-import { greeting, userAvatar } from './accountRules';
+import { greeting, myDataFileName, userAvatar } from './accountRules';
+import { saveMyData } from './saveMyData';
 import type { AccountScreenProps } from './screenProps';
 import { SignOutButton } from './SignOutButton';
 
 const banner = require('../img/dashboard_bg.png');
 
-const menu: {
-  icon: GlyphName<'AntDesign'>;
-  title: StringKey;
-  route: 'EditProfile' | 'Contacts' | 'Bookmark';
-}[] = [
+/** A row of the menu: it opens a screen, or saves the user's data. */
+type MenuRow = { icon: GlyphName<'AntDesign'>; title: StringKey } & (
+  | { route: 'EditProfile' | 'Contacts' | 'Bookmark' | 'ChangePassword' | 'DeleteAccount' }
+  | { action: 'downloadMyData' }
+);
+
+const menu: MenuRow[] = [
   { icon: 'user', title: 'editProfile', route: 'EditProfile' },
   { icon: 'message1', title: 'myRatings', route: 'Contacts' },
   { icon: 'heart', title: 'favourites', route: 'Bookmark' },
+  { icon: 'lock', title: 'changePassword', route: 'ChangePassword' },
+  { icon: 'download', title: 'downloadMyData', action: 'downloadMyData' },
+  { icon: 'user-delete', title: 'deleteAccount', route: 'DeleteAccount' },
 ];
 
 const tileColours = ['#9CB45A', Appcolor, '#3B4A1C'] as const;
@@ -35,6 +42,20 @@ export default function DashboardScreen({ navigation, route }: AccountScreenProp
   const t = useT();
   const dispatch = useAppDispatch();
   const user = useAppSelector((state) => state.user);
+
+  const downloadMyData = async () => {
+    const customerId = signedInId(user);
+    if (customerId === null) return;
+    const outcome = await dispatch(getMyData(customerId));
+    if (!outcome.done) {
+      showAlert(t('error'), t(outcome.message), [{ text: 'OK' }]);
+      return;
+    }
+    const json = JSON.stringify(outcome.reply, null, 2);
+    await saveMyData(myDataFileName(new Date()), json).catch((reason) =>
+      console.log(`Saving the data failed: ${String(reason)}`),
+    );
+  };
 
   return (
     <View style={styles.screen}>
@@ -47,11 +68,11 @@ export default function DashboardScreen({ navigation, route }: AccountScreenProp
             </View>
           ) : null}
         </ImageBackground>
-        {menu.map(({ icon, title, route }) => (
+        {menu.map((row) => (
           <Pressable
-            key={route}
+            key={row.title}
             accessibilityRole="button"
-            onPress={() => navigate(route)}
+            onPress={() => ('route' in row ? navigate(row.route) : downloadMyData())}
             style={({ pressed }) => [styles.row, pressed && styles.pressed]}
           >
             <LinearGradient
@@ -60,9 +81,9 @@ export default function DashboardScreen({ navigation, route }: AccountScreenProp
               end={{ x: 1, y: 1 }}
               style={styles.tile}
             >
-              <AppIcon set="AntDesign" name={icon} size={AppIconLarge} color="#fff" />
+              <AppIcon set="AntDesign" name={row.icon} size={AppIconLarge} color="#fff" />
             </LinearGradient>
-            <TextApp style={styles.title}>{t(title)}</TextApp>
+            <TextApp style={styles.title}>{t(row.title)}</TextApp>
             <AppIcon set="AntDesign" name="right" size={AppIconMedium} color="#999" />
           </Pressable>
         ))}

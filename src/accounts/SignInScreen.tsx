@@ -102,6 +102,13 @@ export default function SignInScreen({ navigation, route }: AccountScreenProps) 
       </View>
       <Pressable
         accessibilityRole="button"
+        onPress={() => navigate('ForgotPassword')}
+        style={styles.forgot}
+      >
+        <TextApp style={styles.signUpText}>{t('lostYourPassword')}</TextApp>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
         onPress={() => navigate('Register')}
         style={styles.signUp}
       >
@@ -115,6 +122,7 @@ export default function SignInScreen({ navigation, route }: AccountScreenProps) 
 
 const styles = StyleSheet.create({
   facebook: { marginVertical: 8, alignItems: 'center' },
+  forgot: { paddingVertical: 8 },
   signUp: { marginTop: 16, paddingVertical: 12 },
   signUpText: { color: '#fff', textDecorationLine: 'underline' },
 });

@@ -1,6 +1,8 @@
 import {
   errorFor,
   greeting,
+  passwordChangeProblem,
+  resetLinkProblem,
   profileInputValue,
   profilePlaceholder,
   registrationProblem,
@@ -63,6 +65,37 @@ describe('registrationProblem', () => {
     ['names with blanks around them', { ...valid, firstName: ' Anna ' }, null],
     ['a valid form', valid, null],
   ])('%s → %s', (_case, form, expected) => expect(registrationProblem(form)).toBe(expected));
+});
+
+describe('passwordChangeProblem and the new password of a reset link', () => {
+  const usable = 'Uj#jelszo1';
+  it.each([
+    ['', usable, usable, 'fillAllFields'],
+    ['old', '', usable, 'fillAllFields'],
+    ['old', usable, '', 'fillAllFields'],
+    // the registration's rule: upper and lower case, a digit, another character
+    ['old', 'uj#jelszo1', 'uj#jelszo1', 'passwordNeed'],
+    ['old', 'Ujjelszo1', 'Ujjelszo1', 'passwordNeed'],
+    ['old', 'U#j1', 'U#j1', 'passwordNeed'],
+    // the rule is checked before the repetition, so a weak password is named as such
+    ['old', 'weak', 'other', 'passwordNeed'],
+    ['old', usable, `${usable} `, 'passwordsDiffer'],
+    ['old', usable, usable, null],
+    // blanks are characters of a password: the current one is sent as typed
+    [' ', usable, usable, null],
+  ])('current %j, new %j, again %j → %s', (current, newPassword, repeated, expected) =>
+    expect(passwordChangeProblem({ current, newPassword, repeated })).toBe(expected),
+  );
+});
+
+describe('resetLinkProblem', () => {
+  it.each([
+    ['', 'fillAllFields'],
+    ['   ', 'fillAllFields'],
+    ['kata@example', 'enterAValidEmailAddress'],
+    ['kata example.org', 'enterAValidEmailAddress'],
+    [' kata@example.org ', null],
+  ])('%j → %s', (email, expected) => expect(resetLinkProblem(email)).toBe(expected));
 });
 
 describe('profile inputs', () => {

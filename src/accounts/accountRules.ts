@@ -67,3 +67,33 @@ export function greeting(user: UserRecord): string {
 export function userAvatar(user: UserRecord): string {
   return avatarOf({ avatar: typeof user.avatar === 'string' ? user.avatar : '' });
 }
+
+/** A new password as it is typed twice. */
+export type NewPasswordForm = { newPassword: string; repeated: string };
+
+/** Why a new password cannot be sent, or null: the registration's rule, typed the same twice. */
+export function newPasswordProblem({ newPassword, repeated }: NewPasswordForm): StringKey | null {
+  if (newPassword === '' || repeated === '') return 'fillAllFields';
+  if (!checkPassword(newPassword)) return 'passwordNeed';
+  if (newPassword !== repeated) return 'passwordsDiffer';
+  return null;
+}
+
+/** Why the password change form cannot be sent, or null. */
+export function passwordChangeProblem(
+  form: NewPasswordForm & { current: string },
+): StringKey | null {
+  if (form.current === '') return 'fillAllFields';
+  return newPasswordProblem(form);
+}
+
+/** Why a reset link cannot be asked for this address, or null. */
+export function resetLinkProblem(email: string): StringKey | null {
+  if (email.trim() === '') return 'fillAllFields';
+  return checkEmail(email.trim()) ? null : 'enterAValidEmailAddress';
+}
+
+/** The name of the downloaded data's file, after the day it was taken: `lunavo-data-2026-05-03.json`. */
+export function myDataFileName(now: Date): string {
+  return `lunavo-data-${now.toISOString().slice(0, 10)}.json`;
+}

@@ -482,3 +482,97 @@ describe('my ratings', () => {
     expect(screen.getByText(shown)).toBeTruthy();
   });
 });
+
+describe('managing the account', () => {
+  const signedIn = { state: { user } };
+  const fields = (sent: { body: URLSearchParams | null }) => Object.fromEntries(sent.body ?? []);
+
+  it('changes the password only once the form keeps the rules, and says what the service said', async () => {
+    let answer: unknown = { error: 'wrongPassword', code: 555 };
+    const app = await open({
+      ...signedIn,
+      route: 'ChangePassword',
+      replies: { CHANGE_PASSWORD: () => answer },
+    });
+    type('Current password', 'Aa1!old');
+    type('New password', 'Bb2!new');
+    type('New password again', 'Bb2!neu');
+    await press('Change password');
+    expect(alerts.mock.calls).toEqual([
+      ['Error!', 'The two new passwords are not the same.', [{ text: 'OK' }]],
+    ]);
+    expect(app.requestsFor('CHANGE_PASSWORD')).toEqual([]);
+
+    type('New password again', 'Bb2!new');
+    await press('Change password');
+    expect(app.requestsFor('CHANGE_PASSWORD').map(fields)).toEqual([
+      {
+        app: 'CHANGE_PASSWORD',
+        customer_id: String(user.customer_id),
+        password: 'Aa1!old',
+        new_password: 'Bb2!new',
+      },
+    ]);
+    expect(alerts.mock.calls[1]).toEqual([
+      'Error!',
+      'The password is not right.',
+      [{ text: 'OK' }],
+    ]);
+    expect(activeRoute()).toBe('ChangePassword');
+
+    answer = { ok: true };
+    await press('Change password');
+    expect(alerts.mock.calls[2]?.[1]).toBe(
+      'Your password has been changed. Your other devices have been signed out.',
+    );
+    expect(activeRoute()).toBe('Dashboard');
+    expect(app.store.getState().user).toEqual(user);
+  });
+
+  it('asks for a reset link in the interface language, and says the same of any address', async () => {
+    const app = await open({ route: 'ForgotPassword', replies: { FORGOT_PASSWORD: { ok: true } } });
+    type('E-mail', 'anna@example');
+    await press('Send the link');
+    expect(alerts.mock.calls[0]?.[1]).toBe('The e-mail address is invalid!');
+    type('E-mail', ' anna@example.com ');
+    await press('Send the link');
+    expect(app.requestsFor('FORGOT_PASSWORD').map(fields)).toEqual([
+      { app: 'FORGOT_PASSWORD', email: 'anna@example.com', language: 'en' },
+    ]);
+    expect(alerts.mock.calls[1]?.[1]).toBe(
+      'If an account has this address, a link is on its way to it. It works once, within an hour.',
+    );
+  });
+
+  it('sets a new password with the token of the link that opened the screen', async () => {
+    const app = await renderWithApp({
+      route: 'ResetPassword',
+      params: { token: 'link-token' },
+      replies: { RESET_PASSWORD: { ok: true } },
+    });
+    await settle();
+    type('New password', 'Bb2!new');
+    type('New password again', 'Bb2!new');
+    await press('Set a new password');
+    expect(app.requestsFor('RESET_PASSWORD').map(fields)).toEqual([
+      { app: 'RESET_PASSWORD', token: 'link-token', new_password: 'Bb2!new' },
+    ]);
+    expect(activeRoute()).toBe('UserRouter');
+  });
+
+  it('signs out on the device once the service has deleted the account', async () => {
+    secureStoreItems.set(SESSION_TOKEN_KEY, 'session-1');
+    const app = await open({
+      ...signedIn,
+      route: 'DeleteAccount',
+      replies: { DELETE_ACCOUNT: { ok: true } },
+    });
+    type('Password', 'Aa1!old');
+    await press('Delete my account');
+    expect(app.requestsFor('DELETE_ACCOUNT')[0]?.headers.authorization).toBe('Bearer session-1');
+    expect(alerts.mock.calls[0]?.[1]).toBe('Your account has been deleted.');
+    expect(app.store.getState().user).toBe(false);
+    expect(secureStoreItems.has(SESSION_TOKEN_KEY)).toBe(false);
+    expect(signInShown()).toBe(true);
+  });
+});

@@ -124,6 +124,27 @@ const en = {
   share: 'Share',
   shareMessage: '%{name} on Lunavo',
   linkCopied: 'Link copied: %{url}',
+  wrongPassword: 'The password is not right.',
+  resetLinkInvalid: 'This link has been used or has run out. Ask for a new one.',
+  fillAllFields: 'Please fill out all fields!',
+  changePassword: 'Change password',
+  currentPassword: 'Current password',
+  newPassword: 'New password',
+  repeatNewPassword: 'New password again',
+  passwordsDiffer: 'The two new passwords are not the same.',
+  passwordChanged: 'Your password has been changed. Your other devices have been signed out.',
+  forgotPasswordIntro:
+    'Give the e-mail address of your account: we will send it a link to set a new password.',
+  sendResetLink: 'Send the link',
+  resetLinkSent:
+    'If an account has this address, a link is on its way to it. It works once, within an hour.',
+  setNewPassword: 'Set a new password',
+  passwordReset: 'Your new password is set. Sign in with it.',
+  downloadMyData: 'Download my data',
+  deleteAccount: 'Delete my account',
+  deleteAccountWarning:
+    'Your account and your reviews are deleted for good. Give your password to confirm.',
+  accountDeleted: 'Your account has been deleted.',
 };
 
 /** A key of the string tables. */

@@ -128,6 +128,27 @@ const hu = {
   share: 'Megosztás',
   shareMessage: '%{name} a Lunavón',
   linkCopied: 'A hivatkozás a vágólapra került: %{url}',
+  wrongPassword: 'A jelszó nem helyes.',
+  resetLinkInvalid: 'Ezt a linket már felhasználták, vagy lejárt. Kérjen egy újat.',
+  fillAllFields: 'Kérjük, töltse ki az összes mezőt!',
+  changePassword: 'Jelszó módosítása',
+  currentPassword: 'Jelenlegi jelszó',
+  newPassword: 'Új jelszó',
+  repeatNewPassword: 'Új jelszó még egyszer',
+  passwordsDiffer: 'A két új jelszó nem egyezik.',
+  passwordChanged: 'A jelszava megváltozott. A többi eszközén kijelentkeztettük.',
+  forgotPasswordIntro:
+    'Adja meg fiókja e-mail címét: küldünk rá egy linket, amellyel új jelszót állíthat be.',
+  sendResetLink: 'Link küldése',
+  resetLinkSent:
+    'Ha ehhez a címhez tartozik fiók, úton van hozzá a link. Egyszer használható, egy órán belül.',
+  setNewPassword: 'Új jelszó beállítása',
+  passwordReset: 'Az új jelszava be van állítva. Jelentkezzen be vele.',
+  downloadMyData: 'Adataim letöltése',
+  deleteAccount: 'Fiókom törlése',
+  deleteAccountWarning:
+    'A fiókja és az értékelései végleg törlődnek. A megerősítéshez adja meg a jelszavát.',
+  accountDeleted: 'A fiókját töröltük.',
 } satisfies Record<StringKey, string>;
 
 export default hu;

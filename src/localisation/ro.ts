@@ -129,6 +129,27 @@ const ro = {
   share: 'Distribuie',
   shareMessage: '%{name} pe Lunavo',
   linkCopied: 'Link copiat: %{url}',
+  wrongPassword: 'Parola nu este corectă.',
+  resetLinkInvalid: 'Acest link a fost deja folosit sau a expirat. Vă rugăm să cereți unul nou.',
+  fillAllFields: 'Vă rugăm să completați toate câmpurile!',
+  changePassword: 'Schimbați parola',
+  currentPassword: 'Parola actuală',
+  newPassword: 'Parola nouă',
+  repeatNewPassword: 'Parola nouă din nou',
+  passwordsDiffer: 'Cele două parole noi nu sunt la fel.',
+  passwordChanged: 'Parola dvs. a fost schimbată. Pe celelalte dispozitive ați fost deconectat.',
+  forgotPasswordIntro:
+    'Introduceți adresa de e-mail a contului dvs.: vă trimitem un link pentru a seta o parolă nouă.',
+  sendResetLink: 'Trimiteți linkul',
+  resetLinkSent:
+    'Dacă există un cont cu această adresă, linkul este pe drum. Funcționează o singură dată, timp de o oră.',
+  setNewPassword: 'Setați o parolă nouă',
+  passwordReset: 'Parola nouă este setată. Autentificați-vă cu ea.',
+  downloadMyData: 'Descărcați datele mele',
+  deleteAccount: 'Ștergeți contul meu',
+  deleteAccountWarning:
+    'Contul și recenziile dvs. se șterg definitiv. Introduceți parola pentru a confirma.',
+  accountDeleted: 'Contul dvs. a fost șters.',
 } satisfies Record<StringKey, string>;
 
 export default ro;

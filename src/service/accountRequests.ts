@@ -1,5 +1,6 @@
 import { operations, type FieldsFor } from '@lunavo/protocol/wire';
 
+import { getLanguage } from '../localisation';
 import { getRequest, postRequest, type RequestOptions, type WriteOperation } from './http';
 import type { Identifier } from './records';
 import { inSession, takeSessionToken } from './session';
@@ -84,6 +85,34 @@ export const requestProfileUpdate = (form: ProfileForm, customer_id: Identifier)
 /** The signed-in user's own ratings, in its session. */
 export const requestUserRatings = (customer_id: Identifier) =>
   inSession((options) => getRequest(operations.GET_USER_RATINGS, { customer_id }, options));
+
+/** A new password for the signed-in user, who gives the current one; the other sessions end. */
+export const requestPasswordChange = (
+  customer_id: Identifier,
+  password: string,
+  new_password: string,
+) =>
+  inSession((options) =>
+    postRequest(operations.CHANGE_PASSWORD, { customer_id, password, new_password }, options),
+  );
+
+/** Asks for a reset link mailed to `email`, in the interface language. */
+export const requestResetLink = (email: string) =>
+  postRequest(operations.FORGOT_PASSWORD, { email, language: getLanguage() });
+
+/** Sets a new password with the token of a reset link. */
+export const requestPasswordReset = (token: string, new_password: string) =>
+  postRequest(operations.RESET_PASSWORD, { token, new_password });
+
+/** Deletes the signed-in user's account, confirmed with its password. */
+export const requestAccountDeletion = (customer_id: Identifier, password: string) =>
+  inSession((options) =>
+    postRequest(operations.DELETE_ACCOUNT, { customer_id, password }, options),
+  );
+
+/** What the service keeps of the signed-in user's account. */
+export const requestMyData = (customer_id: Identifier) =>
+  inSession((options) => getRequest(operations.MY_DATA, { customer_id }, options));
 
 /**
  * Ends the session at the service, sending exactly the token it then forgets. Nobody waits

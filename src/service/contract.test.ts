@@ -5,6 +5,8 @@
 import {
   BlogFeed,
   operations,
+  AccountData,
+  Done,
   Refusal,
   replies,
   requestFor,
@@ -329,7 +331,35 @@ describe('the protocol, on both sides', () => {
     );
     expect(refused).toEqual({ error: 'badLoginData', code: operations.USER_LOGIN.code });
     await exchange(operations.USER_LOGIN_FB, { access_token: 'not-a-facebook-token', fb_id: '1' });
+    const data = await exchange(
+      operations.MY_DATA,
+      { customer_id: id },
+      { token: updated.token, schema: AccountData },
+    );
+    expect(data.ratings).toHaveLength(1);
+    await exchange(
+      operations.CHANGE_PASSWORD,
+      { customer_id: id, password: 'Lunch!2026', new_password: 'Dinner!2026' },
+      { token: updated.token, schema: Done },
+    );
+    await exchange(operations.FORGOT_PASSWORD, { email, language: 'ro' }, { schema: Done });
+    const unused = await exchange(
+      operations.RESET_PASSWORD,
+      { token: 'never-sent', new_password: 'Dinner!2027' },
+      { schema: Refusal },
+    );
+    expect(unused).toEqual({ error: 'resetLinkInvalid', code: operations.RESET_PASSWORD.code });
     await exchange(operations.USER_LOGOUT, {}, { token: updated.token });
+    const again = await exchange(
+      operations.USER_LOGIN,
+      { user: email, pass: 'Dinner!2026' },
+      { schema: SignIn },
+    );
+    await exchange(
+      operations.DELETE_ACCOUNT,
+      { customer_id: id, password: 'Dinner!2026' },
+      { token: again.token },
+    );
 
     expect([...answered].sort()).toEqual(Object.keys(operations).sort());
   });

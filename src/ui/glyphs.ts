@@ -7,17 +7,20 @@
 export const glyphMaps = {
   AntDesign: {
     check: 61761,
+    download: 61820,
     environment: 62561,
     eye: 61838,
     frown: 62606,
     heart: 61898,
     home: 61903,
+    lock: 61935,
     logout: 62652,
     message: 61949,
     right: 62710,
     search: 62723,
     setting: 62727,
     user: 62087,
+    'user-delete': 62777,
   },
   Feather: {
     'arrow-left': 61712,

@@ -50,7 +50,7 @@ async function authorChanged(call: Call, before: UserRow, after: UserRow): Promi
 }
 
 /** Password work; when its queue is full the caller is asked to try again later. */
-async function hashing<T>(code: number, work: () => Promise<T>): Promise<T> {
+export async function hashing<T>(code: number, work: () => Promise<T>): Promise<T> {
   try {
     return await work();
   } catch (error) {
@@ -66,7 +66,7 @@ async function signedIn(call: Call, user: UserRow) {
   return userRecord(call.ctx, user, token);
 }
 
-function findUser(call: Call, column: 'id' | 'email' | 'fb_id', value: number | string) {
+export function findUser(call: Call, column: 'id' | 'email' | 'fb_id', value: number | string) {
   return call.ctx.db.selectFrom('users').selectAll().where(column, '=', value).executeTakeFirst();
 }
 

@@ -10,6 +10,8 @@ import type { ChangeFeed } from './changes.ts';
 import type { Enforce } from './rateLimits.ts';
 import type { PasswordGuesses } from './passwordGuesses.ts';
 import type { Fields } from './fields.ts';
+import type { Mailer } from '../mail/mailer.ts';
+import type { Outbox } from '../mail/outbox.ts';
 
 /** What the operations share: the database, the kept replies, the limits and the addresses. */
 export interface ServiceContext {
@@ -24,6 +26,9 @@ export interface ServiceContext {
   /** Wrong passwords per account, whatever the address. */
   guesses: PasswordGuesses;
   facebook: FacebookSettings;
+  mailer: Mailer;
+  /** Work that goes on after its reply, so the reply's time does not tell what it found. */
+  outbox: Outbox;
   /** The base of picture and page addresses, e.g. `http://localhost:8080`. */
   base: string;
   /** Absolute address of a picture: a path under `/files/` or an address kept as it is. */

@@ -11,6 +11,7 @@ import { restaurants } from './restaurantList.ts';
 import * as accounts from './accounts.ts';
 import * as favourites from './favourites.ts';
 import * as ratings from './ratings.ts';
+import * as accountManagement from './accountManagement.ts';
 
 /** How the service answers an operation of the protocol. */
 export interface Answer<N extends OperationName = OperationName> {
@@ -32,6 +33,11 @@ const answers: { [N in OperationName]: Answer<N> } = {
   USER_REGISTER: { handler: accounts.register },
   USER_UPDATE: { handler: accounts.update },
   USER_LOGOUT: { handler: accounts.logout },
+  CHANGE_PASSWORD: { handler: accountManagement.changePassword },
+  FORGOT_PASSWORD: { handler: accountManagement.forgotPassword },
+  RESET_PASSWORD: { handler: accountManagement.resetPassword },
+  DELETE_ACCOUNT: { handler: accountManagement.deleteAccount },
+  MY_DATA: { handler: accountManagement.myData },
 };
 
 /** The operation of `/api/` that the field `app` names, with the service's answer to it. */

@@ -79,6 +79,8 @@ export interface LimitSettings {
   ratingLimitPerAddress: number;
   emailProbeLimitPerAccount: number;
   emailProbeLimitPerAddress: number;
+  passwordResetLimitPerAccount: number;
+  passwordResetLimitPerAddress: number;
 }
 
 /** The service's limits; "address" is the client's IP. */
@@ -101,6 +103,18 @@ export function serviceLimits(settings: LimitSettings) {
     favouritesByAccount: limit('favourites/account', 600, 3600),
     emailProbeByAccount: limit('email-probe/account', settings.emailProbeLimitPerAccount, 3600),
     emailProbeByAddress: limit('email-probe/address', settings.emailProbeLimitPerAddress, 3600),
+    passwordResetByAccount: limit(
+      'password-reset/account',
+      settings.passwordResetLimitPerAccount,
+      3600,
+    ),
+    passwordResetByAddress: limit(
+      'password-reset/address',
+      settings.passwordResetLimitPerAddress,
+      3600,
+    ),
+    /** Downloads of an account's data; each reads all its ratings. */
+    dataExportByAccount: limit('data-export/account', 20, 3600),
   };
 }
 

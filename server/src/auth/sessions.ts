@@ -155,6 +155,19 @@ export async function closeUserSessions(db: Kysely<Database>, userId: number): P
   await db.deleteFrom('sessions').where('user_id', '=', userId).execute();
 }
 
+/** Ends every session of the user but the one of `kept`. */
+export async function closeOtherSessions(
+  db: Kysely<Database>,
+  userId: number,
+  kept: string,
+): Promise<void> {
+  await db
+    .deleteFrom('sessions')
+    .where('user_id', '=', userId)
+    .where('token_hash', '!=', hashToken(kept))
+    .execute();
+}
+
 /** Deletes the sessions that have run out; answers how many. */
 export async function purgeExpiredSessions(db: Kysely<Database>): Promise<number> {
   const result = await db

@@ -411,6 +411,20 @@ const favourites: Migration = {
       .addColumn('restaurant_id', 'integer', (c) => c.notNull().references('restaurants.id'))
       .addColumn('created_at', 'text', (c) => c.notNull())
       .addPrimaryKeyConstraint('favourites_key', ['user_id', 'restaurant_id'])
+
+/** Password reset links: the hash of each link's token, its account and when it runs out. */
+const passwordResets: Migration = {
+  async up(db: AnyDb) {
+    await db.schema
+      .createTable('password_resets')
+      .addColumn('token_hash', 'text', (c) => c.primaryKey())
+      .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id'))
+      .addColumn('expires_at', 'bigint', (c) => c.notNull())
+      .execute();
+    await db.schema
+      .createIndex('password_resets_user')
+      .on('password_resets')
+      .column('user_id')
       .execute();
   },
 };
@@ -426,6 +440,7 @@ export class InCodeMigrations implements MigrationProvider {
       '0005_sliding_rate_limits': slidingRateLimits,
       '0006_restaurant_versions': restaurantVersions(this.dialect),
       '0007_sign_in_failures': signInFailures,
+      '0008_password_resets': passwordResets,
       '0009_favourites': favourites,
     };
   }

@@ -145,6 +145,14 @@ export interface SignInFailureTable {
   attempt: string;
 }
 
+/** A password reset link that was sent and not yet used; times in ms. */
+export interface PasswordResetTable {
+  /** sha256 of the link's token, hex; the token itself is never stored. */
+  token_hash: string;
+  user_id: number;
+  expires_at: number;
+}
+
 /** SQLite only: the R*Tree of restaurant positions, filled by triggers on `restaurants`. */
 export interface RestaurantRtreeTable {
   id: number;
@@ -189,6 +197,7 @@ export interface Database {
   favourites: FavouriteTable;
   rate_limits: RateLimitTable;
   sign_in_failures: SignInFailureTable;
+  password_resets: PasswordResetTable;
   restaurants_rtree: RestaurantRtreeTable;
   blog_posts: BlogPostTable;
   restaurant_list_version: RestaurantListVersionTable;

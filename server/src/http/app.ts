@@ -33,10 +33,12 @@ import { registerSecurityHeaders } from './security.ts';
 import type { TrustProxy, WebBuildSettings } from '../settings.ts';
 import { proxyTrust } from './proxies.ts';
 import { addressOf, refuseOtherHosts } from './requestOrigin.ts';
+import { mailerFor, type MailSettings } from '../mail/mailer.ts';
+import { Outbox } from '../mail/outbox.ts';
 
 export const bodyLimitBytes = 64 * 1024;
 
-export interface AppOptions extends ConnectionLimits, LimitSettings {
+export interface AppOptions extends ConnectionLimits, LimitSettings, MailSettings {
   db: Kysely<Database>;
   passwords: Passwords;
   dialect: DialectName;
@@ -90,6 +92,12 @@ export async function buildApp(
   const records = new RestaurantRecords(options.db);
   const limit = enforcer(options.db, serviceLimits(options));
   const guesses = new PasswordGuesses(options.db);
+  const mailer = mailerFor(options, (message) => app.log.info(message));
+  const outbox = new Outbox((error) => app.log.error({ err: error }, 'mail failed'));
+  app.addHook('onClose', async () => {
+    await outbox.drain();
+    mailer.close();
+  });
   const contextAt = (base: string, cache: Replies): ServiceContext => ({
     db: options.db,
     dialect: options.dialect,
@@ -104,6 +112,8 @@ export async function buildApp(
       appId: options.fbAppId,
       appSecret: options.fbAppSecret,
     },
+    mailer,
+    outbox,
     base,
     image: (pathOrUrl) => pictureAddress(base, pathOrUrl),
     page: (path) => `${base}${path}`,

@@ -8,6 +8,9 @@ import pretty from 'pino-pretty';
  */
 export function loggedUrl(url: string): string {
   const [path = '', query] = url.split('?', 2);
+  // The password reset page's address carries the reset token.
+  if (query !== undefined && /\/account\/reset-password\/?$/.test(path))
+    return `${path}?[redacted]`;
   if (query === undefined || !/^\/api(\/|$)/.test(path)) return url;
   const app = new URLSearchParams(query).get('app');
   const kept = app !== null && /^[A-Z_]{1,40}$/.test(app) ? `app=${app}` : '';

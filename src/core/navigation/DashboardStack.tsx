@@ -2,6 +2,8 @@ import { getFocusedRouteNameFromRoute } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 
 import DashboardScreen from '../../accounts/DashboardScreen';
+import ChangePasswordScreen from '../../accounts/ChangePasswordScreen';
+import DeleteAccountScreen from '../../accounts/DeleteAccountScreen';
 import EditProfileScreen from '../../accounts/EditProfileScreen';
 import MyRatingsScreen from '../../accounts/MyRatingsScreen';
 import SignInScreen from '../../accounts/SignInScreen';
@@ -40,11 +42,13 @@ export default function DashboardStack(props: StackScreenProps<UserStackParamLis
     >
       <Stack.Screen name="Dashboard" component={DashboardScreen} />
       <Stack.Screen name="EditProfile" component={EditProfileScreen} />
+      <Stack.Screen name="ChangePassword" component={ChangePasswordScreen} />
       {unusedDashboardRoutes.map((name) => (
         <Stack.Screen key={name} name={name} component={PlaceholderScreen} />
       ))}
       <Stack.Screen name="Contacts" component={MyRatingsScreen} />
       <Stack.Screen name="Bookmark" component={FavouritesScreen} />
+      <Stack.Screen name="DeleteAccount" component={DeleteAccountScreen} />
     </Stack.Navigator>
   );
 }

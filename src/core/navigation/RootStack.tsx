@@ -64,8 +64,9 @@ export default function RootStack() {
       {/* The user area pushed over the page that asked for a sign-in: the sign-in screen, and
           the dashboard in its place once signed in, so back returns to that page. */}
       <Stack.Screen name="Login" getComponent={laterScreens.UserRouter} />
-      {placeholder('ForgotPassword')}
+      <Stack.Screen name="ForgotPassword" getComponent={laterScreens.ForgotPassword} />
       <Stack.Screen name="Register" getComponent={laterScreens.Register} />
+      <Stack.Screen name="ResetPassword" getComponent={laterScreens.ResetPassword} />
     </Stack.Navigator>
   );
 }

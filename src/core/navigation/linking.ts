@@ -39,6 +39,8 @@ const linkedRoutes: LinkingOptions<LinkedRoutes> = {
                   EditProfile: 'profile',
                   Contacts: 'ratings',
                   Bookmark: 'favourites',
+                  ChangePassword: 'password',
+                  DeleteAccount: 'delete',
                 },
               },
             },
@@ -56,6 +58,8 @@ const linkedRoutes: LinkingOptions<LinkedRoutes> = {
       Tags: 'search/cities',
       Login: 'account/sign-in',
       Register: 'account/register',
+      ForgotPassword: 'account/forgot-password',
+      ResetPassword: 'account/reset-password',
     },
   },
 };

@@ -47,6 +47,9 @@ describe('addresses', () => {
     ['/account/ratings', ['Home', 'User', 'DashboardScreen', 'Contacts']],
     ['/account/sign-in', ['Login']],
     ['/account/register', ['Register']],
+    ['/account/password', ['Home', 'User', 'DashboardScreen', 'ChangePassword']],
+    ['/account/delete', ['Home', 'User', 'DashboardScreen', 'DeleteAccount']],
+    ['/account/forgot-password', ['ForgotPassword']],
     ['/settings', ['Home', 'Settings']],
     ['/county/4', ['ListingOfCat']],
     ['/search', ['ListingSearch']],
@@ -59,6 +62,13 @@ describe('addresses', () => {
     const state = getStateFromPath(path, config) as Node;
     expect(focused(state).names).toEqual(names);
     expect(state.routes[0].name).toBe('Home');
+    expect(getPathFromState(state as never, config)).toBe(path);
+  });
+
+  it('hands the reset screen the token of its link', () => {
+    const path = '/account/reset-password?token=Ab_9-x';
+    const state = getStateFromPath(path, config) as Node;
+    expect(focused(state)).toEqual({ names: ['ResetPassword'], params: { token: 'Ab_9-x' } });
     expect(getPathFromState(state as never, config)).toBe(path);
   });
 

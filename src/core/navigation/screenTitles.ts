@@ -17,6 +17,10 @@ const titleKeys: Partial<Record<string, StringKey>> = {
   SearchResult: 'kereses',
   Login: 'user',
   Register: 'register',
+  ChangePassword: 'changePassword',
+  DeleteAccount: 'deleteAccount',
+  ForgotPassword: 'lostYourPassword',
+  ResetPassword: 'setNewPassword',
 };
 
 /**

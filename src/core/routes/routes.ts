@@ -16,6 +16,7 @@ export type DashboardStackParamList = {
   Booking: undefined;
   Bookmark: undefined;
   Contacts: undefined;
+  DeleteAccount: undefined;
 };
 
 export type UserStackParamList = {
@@ -61,9 +62,8 @@ export const unusedRootRoutes = [
   'ListingItem',
   'PaymentPayPal',
   'FilterListing',
-  'ForgotPassword',
 ] as const;
-export const unusedDashboardRoutes = ['ChangePassword', 'Booking'] as const;
+export const unusedDashboardRoutes = ['Booking'] as const;
 
 type UnusedRootRoute = (typeof unusedRootRoutes)[number];
 
@@ -79,6 +79,9 @@ export type RootStackParamList = {
   SearchResult: SearchResultParams | undefined;
   Login: undefined;
   Register: undefined;
+  ForgotPassword: undefined;
+  /** The token of the reset link that opened it, from the address. */
+  ResetPassword: { token?: string } | undefined;
 } & { [R in UnusedRootRoute]: undefined };
 
 /**

@@ -18,6 +18,7 @@ const dashboardRoutes = [
   'Booking',
   'Bookmark',
   'Contacts',
+  'DeleteAccount',
 ] as const;
 
 export function routePath(name: AppRouteName): string[] {

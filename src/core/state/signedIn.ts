@@ -1,4 +1,4 @@
-import type { UserRecord } from '../../service/records';
+import type { Identifier, UserRecord } from '../../service/records';
 
 /**
  * Who is signed in, asked of the `user` slice and of the reply to a sign-in alike: the
@@ -16,4 +16,9 @@ export function signedInUser(value: unknown): UserRecord | null {
 /** Whether `value` names a signed-in user (see `signedInUser`). */
 export function isSignedIn(value: unknown): value is UserRecord {
   return signedInUser(value) !== null;
+}
+
+/** The signed-in user's `customer_id` (see `signedInUser`), or null. */
+export function signedInId(value: unknown): Identifier | null {
+  return (signedInUser(value)?.customer_id as Identifier | undefined) ?? null;
 }
