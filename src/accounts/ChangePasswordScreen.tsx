@@ -33,6 +33,7 @@ export default function ChangePasswordScreen() {
   return (
     <AccountForm header={<BackBar onBack={goBack} iconBackColor="#fff" />}>
       <AccountFields
+        onSend={send}
         fields={[
           {
             placeholder: t('currentPassword'),

@@ -34,6 +34,7 @@ export default function DeleteAccountScreen() {
     <AccountForm header={<BackBar onBack={goBack} iconBackColor="#fff" />}>
       <AccountNote>{t('deleteAccountWarning')}</AccountNote>
       <AccountFields
+        onSend={send}
         fields={[
           {
             placeholder: t('password'),

@@ -32,6 +32,7 @@ export default function ForgotPasswordScreen() {
     <AccountForm header={<BackBar onBack={goBack} iconBackColor="#fff" />}>
       <AccountNote>{t('forgotPasswordIntro')}</AccountNote>
       <AccountFields
+        onSend={send}
         fields={[
           {
             placeholder: t('email'),

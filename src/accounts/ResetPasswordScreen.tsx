@@ -31,7 +31,7 @@ export default function ResetPasswordScreen({ route }: { route: { params?: { tok
   return (
     <AccountForm header={<BackBar onBack={goBack} iconBackColor="#fff" />}>
       <AccountNote>{t('setNewPassword')}</AccountNote>
-      <AccountFields fields={newPasswordFields(t, typed, setTyped)} />
+      <AccountFields onSend={send} fields={newPasswordFields(t, typed, setTyped)} />
       <AccountButton title={t('setNewPassword')} onPress={send} />
     </AccountForm>
   );

@@ -28,6 +28,11 @@ export const replyCacheControl: { [N in OperationName]: string } = {
   USER_REGISTER: personal,
   USER_UPDATE: personal,
   USER_LOGOUT: personal,
+  CHANGE_PASSWORD: personal,
+  FORGOT_PASSWORD: personal,
+  RESET_PASSWORD: personal,
+  DELETE_ACCOUNT: personal,
+  MY_DATA: personal,
 };
 
 /** The `Cache-Control` of a reply of the operation named `name`; none kept of an unknown one. */

@@ -411,6 +411,9 @@ const favourites: Migration = {
       .addColumn('restaurant_id', 'integer', (c) => c.notNull().references('restaurants.id'))
       .addColumn('created_at', 'text', (c) => c.notNull())
       .addPrimaryKeyConstraint('favourites_key', ['user_id', 'restaurant_id'])
+      .execute();
+  },
+};
 
 /** Password reset links: the hash of each link's token, its account and when it runs out. */
 const passwordResets: Migration = {
