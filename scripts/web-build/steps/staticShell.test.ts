@@ -42,6 +42,9 @@ describe('the still home screen in index.html', () => {
         html,
         new RegExp(`<!--slot:${kind}-->(<div class="${kind}"></div>)+<!--/slot:${kind}-->`),
       );
+    // The slots a page of another address fills with its own title and tags and its screen.
+    assert.ok(html.includes('<!--slot:head--><title>Lunavo</title><!--/slot:head-->'));
+    assert.match(html, /<div id="static-shell"><!--slot:screen-->.*<!--\/slot:screen--><\/div>/s);
     // The fonts the page asks for early are the ones its text is drawn in.
     assert.match(
       html,

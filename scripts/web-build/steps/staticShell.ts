@@ -93,6 +93,8 @@ body{margin:0}
 #static-shell .county .sub{font-size:12px;margin-top:12px}
 #static-shell .slide .name,#static-shell .post .name{margin:10px 10px 4px;color:#222;font-size:16px;font-weight:700}
 #static-shell .slide .sub{margin:0 10px;color:#6c757d;font-size:12px}
+#static-shell .place img{height:220px;background:#ececec}
+#static-shell h1{margin:16px ${SECTION_INSET}px 0;font-size:22px;font-weight:700}
 </style>`;
 
 /** A row of two placeholder cards of `kind`, which the service fills under the slot's name. */
@@ -106,13 +108,20 @@ const en = english.default;
 const section = (title: StringKey, subtitle: StringKey) =>
   `<h2>${escapeHtml(en[title])}</h2><p>${escapeHtml(en[subtitle])}</p>`;
 
-const markup = `<div id="static-shell"><div class="header"></div>
+/**
+ * The still screen, in the slot of the whole screen: the home's unless the service writes
+ * another address's screen there (a restaurant's page, server/src/http/restaurantPage.ts).
+ */
+const markup = `<div id="static-shell"><!--slot:screen--><div class="header"></div>
 ${section('st_1', 'sc_1')}
 ${row('county')}
 ${section('st_2', 'sc_2')}
 ${row('slide')}
 ${section('st_3', 'sc_3')}
-${row('post')}</div>`;
+${row('post')}<!--/slot:screen--></div>`;
+
+/** The page's title, in the slot where the service writes an address's own title and tags. */
+const title = /<title>[^<]*<\/title>/;
 
 /** The export's own script tags (deferred: they run once the page is parsed, in their order). */
 const exportScript = /<script[^>]+src="[^"]*_expo\/static\/js\/[^"]+"[^>]*><\/script>\n?/g;
@@ -121,7 +130,7 @@ const exportScript = /<script[^>]+src="[^"]*_expo\/static\/js\/[^"]+"[^>]*><\/sc
 const styleSheet = /<link rel="(?:stylesheet|preload)" href="[^"]+\.css"(?: as="style")?>\n?/g;
 
 /**
- * Index.html with the still home screen, its picture and fonts asked for, the export's scripts
+ * Index.html with the still home screen and its title in the service's slots, its picture and fonts asked for, the export's scripts
  * asked for right after the picture (found at the end of the body, they would wait behind the
  * first screen's pictures), and the style sheets moved after the scripts, where they hold up
  * neither the first paint nor the scripts. An html that has the still picture already is kept.
@@ -138,6 +147,7 @@ export function withStaticShell(html: string, picture: string, fonts: string[] =
     .replace(styleSheet, '')
     .replace(exportScript, '')
     .replace('<head>', `<head>${early}${scripts.join('')}`)
+    .replace(title, '<!--slot:head-->$&<!--/slot:head-->')
     .replace('</head>', `${preloads}${style(picture, fonts)}</head>`)
     .replace('<div id="root">', `${markup}<div id="root">`)
     .replace('</body>', `${sheets.join('')}</body>`);

@@ -18,6 +18,7 @@ import { registerApi } from './apiRoute.ts';
 import { registerBlog } from './blog.ts';
 import { registerWeb } from './web.ts';
 import { registerRobots } from './robots.ts';
+import { registerSitemap } from './sitemap.ts';
 import { registerTiles } from './tiles.ts';
 import { registerPictures } from './pictures.ts';
 import type { MapGeography } from '../demo/geography.ts';
@@ -139,7 +140,8 @@ export async function buildApp(
   registerApi(app, ctx, options.publicUrl);
   registerBlog(app, ctx);
   registerTiles(app, options.mapGeography);
-  registerRobots(app);
+  registerRobots(app, ctx);
+  registerSitemap(app, ctx);
   await registerWeb(app, options.webDir, ctx);
   return { app, ctx, connections };
 }

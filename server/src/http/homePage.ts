@@ -15,7 +15,7 @@ export const topRatedCount = 10;
  * The language the app shows before the user picks one: the home's first screen is written in
  * it, as the build wrote the screen's titles.
  */
-const language = languageOf(undefined);
+export const language = languageOf(undefined);
 
 /**
  * The ids of the `count` best-rated restaurants, highest first, ranked by the rating their

@@ -21,15 +21,18 @@ export interface PageWriter {
   write(ctx: ServiceContext, params: Record<string, string>, depend: Depend): Promise<Slots>;
 }
 
-const slot = /<!--slot:([\w-]+)-->[\s\S]*?<!--\/slot:\1-->/g;
+const slot = /<!--slot:([\w-]+)-->([\s\S]*?)<!--\/slot:\1-->/g;
 
 /**
  * `html` with what stands between `<!--slot:NAME-->` and `<!--/slot:NAME-->` (the build's
- * placeholders) replaced by `slots[NAME]`; slots the writer leaves out keep their placeholders.
+ * placeholders) replaced by `slots[NAME]`; slots the writer leaves out keep their placeholders,
+ * with the slots inside them filled (the home's rows lie in the slot of the whole screen).
  */
 export function fillSlots(html: string, slots: Slots): string {
-  return html.replace(slot, (whole, name: string) =>
-    Object.hasOwn(slots, name) ? slots[name]! : whole,
+  return html.replace(slot, (_whole, name: string, inner: string) =>
+    Object.hasOwn(slots, name)
+      ? slots[name]!
+      : `<!--slot:${name}-->${fillSlots(inner, slots)}<!--/slot:${name}-->`,
   );
 }
 

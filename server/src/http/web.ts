@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../api/context.ts';
 import { homePage } from './homePage.ts';
 import { registerPages } from './pages.ts';
+import { restaurantPages } from './restaurantPage.ts';
 
 const servicePaths = /^\/(api|blog|files)(\/|$|\?)/;
 
@@ -29,9 +30,9 @@ export function cacheControlFor(file: string): string {
 
 /**
  * The web build at `/`, sent from the brotli or gzip copies that the build wrote beside
- * each file. The home gets `index.html` with its first screen written in (pages.ts); unknown
- * GET addresses outside the service's own paths and the export's folders get `index.html`
- * as built, so the app's routes survive a reload.
+ * each file. The home and the restaurants' pages get `index.html` with their first screen
+ * written in (pages.ts); unknown GET addresses outside the service's own paths and the
+ * export's folders get `index.html` as built, so the app's routes survive a reload.
  */
 export async function registerWeb(
   app: FastifyInstance,
@@ -55,7 +56,7 @@ export async function registerWeb(
         reply.header('cache-control', cacheControlFor(file));
       },
     });
-  if (present) registerPages(app, ctx, webDir, [homePage]);
+  if (present) registerPages(app, ctx, webDir, [homePage, ...restaurantPages]);
 
   app.setNotFoundHandler((request, reply) => {
     const wantsPage = request.method === 'GET' || request.method === 'HEAD';
