@@ -2,11 +2,11 @@ import assert from 'node:assert/strict';
 import http from 'node:http';
 import { after, before, describe, it } from 'node:test';
 import Fastify from 'fastify';
-import { startServer, type PreparedService, type RunningServer } from '../src/index.ts';
+import type { PreparedService, RunningServer } from '../src/index.ts';
 import { demoAccount } from '../src/demo/region.ts';
 import { proxyTrust } from '../src/http/proxies.ts';
 import { trustProxyFrom, type TrustProxy } from '../src/settings.ts';
-import { publicUrl, testDatabases, testService } from './helpers.ts';
+import { listeningService, publicUrl, testDatabases, testService } from './helpers.ts';
 
 describe('TRUST_PROXY', () => {
   it('reads a hop count or a list of proxies, and refuses to trust everyone', () => {
@@ -177,15 +177,9 @@ describe('host names over real connections', () => {
   let server: RunningServer;
   let port: number;
   before(async () => {
-    server = await startServer({
-      port: 0,
-      host: '127.0.0.1',
-      databaseUrl: await testDatabases[0]!.fresh(),
-      logLevel: 'silent',
-      webDir: '/nonexistent',
+    ({ server, port } = await listeningService({
       allowedHosts: ['localhost', '127.0.0.1', 'eat.example:8443'],
-    });
-    port = Number(new URL(server.url).port);
+    }));
   });
   after(() => server?.close());
 

@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import http from 'node:http';
 import net from 'node:net';
 import { after, before, describe, it } from 'node:test';
-import { spawnService, testDatabases } from './helpers.ts';
-import { startServer, type RunningServer } from '../src/index.ts';
+import { listeningService, spawnService, testDatabases } from './helpers.ts';
+import type { RunningServer } from '../src/index.ts';
 import { demoAccount } from '../src/demo/region.ts';
 import { holderOf } from '../src/http/connections.ts';
 
@@ -74,18 +74,12 @@ describe('time-outs and the connection cap', () => {
   let server: RunningServer;
   let port: number;
   before(async () => {
-    server = await startServer({
-      port: 0,
-      host: '127.0.0.1',
-      databaseUrl: await testDatabases[0]!.fresh(),
-      logLevel: 'silent',
-      webDir: '/nonexistent',
+    ({ server, port } = await listeningService({
       requestTimeoutMs: 600,
       headersTimeoutMs: 300,
       keepAliveTimeoutMs: 200,
       maxConnections: 3,
-    });
-    port = Number(new URL(server.url).port);
+    }));
   });
   after(() => {
     for (const socket of rawSockets) socket.destroy();
@@ -143,17 +137,11 @@ describe('a fair share of connections', () => {
   let port: number;
   let countries: string;
   before(async () => {
-    server = await startServer({
-      port: 0,
-      host: '127.0.0.1',
-      databaseUrl: await testDatabases[0]!.fresh(),
-      logLevel: 'silent',
-      webDir: '/nonexistent',
+    ({ server, port } = await listeningService({
       maxConnections: 8,
       maxConnectionsPerAddress: 4,
       firstByteTimeoutMs: 400,
-    });
-    port = Number(new URL(server.url).port);
+    }));
     countries = `${server.url}/api/?app=COUNTRIES&language=en`;
   });
   after(() => {

@@ -6,7 +6,12 @@ import type { ChildProcess } from 'node:child_process';
 import type { AddressInfo } from 'node:net';
 import SQLite from 'better-sqlite3';
 import pg from 'pg';
-import { prepareService, type PreparedService } from '../src/index.ts';
+import {
+  prepareService,
+  startServer,
+  type PreparedService,
+  type RunningServer,
+} from '../src/index.ts';
 import type { SettingsInput } from '../src/settings.ts';
 import { spawnService as startServiceProcess, type ServiceProcess } from './serviceProcess.ts';
 
@@ -45,6 +50,24 @@ export async function testService(
   settings: SettingsInput = {},
 ): Promise<PreparedService> {
   return serviceOn(await database.fresh(), settings);
+}
+
+/**
+ * A service listening on a port of 127.0.0.1 that the system picks, on a fresh SQLite
+ * database, for tests of real connections; `port` is that port.
+ */
+export async function listeningService(
+  settings: SettingsInput = {},
+): Promise<{ server: RunningServer; port: number }> {
+  const server = await startServer({
+    port: 0,
+    host: '127.0.0.1',
+    databaseUrl: await testDatabases[0]!.fresh(),
+    logLevel: 'silent',
+    webDir: '/nonexistent',
+    ...settings,
+  });
+  return { server, port: Number(new URL(server.url).port) };
 }
 
 /** A test service on a database that is already there, as a second process of it would be. */
