@@ -1,0 +1,75 @@
+import type { Restaurant } from '../service/records';
+import { isChosen, searchResults, type SearchCriteria } from './searchSelection';
+import { searchTexts } from './searchTexts';
+
+/**
+ * The same text for two criteria exactly when `searchResults` gives them the same matches:
+ * county and type are compared as text (both loosely equal to the records' values), cities by
+ * value and form, the text as typed.
+ */
+export function criteriaKey({ country, type, location, text }: SearchCriteria): string {
+  return JSON.stringify([
+    isChosen(country) ? String(country) : '',
+    isChosen(type) ? String(type) : '',
+    location,
+    text,
+  ]);
+}
+
+type Matches = { key: string; results: Restaurant[] };
+
+/** The last search worked out over each list, kept only while the list is. */
+const lastMatches = new WeakMap<readonly Restaurant[], Matches>();
+
+/**
+ * `searchResults` of the list for the criteria, worked out once: asking again for the same
+ * list and criteria (the results screen after the form has got them ready) answers the same
+ * array at once. Only the last criteria asked over a list are kept.
+ */
+export function matchingRestaurants(
+  restaurants: readonly Restaurant[],
+  criteria: SearchCriteria,
+): Restaurant[] {
+  const key = criteriaKey(criteria);
+  const last = lastMatches.get(restaurants);
+  if (last?.key === key) return last.results;
+  const results = searchResults(restaurants, criteria);
+  lastMatches.set(restaurants, { key, results });
+  return results;
+}
+
+type IdleGlobal = {
+  requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number;
+  cancelIdleCallback?: (handle: number) => void;
+};
+
+/** How long the selection must stay the same before its matches are worked out, in ms. */
+export const MATCHES_PAUSE = 150;
+
+/**
+ * Works out the matches of `criteria` over the list ahead of the tap that shows them: once
+ * the selection has stayed the same for MATCHES_PAUSE ms, when the main thread is idle, and
+ * the list's search texts first. Answers a function that calls it off (the selection changed,
+ * the form went away); matches already made stay.
+ */
+export function prepareMatches(
+  restaurants: readonly Restaurant[],
+  criteria: SearchCriteria,
+): () => void {
+  const { requestIdleCallback, cancelIdleCallback } = globalThis as IdleGlobal;
+  let idle: number | undefined;
+  const work = () => {
+    idle = undefined;
+    searchTexts(restaurants);
+    matchingRestaurants(restaurants, criteria);
+  };
+  const timer = setTimeout(() => {
+    if (typeof requestIdleCallback === 'function')
+      idle = requestIdleCallback(work, { timeout: 1000 });
+    else work();
+  }, MATCHES_PAUSE);
+  return () => {
+    clearTimeout(timer);
+    if (idle !== undefined) cancelIdleCallback?.(idle);
+  };
+}
