@@ -33,6 +33,7 @@ import {
   width,
 } from '../ui/theme';
 import { sameIdentifier } from '../service/identifiers';
+import { idleAfter } from './idleWork';
 import { prepareMatches } from './searchMatches';
 import { selectionParams } from './searchResultParams';
 import { chosenCityNames } from './searchSelection';
@@ -122,6 +123,9 @@ export default function SearchFormScreen({ navigation }: Props) {
   // The results of the selection are worked out while the user pauses, so a tap on Search
   // only draws them.
   useEffect(() => prepareMatches(restaurants, selection), [restaurants, selection]);
+  // And the results screen's module is evaluated now rather than on that tap.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  useEffect(() => idleAfter(0, () => require('./SearchResultsScreen')), []);
 
   const countyOptions: SearchOption[] = options.country ?? [];
   const typeOptions: SearchOption[] = options.type ?? [];

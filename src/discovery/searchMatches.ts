@@ -1,5 +1,6 @@
 import type { Restaurant } from '../service/records';
 import { isChosen, searchResults, type SearchCriteria } from './searchSelection';
+import { idleAfter } from './idleWork';
 import { searchTexts } from './searchTexts';
 
 /**
@@ -38,11 +39,6 @@ export function matchingRestaurants(
   return results;
 }
 
-type IdleGlobal = {
-  requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number;
-  cancelIdleCallback?: (handle: number) => void;
-};
-
 /** How long the selection must stay the same before its matches are worked out, in ms. */
 export const MATCHES_PAUSE = 150;
 
@@ -56,20 +52,8 @@ export function prepareMatches(
   restaurants: readonly Restaurant[],
   criteria: SearchCriteria,
 ): () => void {
-  const { requestIdleCallback, cancelIdleCallback } = globalThis as IdleGlobal;
-  let idle: number | undefined;
-  const work = () => {
-    idle = undefined;
+  return idleAfter(MATCHES_PAUSE, () => {
     searchTexts(restaurants);
     matchingRestaurants(restaurants, criteria);
-  };
-  const timer = setTimeout(() => {
-    if (typeof requestIdleCallback === 'function')
-      idle = requestIdleCallback(work, { timeout: 1000 });
-    else work();
-  }, MATCHES_PAUSE);
-  return () => {
-    clearTimeout(timer);
-    if (idle !== undefined) cancelIdleCallback?.(idle);
-  };
+  });
 }
