@@ -4,9 +4,9 @@ import { idleAfter } from './idleWork';
 import { searchTexts } from './searchTexts';
 
 /**
- * The same text for two criteria exactly when `searchResults` gives them the same matches:
- * county and type are compared as text (both loosely equal to the records' values), cities by
- * value and form, the text as typed.
+ * A text for the criteria such that two criteria with the same text get the same matches from
+ * `searchResults`: county and type as text (both are compared loosely with the records'
+ * values), cities by value and form, the text as typed.
  */
 export function criteriaKey({ country, type, location, text }: SearchCriteria): string {
   return JSON.stringify([
