@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useLayoutEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -33,6 +33,8 @@ import {
   width,
 } from '../ui/theme';
 import { sameIdentifier } from '../service/identifiers';
+import { idleAfter } from './idleWork';
+import { prepareMatches } from './searchMatches';
 import { selectionParams } from './searchResultParams';
 import { chosenCityNames } from './searchSelection';
 
@@ -110,12 +112,20 @@ export default function SearchFormScreen({ navigation }: Props) {
   const dispatch = useAppDispatch();
   const selection = useAppSelector((state) => state.search);
   const options = useAppSelector((state) => state.savra.search);
+  const restaurants = useAppSelector((state) => state.savra.restaurants);
 
   // Every visit starts from an empty selection, with the options asked for in today's language.
   useLayoutEffect(() => {
     dispatch(getSearchOption());
     dispatch(resetFilter());
   }, [dispatch]);
+
+  // The results of the selection are worked out while the user pauses, so a tap on Search
+  // only draws them.
+  useEffect(() => prepareMatches(restaurants, selection), [restaurants, selection]);
+  // And the results screen's module is evaluated now rather than on that tap.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  useEffect(() => idleAfter(0, () => require('./SearchResultsScreen')), []);
 
   const countyOptions: SearchOption[] = options.country ?? [];
   const typeOptions: SearchOption[] = options.type ?? [];

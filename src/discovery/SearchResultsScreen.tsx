@@ -18,8 +18,8 @@ import { AppFontSize, H1 } from '../ui/theme';
 import { cardListWindow } from './cardListWindow';
 import { OrderChoice, useRestaurantOrder } from './OrderChoice';
 import RestaurantCard from './RestaurantCard';
+import { matchingRestaurants } from './searchMatches';
 import { asksOpenNow, paramsSelection } from './searchResultParams';
-import { searchResults } from './searchSelection';
 
 type Props = StackScreenProps<RootStackParamList, 'SearchResult'>;
 
@@ -49,7 +49,10 @@ export default function SearchResultsScreen({ route }: Props) {
     () => (params ? paramsSelection(params, cityOptions ?? []) : stored),
     [params, cityOptions, stored],
   );
-  const matching = useMemo(() => searchResults(restaurants, selection), [restaurants, selection]);
+  const matching = useMemo(
+    () => matchingRestaurants(restaurants, selection),
+    [restaurants, selection],
+  );
   const openNow = asksOpenNow(params);
   const minute = useMinute();
   const results = useMemo(() => {
