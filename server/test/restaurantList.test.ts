@@ -259,6 +259,72 @@ for (const database of testDatabases) {
 }
 
 describe('encoded restaurant records', () => {
+  it("carry each language's texts, escaped, and the same other fields in every language", async () => {
+    const { db, dialect } = connect(':memory:');
+    const passwords = new Passwords({ threads: 1, queueLimit: 8 });
+    try {
+      await migrate(db, dialect);
+      await seedIfEmpty(db, buildDemoRegion(), passwords);
+      const [first, second] = await db
+        .selectFrom('restaurants')
+        .select('id')
+        .orderBy('id')
+        .limit(2)
+        .execute();
+      const texts = {
+        name_hu: 'Csárda "a" \\ sarkon',
+        name_ro: 'Cârciuma\nMoș \u2028 </script>',
+        name_en: '',
+        description_en: '<p>Tab\there, emoji 🍲, quote "x"</p>',
+      };
+      await db.updateTable('restaurants').set(texts).where('id', '=', first!.id).execute();
+      const records = new RestaurantRecords(db);
+      const views = await Promise.all(
+        (['hu', 'ro', 'en'] as const).map((l) => records.inLanguage(l, 'http://x')),
+      );
+      const rows = await db
+        .selectFrom('restaurants as r')
+        .innerJoin('restaurant_types as t', 't.id', 'r.type_id')
+        .select([
+          'r.id',
+          'r.name_hu',
+          'r.name_ro',
+          'r.name_en',
+          'r.description_hu',
+          'r.description_ro',
+          'r.description_en',
+          't.name_hu as type_hu',
+          't.name_ro as type_ro',
+          't.name_en as type_en',
+        ])
+        .where('r.id', 'in', [first!.id, second!.id])
+        .execute();
+      for (const row of rows) {
+        const [hu, ro, en] = views.map((view) => JSON.parse(String(view.record(row.id))));
+        for (const [record, l] of [
+          [hu, 'hu'],
+          [ro, 'ro'],
+          [en, 'en'],
+        ] as const) {
+          assert.equal(record.name, row[`name_${l}`], `${row.id} ${l}`);
+          assert.equal(record.description, row[`description_${l}`], `${row.id} ${l}`);
+          assert.equal(record.type, row[`type_${l}`], `${row.id} ${l}`);
+        }
+        const rest = ({ name, description, type, ...others }: { [key: string]: unknown }) => others;
+        assert.deepEqual(rest(hu), rest(en));
+        assert.deepEqual(rest(ro), rest(en));
+        assert.match(String(en.fixthumb), /^http:\/\/x\//);
+      }
+      assert.equal(
+        JSON.parse(String(views[1]!.record(first!.id))).name,
+        'Cârciuma\nMoș \u2028 </script>',
+      );
+    } finally {
+      await passwords.close();
+      await db.destroy();
+    }
+  });
+
   it('encode again only the restaurant a rating changed', async () => {
     const { db, dialect } = connect(':memory:');
     const passwords = new Passwords({ threads: 1, queueLimit: 8 });
