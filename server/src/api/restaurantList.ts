@@ -29,7 +29,8 @@ function listHeaders(reply: FastifyReply, version: ListVersion): void {
  * The restaurant list: the whole list without `since`; with it, what changed
  * since that version (or the whole list in the delta's envelope when the
  * version is not one this list knows); 304 when `If-None-Match` names the
- * current version.
+ * current version. A large whole list goes to brotli and gzip clients as the
+ * newest compressed form `ctx.lists` has, under that form's own version.
  */
 export const restaurants: Handler<ReplyOf<'RESTAURANTS'>> = async (call) => {
   const { ctx, fields, request, reply } = call;
