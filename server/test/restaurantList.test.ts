@@ -185,7 +185,146 @@ for (const database of testDatabases) {
   });
 }
 
+for (const database of testDatabases) {
+  describe(`a large restaurant list, compressed, on ${database.name}`, () => {
+    let service: PreparedService;
+    let rater: Awaited<ReturnType<typeof registerUser>>;
+    before(async () => {
+      service = await testService(database, { seedRestaurants: 1200 });
+      rater = await registerUser(service);
+    });
+    after(() => service?.close());
+
+    const decoders = { br: zlib.brotliDecompressSync, gzip: zlib.gunzipSync };
+    /** The list in `encoding`: its tag and its body decoded. */
+    async function compressed(encoding: 'br' | 'gzip', since?: string) {
+      const reply = await service.app.inject({
+        url: `/api/?language=en&app=RESTAURANTS${since === undefined ? '' : `&since=${since}`}`,
+        headers: { 'accept-encoding': encoding },
+      });
+      assert.equal(reply.statusCode, 200);
+      assert.equal(reply.headers['content-encoding'], encoding);
+      assert.match(String(reply.headers.vary), /accept-encoding/i);
+      return {
+        etag: reply.headers.etag as string,
+        text: decoders[encoding](reply.rawPayload).toString(),
+      };
+    }
+
+    it('sends the same list compressed as plain, under the same version', async () => {
+      const plain = await service.app.inject({ url: '/api/?language=en&app=RESTAURANTS' });
+      assert.equal(JSON.parse(plain.body).length, 1200);
+      for (const encoding of ['br', 'gzip'] as const) {
+        const reply = await compressed(encoding);
+        assert.deepEqual([reply.etag, reply.text], [plain.headers.etag, plain.body], encoding);
+        const complete = JSON.parse((await compressed(encoding, '0')).text);
+        assert.equal(complete.complete, true);
+        assert.equal(`"${complete.version}"`, plain.headers.etag);
+      }
+    });
+
+    it('while a new version is compressed, serves each reader a body under its own version', async () => {
+      const first = JSON.parse((await compressed('br', '0')).text);
+      const rated = first.restaurants[3].page_id as number;
+      await call(
+        service,
+        'POST',
+        { app: 'ADD_RATING', r_id: rated, r_user: rater.customer_id, r_rating: 2, r_content: 'x' },
+        { token: rater.token },
+      );
+      const replies = await Promise.all([1, 2, 3].map(() => compressed('br', '0')));
+      const versions = new Set<string>();
+      for (const { etag, text } of replies) {
+        const body = JSON.parse(text);
+        assert.equal(etag, `"${body.version}"`);
+        versions.add(body.version);
+      }
+      // the reader that started the new form waits for it; the others may get the last one
+      const newest = replies
+        .map((r) => JSON.parse(r.text))
+        .find((b) => b.version !== first.version);
+      assert.ok(newest, 'no reader got the rated version');
+      assert.ok([...versions].every((v) => v === first.version || v === newest.version));
+      const record = newest.restaurants.find((r: Record) => r.page_id === rated);
+      const before = first.restaurants.find((r: Record) => r.page_id === rated);
+      assert.equal(record.rating.number, before.rating.number + 1);
+      // a client holding the last version has the current one's changes as a delta
+      const delta = await list(service, { since: first.version });
+      assert.deepEqual(
+        delta.body.restaurants.map((r: Record) => r.page_id),
+        [rated],
+      );
+    });
+  });
+}
+
 describe('encoded restaurant records', () => {
+  it("carry each language's texts, escaped, and the same other fields in every language", async () => {
+    const { db, dialect } = connect(':memory:');
+    const passwords = new Passwords({ threads: 1, queueLimit: 8 });
+    try {
+      await migrate(db, dialect);
+      await seedIfEmpty(db, buildDemoRegion(), passwords);
+      const [first, second] = await db
+        .selectFrom('restaurants')
+        .select('id')
+        .orderBy('id')
+        .limit(2)
+        .execute();
+      const texts = {
+        name_hu: 'Csárda "a" \\ sarkon',
+        name_ro: 'Cârciuma\nMoș \u2028 </script>',
+        name_en: '',
+        description_en: '<p>Tab\there, emoji 🍲, quote "x"</p>',
+      };
+      await db.updateTable('restaurants').set(texts).where('id', '=', first!.id).execute();
+      const records = new RestaurantRecords(db);
+      const views = await Promise.all(
+        (['hu', 'ro', 'en'] as const).map((l) => records.inLanguage(l, 'http://x')),
+      );
+      const rows = await db
+        .selectFrom('restaurants as r')
+        .innerJoin('restaurant_types as t', 't.id', 'r.type_id')
+        .select([
+          'r.id',
+          'r.name_hu',
+          'r.name_ro',
+          'r.name_en',
+          'r.description_hu',
+          'r.description_ro',
+          'r.description_en',
+          't.name_hu as type_hu',
+          't.name_ro as type_ro',
+          't.name_en as type_en',
+        ])
+        .where('r.id', 'in', [first!.id, second!.id])
+        .execute();
+      for (const row of rows) {
+        const [hu, ro, en] = views.map((view) => JSON.parse(String(view.record(row.id))));
+        for (const [record, l] of [
+          [hu, 'hu'],
+          [ro, 'ro'],
+          [en, 'en'],
+        ] as const) {
+          assert.equal(record.name, row[`name_${l}`], `${row.id} ${l}`);
+          assert.equal(record.description, row[`description_${l}`], `${row.id} ${l}`);
+          assert.equal(record.type, row[`type_${l}`], `${row.id} ${l}`);
+        }
+        const rest = ({ name, description, type, ...others }: { [key: string]: unknown }) => others;
+        assert.deepEqual(rest(hu), rest(en));
+        assert.deepEqual(rest(ro), rest(en));
+        assert.match(String(en.fixthumb), /^http:\/\/x\//);
+      }
+      assert.equal(
+        JSON.parse(String(views[1]!.record(first!.id))).name,
+        'Cârciuma\nMoș \u2028 </script>',
+      );
+    } finally {
+      await passwords.close();
+      await db.destroy();
+    }
+  });
+
   it('encode again only the restaurant a rating changed', async () => {
     const { db, dialect } = connect(':memory:');
     const passwords = new Passwords({ threads: 1, queueLimit: 8 });

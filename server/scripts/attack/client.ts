@@ -72,6 +72,70 @@ export function askForm(
   });
 }
 
+export type Fields = Record<string, string | number>;
+
+export interface Sent {
+  status: number;
+  headers: http.IncomingHttpHeaders;
+  body: any;
+}
+
+export interface SendOptions {
+  method?: 'GET' | 'POST';
+  fields: Fields;
+  headers?: Record<string, string>;
+  /** The loopback address the request leaves from, e.g. `127.0.0.7`. */
+  localAddress?: string;
+}
+
+/**
+ * One operation of the service's `/api/`, on a connection of its own: its body
+ * parsed when it is JSON; a failure or a time-out (30 s) is thrown.
+ */
+export async function send(base: URL, options: SendOptions): Promise<Sent> {
+  const method = options.method ?? 'POST';
+  const form = new URLSearchParams(
+    Object.entries(options.fields).map(([k, v]) => [k, String(v)]),
+  ).toString();
+  const answer = await ask(base, {
+    path: method === 'GET' ? `/api/?${form}` : '/api/',
+    method,
+    headers: {
+      ...options.headers,
+      ...(method === 'POST' ? { 'content-type': 'application/x-www-form-urlencoded' } : {}),
+    },
+    body: method === 'POST' ? form : undefined,
+    from: options.localAddress,
+    timeoutMs: 30_000,
+  });
+  if ('error' in answer) throw new Error(`${method} /api/ ${options.fields.app}: ${answer.error}`);
+  let body: unknown = answer.body;
+  try {
+    body = JSON.parse(answer.body);
+  } catch {
+    // not JSON: kept as text
+  }
+  return { status: answer.status, headers: answer.headers, body };
+}
+
+/** A loopback source address of its own for each call, from 127.0.0.2 on. */
+export function loopbackAddress(index: number): string {
+  return `127.0.0.${2 + (index % 250)}`;
+}
+
+/** Registers a fresh account from a loopback address picked at random; answers its sign-in reply. */
+export async function freshAccount(base: URL, label: string) {
+  const email = `${label}-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@attack.example`;
+  const password = 'Attack#2024';
+  const reply = await send(base, {
+    fields: { app: 'USER_REGISTER', first_name: 'A', last_name: label, email, password },
+    localAddress: loopbackAddress(Math.floor(Math.random() * 250)),
+  });
+  if (!reply.body?.customer_id)
+    throw new Error(`could not register ${label}: ${JSON.stringify(reply.body)}`);
+  return { id: reply.body.customer_id as number, email, password };
+}
+
 /** What an answer was, in a word: its status or its error. */
 export function outcomeOf(answer: Answer): string {
   return 'status' in answer ? String(answer.status) : answer.error;

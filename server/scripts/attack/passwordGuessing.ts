@@ -1,5 +1,5 @@
 import { setTimeout as sleep } from 'node:timers/promises';
-import { freshAccount, loopbackAddress, send } from './http.ts';
+import { freshAccount, loopbackAddress, send } from './client.ts';
 import type { Attack } from './types.ts';
 
 const guesses = 60;

@@ -1,7 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { CookieJar } from './cookieJar.ts';
-import { freshAccount, send, type Fields } from './http.ts';
+import { freshAccount, send, type Fields } from './client.ts';
 import type { Attack } from './types.ts';
 
 /** A page on another port of the service's host that sets the attacker's session cookie for `/api`. */

@@ -3,6 +3,7 @@ import { sql, type Kysely } from 'kysely';
 import type { Database } from '../db/schema.ts';
 import type { DialectName } from '../db/connection.ts';
 import type { ReplyCache } from './replyCache.ts';
+import type { CompressedVersions } from './compressedVersions.ts';
 import type { RestaurantRecords } from './restaurantRecords.ts';
 
 /** What a write changed, as far as kept replies are concerned. */
@@ -215,17 +216,22 @@ export async function changeFeed(
   return feed;
 }
 
-/** Keeps the reply cache in step with the feed, and drops the encoded records when anything changed. */
+/**
+ * Keeps the reply cache in step with the feed, and drops the encoded records
+ * and the list's compressed forms when anything changed.
+ */
 export function followChanges(
   feed: ChangeFeed,
   cache: ReplyCache,
   records: RestaurantRecords,
+  lists: CompressedVersions,
 ): void {
   feed.listen({
     changed(change) {
       if (change.everything) {
         cache.clear();
         records.reset();
+        lists.clear();
         return;
       }
       const rated = change.ratings ?? [];

@@ -12,6 +12,8 @@ import type { PasswordGuesses } from './passwordGuesses.ts';
 import type { Fields } from './fields.ts';
 import type { Mailer } from '../mail/mailer.ts';
 import type { Outbox } from '../mail/outbox.ts';
+import type { Encoding } from '../compression.ts';
+import type { CompressedVersions } from './compressedVersions.ts';
 
 /** What the operations share: the database, the kept replies, the limits and the addresses. */
 export interface ServiceContext {
@@ -20,6 +22,8 @@ export interface ServiceContext {
   cache: Replies;
   passwords: Passwords;
   records: RestaurantRecords;
+  /** The newest compressed forms of the whole restaurant list, by language, base and encoding. */
+  lists: CompressedVersions;
   /** Writes that change kept replies go through here, so that every process hears of them. */
   changes: ChangeFeed;
   limit: Enforce;
@@ -60,15 +64,31 @@ const open = Buffer.from('[');
 const comma = Buffer.from(',');
 const close = Buffer.from(']');
 
-/** A JSON list of encoded elements, each given in pieces. */
-export function jsonList(items: Buffer[][]): Buffer {
+/** A JSON list of encoded elements, each one buffer or given in pieces, as pieces to join. */
+export function jsonListPieces(items: readonly (Buffer | readonly Buffer[])[]): Buffer[] {
   const pieces: Buffer[] = [open];
   items.forEach((item, i) => {
     if (i > 0) pieces.push(comma);
-    pieces.push(...item);
+    if (Buffer.isBuffer(item)) pieces.push(item);
+    else pieces.push(...item);
   });
   pieces.push(close);
-  return Buffer.concat(pieces);
+  return pieces;
+}
+
+/** A JSON list of encoded elements, each one buffer or given in pieces. */
+export function jsonList(items: readonly (Buffer | readonly Buffer[])[]): Buffer {
+  return Buffer.concat(jsonListPieces(items));
+}
+
+/** JSON already compressed in the encoding this request takes. */
+export class CompressedJson<T = unknown> {
+  /** The type of what the bytes encode; never set. */
+  declare readonly encodes?: T;
+  constructor(
+    readonly bytes: Buffer,
+    readonly encoding: Encoding,
+  ) {}
 }
 
 /** A handler's answer that the client's copy is current: `304 Not Modified`, no body. */
@@ -84,4 +104,4 @@ export interface Call {
 /** Answers one operation with its reply, as a value or already encoded. */
 export type Handler<Reply = unknown> = (
   call: Call,
-) => Promise<Reply | JsonText<Reply> | typeof notModified>;
+) => Promise<Reply | JsonText<Reply> | CompressedJson<Reply> | typeof notModified>;

@@ -1,7 +1,15 @@
 import { operations, type ReplyOf } from '@lunavo/protocol';
 import type { FastifyReply } from 'fastify';
 
-import { JsonText, jsonList, notModified, type Handler, type ServiceContext } from './context.ts';
+import {
+  CompressedJson,
+  JsonText,
+  jsonListPieces,
+  notModified,
+  type Handler,
+  type ServiceContext,
+} from './context.ts';
+import { acceptedEncoding, compressPieces } from '../compression.ts';
 import { checkFields } from './fields.ts';
 import { languageOf } from './language.ts';
 import { namesTag, parseListVersion, type ListVersion } from './listVersion.ts';
@@ -21,7 +29,8 @@ function listHeaders(reply: FastifyReply, version: ListVersion): void {
  * The restaurant list: the whole list without `since`; with it, what changed
  * since that version (or the whole list in the delta's envelope when the
  * version is not one this list knows); 304 when `If-None-Match` names the
- * current version.
+ * current version. A large whole list goes to brotli and gzip clients as the
+ * newest compressed form `ctx.lists` has, under that form's own version.
  */
 export const restaurants: Handler<ReplyOf<'RESTAURANTS'>> = async (call) => {
   const { ctx, fields, request, reply } = call;
@@ -32,10 +41,22 @@ export const restaurants: Handler<ReplyOf<'RESTAURANTS'>> = async (call) => {
   const list = await ctx.records.inLanguage(language, ctx.base);
   listHeaders(reply, list.version);
   if (namesTag(request.headers['if-none-match'], list.version)) return notModified;
-  if (since === undefined) return wholeList(ctx, list);
   const { version } = list;
-  if (!held || held.epoch !== version.epoch || held.counter > version.counter)
-    return complete(ctx, list);
+  const whole = since === undefined ? 'list' : 'complete';
+  if (whole === 'list' || !held || held.epoch !== version.epoch || held.counter > version.counter) {
+    const encoding = acceptedEncoding(request.headers['accept-encoding']);
+    if (encoding && list.ids.length >= largeFromRecords) {
+      const form = await ctx.lists.form(
+        `${whole}|${language}|${encoding}|${ctx.base}`,
+        version,
+        () => compressPieces(wholePieces(list, whole), encoding),
+      );
+      listHeaders(reply, form.version);
+      if (namesTag(request.headers['if-none-match'], form.version)) return notModified;
+      return new CompressedJson(form.bytes, encoding);
+    }
+    return whole === 'list' ? wholeList(ctx, list) : complete(ctx, list);
+  }
   return ctx.cache.get(`restaurants-delta:${version.text}:${held.counter}`, async () => {
     const ids =
       held.counter === version.counter ? [] : await ctx.records.changedSince(list, held.counter);
@@ -51,14 +72,33 @@ export const restaurants: Handler<ReplyOf<'RESTAURANTS'>> = async (call) => {
   });
 };
 
-/** The records of `ids` in `list` as a JSON list. */
-function recordList(list: ListView, ids: readonly number[]): Buffer {
-  return jsonList(
+/**
+ * From this many restaurants (about a megabyte) the whole list's compressed
+ * forms are made once per version at most and shared while newer ones are
+ * made (`CompressedVersions`), fed to zlib from its records.
+ */
+const largeFromRecords = 1000;
+
+/** The records of `ids` in `list` as a JSON list, in pieces. */
+function recordPieces(list: ListView, ids: readonly number[]): Buffer[] {
+  return jsonListPieces(
     ids.flatMap((id) => {
       const record = list.record(id);
-      return record ? [[record]] : [];
+      return record ? [record] : [];
     }),
   );
+}
+
+/** The records of `ids` in `list` as a JSON list. */
+function recordList(list: ListView, ids: readonly number[]): Buffer {
+  return Buffer.concat(recordPieces(list, ids));
+}
+
+/** The whole list in pieces: the plain array, or the delta's envelope marked complete. */
+function wholePieces(list: ListView, whole: 'list' | 'complete'): Buffer[] {
+  return whole === 'list'
+    ? recordPieces(list, list.ids)
+    : envelopePieces(list.version, true, list.ids, [], list);
 }
 
 function wholeList(ctx: ServiceContext, list: ListView) {
@@ -87,13 +127,21 @@ function envelope(
   removed: readonly number[],
   list: ListView,
 ): JsonText<ReplyOf<'RESTAURANTS'>> {
-  return new JsonText(
-    Buffer.concat([
-      Buffer.from(
-        `{"version":${JSON.stringify(version.text)},"complete":${isComplete},"restaurants":`,
-      ),
-      recordList(list, changed),
-      Buffer.from(`,"removed":${JSON.stringify(removed)}}`),
-    ]),
-  );
+  return new JsonText(Buffer.concat(envelopePieces(version, isComplete, changed, removed, list)));
+}
+
+function envelopePieces(
+  version: ListVersion,
+  isComplete: boolean,
+  changed: readonly number[],
+  removed: readonly number[],
+  list: ListView,
+): Buffer[] {
+  return [
+    Buffer.from(
+      `{"version":${JSON.stringify(version.text)},"complete":${isComplete},"restaurants":`,
+    ),
+    ...recordPieces(list, changed),
+    Buffer.from(`,"removed":${JSON.stringify(removed)}}`),
+  ];
 }

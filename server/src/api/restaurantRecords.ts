@@ -11,9 +11,25 @@ import {
 } from './records.ts';
 import { listVersion, type ListVersion } from './listVersion.ts';
 
-/** Where a record's text takes the base address of its pictures, filled in per reply. */
-const base = Symbol('base');
-type Piece = Buffer | typeof base;
+/** A record's encoded text, less the base address of its pictures, filled in per reply. */
+interface Encoded {
+  bytes: Buffer;
+  /** The byte offsets in `bytes` where the base address goes, ascending. */
+  bases: readonly number[];
+}
+
+/** The list's version as the database holds it. */
+interface Version {
+  epoch: string;
+  counter: number;
+}
+
+/** The rows one encoding of the records is made from, the same for every language. */
+interface Rows {
+  restaurants: RestaurantRow[];
+  photosOf: Map<number, string[]>;
+  summaries: Map<number, RatingSummary>;
+}
 
 // A stand-in while a record is encoded, then cut out: a text no record holds.
 const baseToken = `lunavo-base-${randomBytes(12).toString('hex')}`;
@@ -27,8 +43,8 @@ const basesKept = 2;
 interface Listing {
   epoch: string;
   counter: number;
-  /** Every restaurant's record in pieces, by id. */
-  pieces: Map<number, readonly Piece[]>;
+  /** Every restaurant's record, by id. */
+  pieces: Map<number, Encoded>;
   /** The ids in list order (ascending). */
   ids: readonly number[];
   /** Per base address, records joined whole as they were first asked for, oldest base first. */
@@ -69,6 +85,8 @@ export class RestaurantRecords {
   private readonly states = new Map<Language, LanguageState>();
   /** Resets so far: a listing read before the last one is encoded again whole. */
   private resets = 0;
+  /** Reads of rows under way, by the ids they read: the languages encoding at once share one. */
+  private readonly reading = new Map<string, Promise<Rows>>();
 
   constructor(private readonly db: Kysely<Database>) {}
 
@@ -94,9 +112,9 @@ export class RestaurantRecords {
       has: (id) => pieces.has(id),
       record: (id) => {
         let record = joined.get(id);
-        const parts = pieces.get(id);
-        if (!record && parts) {
-          record = Buffer.concat(parts.map((piece) => (piece === base ? baseText : piece)));
+        const encoded = pieces.get(id);
+        if (!record && encoded) {
+          record = withBase(encoded, baseText);
           joined.set(id, record);
         }
         return record;
@@ -135,7 +153,7 @@ export class RestaurantRecords {
     const version = { epoch, counter: Number(counter) };
     let listing: Listing;
     if (!held || held.epoch !== epoch || state.readAt < resets) {
-      listing = { ...version, ...(await this.encode(language)) };
+      listing = { ...version, ...(await this.encodeAll(language, version)) };
     } else if (version.counter === held.counter) {
       listing = held;
     } else {
@@ -148,8 +166,8 @@ export class RestaurantRecords {
       ).map((row) => row.restaurant_id);
       listing =
         ids.length > rebuildPast
-          ? { ...version, ...(await this.encode(language)) }
-          : { ...version, ...(await this.update(held, language, ids)) };
+          ? { ...version, ...(await this.encodeAll(language, version)) }
+          : { ...version, ...(await this.update(held, language, version, ids)) };
     }
     state.listing = listing;
     state.readAt = resets;
@@ -164,9 +182,10 @@ export class RestaurantRecords {
   private async update(
     held: Listing,
     language: Language,
+    version: Version,
     ids: number[],
   ): Promise<Omit<Listing, 'epoch' | 'counter'>> {
-    const fresh = await this.read(language, ids);
+    const fresh = await this.read(language, version, ids);
     const { pieces, joined } = held;
     const listed = pieces.size;
     let added = false;
@@ -186,14 +205,57 @@ export class RestaurantRecords {
     };
   }
 
-  private async encode(language: Language): Promise<Omit<Listing, 'epoch' | 'counter'>> {
-    const pieces = await this.read(language);
+  private async encodeAll(
+    language: Language,
+    version: Version,
+  ): Promise<Omit<Listing, 'epoch' | 'counter'>> {
+    const pieces = await this.read(language, version);
     return { pieces, ids: [...pieces.keys()], joined: new Map() };
   }
 
-  /** The encoded records of `ids` (of every restaurant without), in id order. */
-  private async read(language: Language, ids?: number[]): Promise<Map<number, Piece[]>> {
+  /** The encoded records of `ids` (of every restaurant without), in id order, read after `version`. */
+  private async read(
+    language: Language,
+    version: Version,
+    ids?: number[],
+  ): Promise<Map<number, Encoded>> {
     if (ids?.length === 0) return new Map();
+    const { restaurants, photosOf, summaries } = await this.rows(version, ids);
+    const image = (pathOrUrl: string) => pictureAddress(baseToken, pathOrUrl);
+    return new Map(
+      restaurants.map((row) => [
+        row.id,
+        encode(
+          JSON.stringify(
+            restaurantRecord(
+              { image },
+              row,
+              photosOf.get(row.id) ?? [],
+              ratingSummary(summaries.get(row.id)),
+              language,
+            ),
+          ),
+        ),
+      ]),
+    );
+  }
+
+  /**
+   * The rows of `ids` (of every restaurant without), one read for the languages
+   * that read the same `version` before: a read started after that version was
+   * read (and after the last reset) holds rows no older than it.
+   */
+  private rows(version: Version, ids?: number[]): Promise<Rows> {
+    const key = `${this.resets}|${version.epoch}.${version.counter}|${ids ? ids.join(',') : 'all'}`;
+    let read = this.reading.get(key);
+    if (!read) {
+      read = this.readRows(ids).finally(() => this.reading.delete(key));
+      this.reading.set(key, read);
+    }
+    return read;
+  }
+
+  private async readRows(ids?: number[]): Promise<Rows> {
     let restaurants = this.db
       .selectFrom('restaurants as r')
       .innerJoin('restaurant_types as t', 't.id', 'r.type_id')
@@ -239,27 +301,31 @@ export class RestaurantRecords {
         { average: Number(r.average), count: Number(r.count) },
       ]),
     );
-    const image = (pathOrUrl: string) => pictureAddress(baseToken, pathOrUrl);
-    return new Map(
-      rows.map((row: RestaurantRow) => {
-        const text = JSON.stringify(
-          restaurantRecord(
-            { image },
-            row,
-            photosOf.get(row.id) ?? [],
-            ratingSummary(summaries.get(row.id)),
-            language,
-          ),
-        );
-        const pieces = text
-          .split(baseToken)
-          .flatMap((part, i): Piece[] =>
-            i === 0 ? [Buffer.from(part)] : [base, Buffer.from(part)],
-          );
-        return [row.id, pieces];
-      }),
-    );
+    return { restaurants: rows, photosOf, summaries };
   }
+}
+
+/** A record's text as one buffer, with the places of `baseToken` cut out and noted. */
+function encode(text: string): Encoded {
+  const parts = text.split(baseToken);
+  if (parts.length === 1) return { bytes: Buffer.from(text), bases: [] };
+  const bases: number[] = [];
+  let at = 0;
+  for (const part of parts.slice(0, -1)) bases.push((at += Buffer.byteLength(part)));
+  return { bytes: Buffer.from(parts.join('')), bases };
+}
+
+/** The record of `encoded` with `baseText` in its places. */
+function withBase(encoded: Encoded, baseText: Buffer): Buffer {
+  if (encoded.bases.length === 0) return encoded.bytes;
+  const parts: Buffer[] = [];
+  let from = 0;
+  for (const at of encoded.bases) {
+    parts.push(encoded.bytes.subarray(from, at), baseText);
+    from = at;
+  }
+  parts.push(encoded.bytes.subarray(from));
+  return Buffer.concat(parts);
 }
 
 /** The joined records of `address` in `listing`, its base now the most recently asked. */

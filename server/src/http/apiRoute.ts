@@ -1,10 +1,10 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../api/context.ts';
-import { JsonText, notModified } from '../api/context.ts';
+import { CompressedJson, JsonText, notModified } from '../api/context.ts';
 import { BadRequest, type Fields } from '../api/fields.ts';
 import { operationOf } from '../api/operations.ts';
 import { cacheControlOf } from '../api/cachePolicy.ts';
-import { sendJsonText } from './compressedJson.ts';
+import { sendCompressedJson, sendJsonText } from './compressedJson.ts';
 import { sendUnavailable } from './unavailable.ts';
 import { NotFound, ServiceRefusal, TooManyAttempts, Unauthorized } from '../api/outcomes.ts';
 import { crossSiteRefusal } from './requestOrigin.ts';
@@ -54,6 +54,7 @@ async function answer(
     const body = await served.handler({ ctx: ctx.forRequest(request), fields, request, reply });
     if (body === notModified) return reply.code(304).send();
     if (body instanceof JsonText) return sendJsonText(request, reply, body);
+    if (body instanceof CompressedJson) return sendCompressedJson(reply, body);
     return reply.send(body);
   } catch (error) {
     reply.header('cache-control', 'no-store');

@@ -8,6 +8,7 @@ import type { ServiceContext } from '../api/context.ts';
 import type { Passwords } from '../auth/passwords.ts';
 import type { DialectName } from '../db/connection.ts';
 import { ReplyCache, type Replies } from '../api/replyCache.ts';
+import { CompressedVersions } from '../api/compressedVersions.ts';
 import { RestaurantRecords } from '../api/restaurantRecords.ts';
 import { pictureAddress } from '../api/records.ts';
 import { followChanges, type ChangeFeed } from '../api/changes.ts';
@@ -91,6 +92,7 @@ export async function buildApp(
   clearDuplicateSessionCookies(app);
   await app.register(fastifyFormbody, { bodyLimit: bodyLimitBytes, parser: parseFormBody });
   const records = new RestaurantRecords(options.db);
+  const lists = new CompressedVersions();
   const limit = enforcer(options.db, serviceLimits(options));
   const guesses = new PasswordGuesses(options.db);
   const mailer = mailerFor(options, (message) => app.log.info(message));
@@ -105,6 +107,7 @@ export async function buildApp(
     cache,
     passwords: options.passwords,
     records,
+    lists,
     changes: options.changes,
     limit,
     guesses,
@@ -126,7 +129,7 @@ export async function buildApp(
   });
   const sharedCache = new ReplyCache();
   const ctx = contextAt(options.publicUrl ?? 'http://localhost', sharedCache);
-  followChanges(options.changes, sharedCache, records);
+  followChanges(options.changes, sharedCache, records, lists);
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.statusCode ?? 500;
