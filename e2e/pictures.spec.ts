@@ -82,3 +82,28 @@ test('pictures below the first screen load lazily, each with its size set', asyn
     expect(Number(height), alt ?? '').toBeGreaterThan(0);
   }
 });
+
+test('a picture that cannot be had leaves its card without a broken-picture sign', async ({
+  page,
+  request,
+}) => {
+  const [{ name: countyName = '' } = {}] = (await (
+    await request.get('/api/?app=COUNTRIES&language=en')
+  ).json()) as County[];
+  await page.route(/\/files\//, (route) => route.abort('internetdisconnected'));
+  const failed = page.waitForEvent('requestfailed', (asked) => asked.url().includes('/files/'));
+  await page.goto('/');
+  await failed;
+  await expect(page.getByText(countyName).first()).toBeVisible();
+  // Every picture asked for failed; none is left in the page to draw its alt text.
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          [...document.querySelectorAll('img')].filter(
+            (img) => img.complete && img.naturalWidth === 0 && img.src.includes('/files/'),
+          ).length,
+      ),
+    )
+    .toBe(0);
+});

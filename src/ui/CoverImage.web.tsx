@@ -1,5 +1,5 @@
 import { Asset } from 'expo-asset';
-import type { CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
 
 import type { CoverImageProps } from './CoverImage';
 import { pictureAddress, pictureSrcSet } from './pictureAddress';
@@ -20,10 +20,14 @@ const fill: CSSProperties = {
  * every card. A picture of the service comes in the box's size for the screen's density
  * (`srcset`), as AVIF, else WebP, else JPEG or PNG, whichever the browser takes first: each
  * form has an address of its own, so every cache (the worker's too) keeps what was shown. A
- * picture out of the first screen loads when it comes near, its box holding its place.
+ * picture out of the first screen loads when it comes near, its box holding its place. A
+ * picture that cannot be had (offline, never kept) leaves the box as it is, without the
+ * browser's broken-picture sign and its alt text drawn over it.
  */
 export function CoverImage({ source, box, label, eager = false }: CoverImageProps) {
   const uri = typeof source === 'number' ? Asset.fromModule(source).uri : (source.uri ?? '');
+  const [failed, setFailed] = useState<string | null>(null);
+  if (failed === uri) return null;
   const sized = typeof source !== 'number' && pictureSrcSet(uri, box) !== '';
   const img = (
     <img
@@ -37,6 +41,7 @@ export function CoverImage({ source, box, label, eager = false }: CoverImageProp
       fetchPriority={eager ? 'high' : undefined}
       decoding="async"
       draggable={false}
+      onError={() => setFailed(uri)}
       style={fill}
     />
   );
