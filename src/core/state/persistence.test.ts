@@ -46,6 +46,7 @@ describe('persistence', () => {
       loading: false,
       rating: initialState.rating,
       error: initialState.errors,
+      listPreview: [],
     });
   });
 

@@ -94,7 +94,7 @@ export async function restoreStoredState(
   let stored: RestoredList | null = null;
   if (list && formerList !== undefined) {
     list.later = false;
-    stored = await restoreStoredList(list.store);
+    stored = await restoreStoredList(() => list.store.read());
   }
   const picked: Record<string, unknown> = {};
   const unreadable: string[] = migrated.failed ? ['the migration'] : [];
@@ -128,13 +128,16 @@ async function checkedList(entries: readonly unknown[]) {
 }
 
 /**
- * The list in the list store, checked. One with entries left out drops its version, so that
- * the next request brings the whole list again. A store that cannot be read counts as empty.
+ * The list that `read` takes from the list store, checked. One with entries left out drops
+ * its version, so that the next request brings the whole list again. A store that cannot be
+ * read counts as empty.
  */
-export async function restoreStoredList(store: RestaurantListStore): Promise<RestoredList | null> {
+export async function restoreStoredList(
+  read: () => Promise<StoredList<unknown> | null>,
+): Promise<RestoredList | null> {
   let stored: StoredList<unknown> | null;
   try {
-    stored = await store.read();
+    stored = await read();
   } catch (reason) {
     console.warn(`The stored restaurant list could not be read: ${String(reason)}`);
     return null;
@@ -245,7 +248,7 @@ export function persistConfig(storage: Storage, list?: ListRestore): PersistConf
     key: PERSIST_KEY,
     version: PERSIST_VERSION,
     storage,
-    blacklist: ['search'],
+    blacklist: ['search', 'listPreview'],
     transforms: [withoutList as never],
     getStoredState: ((config: PersistConfig<unknown>) =>
       restoreStoredState(config, list)) as PersistConfig<AppState>['getStoredState'],

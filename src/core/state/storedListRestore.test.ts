@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { setLanguage } from '../../localisation';
 import { restaurantA, restaurantB, restaurantC, restaurants, user } from '../../test/fixtures';
 import { mockService } from '../../test/mockService';
@@ -91,6 +93,34 @@ describe('the stored list, restored after the small slices', () => {
     expect(await asked).toBe('done');
     expect(service.requestsFor('RESTAURANTS')[0]!.query.get('since')).toBe('hu.7');
     expect(app.store.getState().savra).toMatchObject({ restaurants, restaurantsVersion: 'hu.7' });
+  });
+
+  it('shows the first records as the preview while the whole list is read; the whole list ends it', async () => {
+    const slow = slowListStore({ version: 'hu.7', restaurants });
+    const readFirst = jest.fn(async () => ({
+      version: 'hu.7',
+      restaurants: [restaurantA, { name: 1 }],
+    }));
+    const app = await bootstrapped({ ...slow.listStore, readFirst });
+    await waitFor(() => expect(app.store.getState().listPreview).toEqual([restaurantA]));
+    expect(app.store.getState().savra.restaurants).toEqual([]);
+
+    slow.release();
+    await app.listRestored;
+    expect(app.store.getState().listPreview).toEqual([]);
+    expect(app.store.getState().savra).toMatchObject({ restaurants, restaurantsVersion: 'hu.7' });
+  });
+
+  it('ends the preview when the whole list cannot be read', async () => {
+    const listStore: RestaurantListStore = {
+      read: () => Promise.reject(new Error('broken')),
+      readFirst: async () => ({ version: 'hu.7', restaurants: [restaurantA] }),
+      write: async () => undefined,
+    };
+    const app = await bootstrapped(listStore);
+    await app.listRestored;
+    expect(app.store.getState().listPreview).toEqual([]);
+    expect(app.store.getState().savra.restaurants).toEqual([]);
   });
 
   it.each<[string, () => Promise<StoredList<unknown> | null>, unknown[], string | null]>([

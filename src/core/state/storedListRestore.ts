@@ -20,17 +20,21 @@ export function listRestoreUnder(extra: unknown): Promise<void> | undefined {
 
 /** The parts of the store the restore uses. */
 type ListTarget = {
-  getState(): { savra: Pick<SavraState, 'restaurants' | 'restaurantsVersion'> };
+  getState(): {
+    savra: Pick<SavraState, 'restaurants' | 'restaurantsVersion'>;
+    listPreview: readonly unknown[];
+  };
   dispatch(action: AppAction): unknown;
 };
 
 /**
  * Brings the list that the restore of the small slices left in `list.store` (`list.later`)
  * into the state, once the thread is first idle (the first screen drawn) or after `waitMs`:
- * read and checked in slices of time, then handed over in one action with its version.
- * When a list came into the state meanwhile, that one is kept. Answers whether the list the
- * state holds then is still to be saved (one of the former stored form not written yet, or
- * one that came meanwhile); otherwise it is the stored one.
+ * first its first records as the list's preview, where the store can read them apart, then
+ * the whole list, read and checked in slices of time and handed over in one action with its
+ * version, which ends the preview. When a list came into the state meanwhile, that one is
+ * kept. Answers whether the list the state holds then is still to be saved (one that came
+ * meanwhile); otherwise it is the stored one.
  */
 export async function bringInStoredList(
   target: ListTarget,
@@ -39,17 +43,26 @@ export async function bringInStoredList(
 ): Promise<boolean> {
   if (!list.later) return list.unsaved ?? false;
   const before = target.getState().savra;
+  const untouched = () => {
+    const now = target.getState().savra;
+    return (
+      now.restaurants === before.restaurants && now.restaurantsVersion === before.restaurantsVersion
+    );
+  };
   await new Promise<void>((resolve) => whenIdle(resolve, waitMs));
-  const stored = await restoreStoredList(list.store);
-  const now = target.getState().savra;
-  if (
-    now.restaurants !== before.restaurants ||
-    now.restaurantsVersion !== before.restaurantsVersion
-  )
-    return true;
-  if (stored) {
+  const { store } = list;
+  if (store.readFirst) {
+    const first = await restoreStoredList(() => store.readFirst!());
+    if (first && first.restaurants.length > 0 && untouched())
+      target.dispatch({ type: types.LIST_PREVIEW, data: first.restaurants });
+  }
+  const stored = await restoreStoredList(() => store.read());
+  const kept = untouched();
+  if (kept && stored) {
     const { restaurants, restaurantsVersion: version } = stored;
     target.dispatch({ type: types.SAVRA_RES_MERGED, data: { restaurants, version } });
   }
-  return false;
+  if (target.getState().listPreview.length > 0)
+    target.dispatch({ type: types.LIST_PREVIEW, data: [] });
+  return !kept;
 }
