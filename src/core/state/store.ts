@@ -72,7 +72,13 @@ export function createAppStore({
       }).prepend(createReactions()),
   });
   const persistor = persistStore(store, null, () => {
-    void bringInStoredList(store, list).then((startsUnsaved) => {
+    const broughtIn = bringInStoredList(store, list).catch((reason: unknown) => {
+      // The list the state holds then is taken for the stored one: nothing is written over
+      // the stored list until the state's list changes.
+      console.warn(`The stored restaurant list could not be brought in: ${String(reason)}`);
+      return false;
+    });
+    void broughtIn.then((startsUnsaved) => {
       saveListWhenChanged(store, lists, { ...listSaving, startsUnsaved });
       extra.listRestoring = false;
       listIn();
