@@ -29,8 +29,8 @@ type ListTarget = {
 
 /**
  * Brings the list that the restore of the small slices left in `list.store` (`list.later`)
- * into the state, once the thread is first idle (the first screen drawn) or after `waitMs`:
- * first its first records as the list's preview, where the store can read them apart, then
+ * into the state: at once its first records as the list's preview, where the store can read
+ * them apart; then, once the thread is first idle (the first screen drawn) or after `waitMs`,
  * the whole list, read and checked in slices of time and handed over in one action with its
  * version, which ends the preview. When a list came into the state meanwhile, that one is
  * kept. Answers whether the list the state holds then is still to be saved (one that came
@@ -49,13 +49,13 @@ export async function bringInStoredList(
       now.restaurants === before.restaurants && now.restaurantsVersion === before.restaurantsVersion
     );
   };
-  await new Promise<void>((resolve) => whenIdle(resolve, waitMs));
   const { store } = list;
   if (store.readFirst) {
     const first = await restoreStoredList(() => store.readFirst!());
     if (first && first.restaurants.length > 0 && untouched())
       target.dispatch({ type: types.LIST_PREVIEW, data: first.restaurants });
   }
+  await new Promise<void>((resolve) => whenIdle(resolve, waitMs));
   const stored = await restoreStoredList(() => store.read());
   const kept = untouched();
   if (kept && stored) {
