@@ -11,6 +11,7 @@ import { TextApp } from '../ui/TextApp';
 import { AppFontSize, H1 } from '../ui/theme';
 import { favouriteRestaurants } from './favouriteList';
 import RestaurantCard from './RestaurantCard';
+import { WindowLoading } from './WindowLoading';
 
 const keyOf = (restaurant: Restaurant) => String(restaurant.page_id);
 
@@ -20,6 +21,8 @@ export default function FavouritesScreen() {
   const restaurants = useAppSelector((state) => state.savra.restaurants);
   const { ids } = useFavourites();
   const kept = useMemo(() => favouriteRestaurants(restaurants, ids), [restaurants, ids]);
+  // Favourites kept while the list is still on its way (read from storage at start, or asked).
+  const waiting = restaurants.length === 0 && ids.length > 0;
   return (
     <View style={styles.screen}>
       <BackBar onBack={goBack} />
@@ -32,7 +35,9 @@ export default function FavouritesScreen() {
             {t('favourites')}
           </TextApp>
         }
-        ListEmptyComponent={<TextApp style={styles.empty}>{t('noFavourites')}</TextApp>}
+        ListEmptyComponent={
+          waiting ? <WindowLoading /> : <TextApp style={styles.empty}>{t('noFavourites')}</TextApp>
+        }
         showsVerticalScrollIndicator={false}
       />
     </View>

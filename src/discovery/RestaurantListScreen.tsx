@@ -21,9 +21,14 @@ const layoutOf = (_data: ArrayLike<Restaurant> | null | undefined, index: number
   index,
 });
 
-/** Every restaurant of the region, one row each; only the rows in view are drawn. */
+/**
+ * Every restaurant of the region, one row each; only the rows in view are drawn. While the
+ * stored list is read at start, its first rows show from the list's preview.
+ */
 export default function RestaurantListScreen({ navigation }: Props) {
-  const restaurants = useAppSelector((state) => state.savra.restaurants);
+  const restaurants = useAppSelector(({ savra, listPreview }) =>
+    savra.restaurants.length > 0 ? savra.restaurants : listPreview,
+  );
   const { shown, choice } = useRestaurantOrder(restaurants);
   const renderRow = useCallback<ListRenderItem<Restaurant>>(
     ({ item }) => <RestaurantRow restaurant={item} onOpen={openRestaurant} />,

@@ -8,6 +8,7 @@ import * as types from '../core/state/actionTypes';
 import { initialState } from '../core/state/initialState';
 import type { Restaurant } from '../service/records';
 import { restaurantA, restaurantB, restaurantC, restaurants } from '../test/fixtures';
+import { setFavourite } from '../service/favouritesStore';
 import { renderWithApp } from '../test/renderWithApp';
 import { CARD_OPEN_DELAY } from './RestaurantCard';
 
@@ -57,6 +58,38 @@ describe('the restaurant list', () => {
       app.store.dispatch({ type: types.SAVRA_RES, data: [] });
     });
     expect(screen.getByTestId('window-loading')).toBeOnTheScreen();
+  });
+
+  it('shows the first rows of the stored list while the whole list is read, then the whole list', async () => {
+    const app = await renderWithApp({ route: 'ListingPage', state: savra([]) });
+    await act(async () => {
+      app.store.dispatch({ type: types.LIST_PREVIEW, data: [restaurantA] });
+    });
+    expect(screen.getByText(restaurantA.name)).toBeOnTheScreen();
+    expect(screen.queryByText(restaurantB.name)).toBeNull();
+    await act(async () => {
+      app.store.dispatch({
+        type: types.SAVRA_RES_MERGED,
+        data: { restaurants, version: 'hu.1' },
+      });
+    });
+    for (const record of restaurants) expect(screen.getByText(record.name)).toBeOnTheScreen();
+  });
+});
+
+describe('the favourites', () => {
+  afterEach(() => setFavourite(Number(restaurantB.page_id), false, false));
+
+  it('wait for the list while it is on its way, rather than saying there are none', async () => {
+    setFavourite(Number(restaurantB.page_id), true, false);
+    const app = await renderWithApp({ route: 'Bookmark', state: savra([]) });
+    expect(screen.getByTestId('window-loading')).toBeOnTheScreen();
+    expect(screen.queryByText(/^No favourites yet/)).toBeNull();
+    await act(async () => {
+      app.store.dispatch({ type: types.SAVRA_RES, data: restaurants });
+    });
+    expect(cardNames()).toContain(restaurantB.name);
+    expect(screen.queryByTestId('window-loading')).toBeNull();
   });
 });
 

@@ -52,10 +52,10 @@ const pass = (language: string) => [
   `${API}?language=${language}&app=NEARBY&lat=47.5&lng=21.25`,
 ];
 
-/** Renders the gate as the root view does: once the stored state has been restored. */
+/** Renders the gate once the stored state has been restored, the list too. */
 async function startGate(options?: CreateAppStoreOptions) {
   const app = createAppStore(options);
-  await waitFor(() => expect(app.persistor.getState().bootstrapped).toBe(true));
+  await app.listRestored;
   render(
     <Provider store={app.store}>
       <LoadingGate />

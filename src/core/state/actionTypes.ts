@@ -7,6 +7,8 @@ export const SAVRA_RES = 'SAVRA_RES';
 /** The restaurant list as read from a reply (whole, or merged with its changes), with its version. */
 export const SAVRA_RES_MERGED = 'SAVRA_RES_MERGED';
 export const SAVRA_NEARBY = 'SAVRA_NEARBY';
+/** The first records of the stored list, to show while the whole list is read. */
+export const LIST_PREVIEW = 'LIST_PREVIEW';
 export const SAVRA_SEARCH_OPTIONS = 'SAVRA_SEARCH_OPTIONS';
 export const SAVRA_LOGIN = 'SAVRA_LOGIN';
 export const SAVRA_LOGOUT = 'SAVRA_LOGOUT';

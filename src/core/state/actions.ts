@@ -1,4 +1,4 @@
-import type { Identifier } from '../../service/records';
+import type { Identifier, Restaurant } from '../../service/records';
 import * as types from './actionTypes';
 import type { StoredList } from './restaurantListStore.types';
 import type { sessionEnded } from './sessionEnded';
@@ -11,13 +11,15 @@ type WithReply<T extends string> = WithData<T, unknown>;
 /**
  * Every plain action of the application state. The payload is in `data`, except for
  * `GS_COUNTRY` and the reactions' own `SESSION_ENDED`. `SAVRA_RES_MERGED` carries a list
- * already checked, record by record, on its way from the reply.
+ * already checked, record by record, on its way from the reply; `LIST_PREVIEW` records
+ * checked on their way from storage.
  */
 export type AppAction =
   | WithReply<typeof types.SAVRA_POSTS>
   | WithReply<typeof types.SAVRA_CATS>
   | WithReply<typeof types.SAVRA_RES>
   | WithData<typeof types.SAVRA_RES_MERGED, StoredList>
+  | WithData<typeof types.LIST_PREVIEW, Restaurant[]>
   | WithReply<typeof types.SAVRA_NEARBY>
   | WithReply<typeof types.SAVRA_SEARCH_OPTIONS>
   | WithReply<typeof types.SAVRA_LOGIN>

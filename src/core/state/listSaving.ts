@@ -1,6 +1,7 @@
 import type { Restaurant } from '../../service/records';
 import type { RestaurantListStore } from './restaurantListStore.types';
 import type { SavraState } from './types';
+import { whenIdle } from './whenIdle';
 
 /** The parts of the store the saver reads. */
 type ListSource = {
@@ -19,17 +20,6 @@ export type ListSavingOptions = {
   /** The waits before the next try after one, two, … failed writes; the last one repeats. */
   retryMs?: readonly number[];
 };
-
-type IdleGlobal = {
-  requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number;
-};
-
-/** Runs `work` when the thread is idle (or after `timeout` at the latest); later where there is no such call. */
-function whenIdle(work: () => void, timeout = 2000) {
-  const { requestIdleCallback } = globalThis as IdleGlobal;
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout });
-  else setTimeout(work, 0);
-}
 
 /**
  * Keeps the store's restaurant list saved in `listStore`: after a change, the list with its

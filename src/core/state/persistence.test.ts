@@ -7,14 +7,10 @@ import { createAppStore } from './store';
 
 const STORAGE_KEY = 'persist:root';
 
-/** Starts a store on the storages and waits until it has restored. */
+/** Starts a store on the storages and waits until it has restored, the list too. */
 async function startApp(storage = createMemoryStorage(), listStore = createMemoryListStore()) {
   const app = createAppStore({ storage, listStore, listSaving: { throttleMs: 0 } });
-  await new Promise<void>((resolve) => {
-    const check = () => app.persistor.getState().bootstrapped && resolve();
-    app.persistor.subscribe(check);
-    check();
-  });
+  await app.listRestored;
   return { ...app, storage, listStore };
 }
 
@@ -50,6 +46,7 @@ describe('persistence', () => {
       loading: false,
       rating: initialState.rating,
       error: initialState.errors,
+      listPreview: [],
     });
   });
 

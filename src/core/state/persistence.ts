@@ -51,6 +51,12 @@ export type ListRestore = {
    * inside `savra`) and could not be written to `store` then; it is still to be saved.
    */
   unsaved?: boolean;
+  /**
+   * Set by the restore: true when it left the list in `store` to be read after it
+   * (`restoreStoredList`), so that the small slices, and the first screen, need not wait for
+   * thousands of records; false when the restore put the list in the state itself.
+   */
+  later?: boolean;
 };
 
 /**
@@ -62,10 +68,11 @@ export type ListRestore = {
  * the initial values. Whenever anything was left out, the blob as it was stored
  * is first copied aside under `unreadableKey`: it is never silently overwritten.
  *
- * The restaurant list comes from `list.store`, with its version, checked record by record in
- * slices of time. A blob of the former form holds the list inside `savra`: when the list
- * store has none, that one is taken, and written to the list store before anything else is
- * stored, so that nothing is lost as the small slices are written without it.
+ * The restaurant list in `list.store` is left to be read after this (`list.later`, see
+ * `restoreStoredList`). A blob of the former form holds the list inside `savra`: then the
+ * list store is read here, and when it has none, the blob's list is taken, and written to the
+ * list store before anything else is stored, so that nothing is lost as the small slices are
+ * written without it.
  */
 export async function restoreStoredState(
   config: PersistConfig<unknown>,
@@ -73,19 +80,22 @@ export async function restoreStoredState(
 ): Promise<PersistedState> {
   const storageKey = `${KEY_PREFIX}${config.key}`;
   const raw: unknown = await config.storage.getItem(storageKey);
-  const stored = list ? await readStoredList(list.store) : null;
-  if ((raw === null || raw === undefined || raw === '') && !stored) return undefined;
-  let blob: StoredBlob = {};
-  if (raw !== null && raw !== undefined && raw !== '') {
-    try {
-      blob = parseBlob(raw);
-    } catch (reason) {
-      await setAside(config.storage, storageKey, raw, reason);
-      if (!stored) return undefined;
-    }
+  if (list) list.later = true;
+  if (raw === null || raw === undefined || raw === '') return undefined;
+  let blob: StoredBlob;
+  try {
+    blob = parseBlob(raw);
+  } catch (reason) {
+    await setAside(config.storage, storageKey, raw, reason);
+    return undefined;
   }
   const migrated = await bringUp(blob, config.version ?? -1);
   const formerList = takeList(migrated.blob);
+  let stored: RestoredList | null = null;
+  if (list && formerList !== undefined) {
+    list.later = false;
+    stored = await restoreStoredList(() => list.store.read());
+  }
   const picked: Record<string, unknown> = {};
   const unreadable: string[] = migrated.failed ? ['the migration'] : [];
   for (const slice of STORED_SLICES) {
@@ -105,7 +115,7 @@ export async function restoreStoredState(
   return picked as PersistedState;
 }
 
-type RestoredList = Pick<SavraState, 'restaurants' | 'restaurantsVersion'>;
+export type RestoredList = Pick<SavraState, 'restaurants' | 'restaurantsVersion'>;
 
 /** Keeps a list's restaurants, checked in slices; how many entries were left out. */
 async function checkedList(entries: readonly unknown[]) {
@@ -118,13 +128,16 @@ async function checkedList(entries: readonly unknown[]) {
 }
 
 /**
- * The list in the list store, checked. One with entries left out drops its version, so that
- * the next request brings the whole list again. A store that cannot be read counts as empty.
+ * The list that `read` takes from the list store, checked. One with entries left out drops
+ * its version, so that the next request brings the whole list again. A store that cannot be
+ * read counts as empty.
  */
-async function readStoredList(store: RestaurantListStore): Promise<RestoredList | null> {
+export async function restoreStoredList(
+  read: () => Promise<StoredList<unknown> | null>,
+): Promise<RestoredList | null> {
   let stored: StoredList<unknown> | null;
   try {
-    stored = await store.read();
+    stored = await read();
   } catch (reason) {
     console.warn(`The stored restaurant list could not be read: ${String(reason)}`);
     return null;
@@ -235,7 +248,7 @@ export function persistConfig(storage: Storage, list?: ListRestore): PersistConf
     key: PERSIST_KEY,
     version: PERSIST_VERSION,
     storage,
-    blacklist: ['search'],
+    blacklist: ['search', 'listPreview'],
     transforms: [withoutList as never],
     getStoredState: ((config: PersistConfig<unknown>) =>
       restoreStoredState(config, list)) as PersistConfig<AppState>['getStoredState'],

@@ -7,7 +7,11 @@ import { saveListWhenChanged } from './listSaving';
 import { createMemoryListStore } from './memoryStorage';
 import { fileListStore, restaurantListStore } from './restaurantListStore';
 import { stateStorage } from './stateStorage';
-import { createAppStore, persistor as appPersistor } from './store';
+import {
+  createAppStore,
+  listRestored as appListRestored,
+  persistor as appPersistor,
+} from './store';
 
 const MB = 1024 * 1024;
 const LIST_FILE = `${Paths.document.uri}restaurants.json`;
@@ -27,18 +31,14 @@ async function until(done: () => boolean) {
   expect(done()).toBe(true);
 }
 
-/** The app's own store on the phone's storages, restored. */
+/** The app's own store on the phone's storages, restored, the list too. */
 async function startPhone() {
   const app = createAppStore({
     storage: stateStorage,
     listStore: restaurantListStore,
     listSaving: { throttleMs: 0 },
   });
-  await new Promise<void>((resolve) => {
-    const check = () => app.persistor.getState().bootstrapped && resolve();
-    app.persistor.subscribe(check);
-    check();
-  });
+  await app.listRestored;
   return app;
 }
 
@@ -55,7 +55,7 @@ function asyncStorageWrites() {
 // The app's own store lives on these storages too: once restored, it is paused, so that it
 // writes nothing while the stores of these tests do.
 beforeAll(async () => {
-  await until(() => appPersistor.getState().bootstrapped);
+  await appListRestored;
   appPersistor.pause();
   await appPersistor.flush();
 });
@@ -131,7 +131,7 @@ describe('saving the list', () => {
       .mockRejectedValueOnce(new Error('disk full'))
       .mockRejectedValueOnce(new Error('disk full'));
     const app = createAppStore({ listStore, listSaving: { throttleMs: 0, retryMs: [10, 20] } });
-    await until(() => app.persistor.getState().bootstrapped);
+    await app.listRestored;
     app.store.dispatch({ type: 'SAVRA_RES_MERGED', data: { restaurants, version: 'hu.3' } });
 
     await until(() => listStore.held !== null);

@@ -105,7 +105,8 @@ describe('the restaurant list asked for by its version', () => {
     let respond: (response: Response) => void = () => undefined;
     const service = mockService({});
     service.fetchMock.mockImplementation(() => new Promise<Response>((done) => (respond = done)));
-    const { store } = createAppStore({ preloadedState: { savra: held } });
+    const { store, listRestored } = createAppStore({ preloadedState: { savra: held } });
+    await listRestored;
     const asked = store.dispatch(getSavraRes());
     await new Promise((resolve) => setTimeout(resolve, 0));
     store.dispatch({

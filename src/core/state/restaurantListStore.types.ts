@@ -15,5 +15,10 @@ export type StoredList<R = Restaurant> = {
 export type RestaurantListStore = {
   /** The stored list as it was written (its entries still to be checked), or null when none is. */
   read(): Promise<StoredList<unknown> | null>;
+  /**
+   * The first records of the stored list, by its order, and its version: for a store that can
+   * read them for much less than the whole list.
+   */
+  readFirst?(): Promise<StoredList<unknown> | null>;
   write(list: StoredList): Promise<void>;
 };

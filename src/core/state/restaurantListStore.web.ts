@@ -52,6 +52,22 @@ function getPieces(store: IDBObjectStore): Promise<StoredList<unknown> | null> {
   });
 }
 
+/** Reads the head and its first piece only. */
+function getFirstPiece(store: IDBObjectStore): Promise<StoredList<unknown> | null> {
+  return new Promise((resolve, reject) => {
+    store.transaction.onerror = () => reject(store.transaction.error);
+    store.get(LIST_KEY).onsuccess = (event) => {
+      const head = (event.target as IDBRequest<ListHead | undefined>).result;
+      if (!head || head.pieces === 0)
+        return resolve(head ? { version: head.version, restaurants: [] } : null);
+      store.get(pieceKey(0)).onsuccess = (got) => {
+        const piece = (got.target as IDBRequest<unknown>).result;
+        resolve({ version: head.version, restaurants: Array.isArray(piece) ? piece : [] });
+      };
+    };
+  });
+}
+
 /**
  * In the browser the list is kept in IndexedDB, in pieces of `PIECE_SIZE` records under one
  * head that names its version (see browserDatabase.web.ts): no ceiling of a few megabytes, and
@@ -59,6 +75,7 @@ function getPieces(store: IDBObjectStore): Promise<StoredList<unknown> | null> {
  */
 export const restaurantListStore: RestaurantListStore = {
   read: () => browserDatabase()('readonly', getPieces),
+  readFirst: () => browserDatabase()('readonly', getFirstPiece),
   write: (list) =>
     browserDatabase()('readwrite', (store) => {
       const written = finished(store.transaction);

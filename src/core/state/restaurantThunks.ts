@@ -11,6 +11,7 @@ import * as types from './actionTypes';
 import { loadInto } from './loadInto';
 import { rememberPosition } from '../../service/knownPosition';
 import { mergeRestaurants } from './mergeRestaurants';
+import { listRestoreUnder } from './storedListRestore';
 import type { AppThunk } from './store';
 
 /** The blog posts of the home screen. */
@@ -23,11 +24,14 @@ export const getSavraCats = () => loadInto(types.SAVRA_CATS, requestCounties);
  * All restaurants, asked for by the version of the list held: an unchanged list stays as it
  * is, changes are merged into it, a whole list replaces it. A failed request (logged) keeps
  * the list held. Changes to a version that is no longer the one held (another reply came
- * first) are left: the next request asks again from the new one.
+ * first) are left: the next request asks again from the new one. While the stored list is
+ * still being restored, it asks once that list (and its version) is in the state.
  */
 export const getSavraRes =
   (): AppThunk<Promise<RequestResult>> =>
-  async (dispatch, getState): Promise<RequestResult> => {
+  async (dispatch, getState, extra): Promise<RequestResult> => {
+    const restoring = listRestoreUnder(extra);
+    if (restoring) await restoring;
     const asked = getState().savra.restaurantsVersion;
     let reply;
     try {

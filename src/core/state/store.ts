@@ -18,6 +18,7 @@ import { persistConfig, type ListRestore } from './persistence';
 import { restaurantListStore } from './restaurantListStore';
 import type { RestaurantListStore } from './restaurantListStore.types';
 import { stateStorage } from './stateStorage';
+import { bringInStoredList, type StoreExtra } from './storedListRestore';
 import { createReactions } from './reactions';
 import { rootReducer } from './reducers';
 import type { AppState } from './types';
@@ -38,7 +39,9 @@ const restaurantList = 'savra.restaurants';
 /**
  * A store with thunks, reactions (`reactions.ts`) and persistence under `root` (every slice
  * but `search`, and the restaurant list apart, in `listStore`), plus its persistor, which
- * starts restoring at once. Once restored, the list is saved whenever it changes.
+ * starts restoring at once. The persistor is done once the small slices are back; the stored
+ * list follows (storedListRestore.ts), and `listRestored` settles once it is in the state
+ * (the thunks get it too). From then on, the list is saved whenever it changes.
  */
 export function createAppStore({
   preloadedState,
@@ -48,11 +51,15 @@ export function createAppStore({
 }: CreateAppStoreOptions = {}) {
   const lists = listStore ?? createMemoryListStore();
   const list: ListRestore = { store: lists };
+  let listIn!: () => void;
+  const listRestored = new Promise<void>((resolve) => (listIn = resolve));
+  const extra: StoreExtra = { listRestored, listRestoring: true };
   const store = configureStore({
     reducer: persistReducer(persistConfig(storage, list), rootReducer),
     preloadedState: preloadedState as never,
     middleware: (getDefaultMiddleware) =>
       getDefaultMiddleware({
+        thunk: { extraArgument: extra },
         // The development checks walk the whole state on every action; the region's restaurant
         // list (thousands of records, only ever replaced by a reply) would make each action
         // take hundreds of milliseconds.
@@ -65,9 +72,19 @@ export function createAppStore({
       }).prepend(createReactions()),
   });
   const persistor = persistStore(store, null, () => {
-    saveListWhenChanged(store, lists, { ...listSaving, startsUnsaved: list.unsaved });
+    const broughtIn = bringInStoredList(store, list).catch((reason: unknown) => {
+      // The list the state holds then is taken for the stored one: nothing is written over
+      // the stored list until the state's list changes.
+      console.warn(`The stored restaurant list could not be brought in: ${String(reason)}`);
+      return false;
+    });
+    void broughtIn.then((startsUnsaved) => {
+      saveListWhenChanged(store, lists, { ...listSaving, startsUnsaved });
+      extra.listRestoring = false;
+      listIn();
+    });
   });
-  return { store, persistor };
+  return { store, persistor, listRestored };
 }
 
 export type AppStore = ReturnType<typeof createAppStore>['store'];
@@ -76,7 +93,7 @@ export type AppStore = ReturnType<typeof createAppStore>['store'];
  * The app's store: the small slices in AsyncStorage on phones, the list in a file
  * (restaurantListStore.ts); both in IndexedDB in the browser (the `.web.ts` twins).
  */
-export const { store, persistor } = createAppStore({
+export const { store, persistor, listRestored } = createAppStore({
   storage: stateStorage,
   listStore: restaurantListStore,
 });

@@ -13,8 +13,8 @@ import { errorCode, errorKey } from './reducers/error';
 import { initialState } from './initialState';
 import type { AppState, ErrorState, RatingState, SavraState } from './types';
 
-/** The slices that are stored on the device: all but the search selection. */
-export type StoredSlices = Omit<AppState, 'search'>;
+/** The slices that are stored on the device: all but the search selection and the list's preview. */
+export type StoredSlices = Omit<AppState, 'search' | 'listPreview'>;
 export type StoredSliceName = keyof StoredSlices;
 
 /** The stored slices, in the order of the state. */

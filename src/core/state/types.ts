@@ -60,4 +60,9 @@ export type AppState = {
   loading: boolean;
   rating: RatingState;
   error: ErrorState;
+  /**
+   * The first records of the stored restaurant list while the whole list is still being read
+   * at start (for the full list's first rows); empty otherwise. Never stored.
+   */
+  listPreview: Restaurant[];
 };
