@@ -170,9 +170,11 @@ test.describe('a rich description, with the service worker out of the way of pag
       list[0]!.description = description;
       await route.fulfill({ json: body });
     });
-    await page.context().route('https://example.com/**', (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<title>Booking</title>' }),
-    );
+    await page
+      .context()
+      .route('https://example.com/**', (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<title>Booking</title>' }),
+      );
     const restaurants = (await (
       await page.request.get('/api/?language=en&app=RESTAURANTS')
     ).json()) as { page_id: number }[];
