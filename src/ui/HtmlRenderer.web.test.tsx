@@ -62,6 +62,11 @@ describe('the browser HTML renderer draws hostile markup harmlessly', () => {
       '<p onclick="window.hacked = 1" onmouseover="x()">Menu</p>',
       'Menu',
     ],
+    [
+      'a handler past a quoted ">" in its tag',
+      '<p title=">" onclick="window.hacked = 1">Menu</p>',
+      'Menu',
+    ],
     ['a javascript: link', '<a href="javascript:window.hacked=1">Open</a>', 'Open'],
     [
       'a javascript: link in mixed case with spaces',
@@ -199,9 +204,9 @@ describe('the browser HTML renderer draws the tags as the phones do', () => {
 
   it('keeps the words of text between blocks, and of blocks inside a link', () => {
     const drawn = draw(
-      '<div>Open <b>daily</b><p>Kitchen</p>until late</div><a href="https://example.com"><p>Site</p></a>',
+      '<div>Open <b>daily</b><p>Kitchen</p>until late</div><a href="https://example.com"><p>Site</p></a><p> on=Sundays</p>',
     );
-    expect(drawn.textContent).toBe('Open dailyKitchenuntil lateSite');
+    expect(drawn.textContent).toBe('Open dailyKitchenuntil lateSite on=Sundays');
     expect(drawn.querySelector('a')!.textContent).toBe('Site');
   });
 

@@ -151,9 +151,19 @@ function fromChildren(parent: Node): HtmlNode[] {
   return nodes;
 }
 
+/**
+ * The source with its event handler attributes renamed within its tags. None of them would be
+ * kept or run either way; but a browser checks a handler against the page's policy as the
+ * parser sets it, and reports every one it refuses. Not a filter: the tree keeps only what
+ * `fromElement` allows, whatever this misses.
+ */
+function withoutHandlerNames(html: string): string {
+  return html.replace(/<[^>]*>/g, (tag) => tag.replace(/([\s/"'])on([a-z]+\s*=)/gi, '$1x-on$2'));
+}
+
 /** The drawable tree of an HTML text (a fragment of a body). */
 export function htmlTree(html: string | null | undefined): HtmlNode[] {
   if (!html) return [];
-  const document = new DOMParser().parseFromString(html, 'text/html');
+  const document = new DOMParser().parseFromString(withoutHandlerNames(html), 'text/html');
   return fromChildren(document.body);
 }
