@@ -146,3 +146,84 @@ test('the restaurant page: header band, contact buttons, photos, reviews and ope
   await expect(days.first()).toHaveText('Monday');
   await shoot(page, 'opening');
 });
+
+test.describe('a rich description, with the service worker out of the way of page routes', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  const description =
+    '<p>Book on <a href="https://example.com/book">our site</a>, write to <a href="mailto:table@example.com">us</a> or call <a href="tel:+40123456">the inn</a>.</p>' +
+    '<h3>Menu</h3><ol><li>soup</li><li>main <b>dish</b></li></ol>' +
+    '<p><a href="javascript:window.hacked=1">tricked</a><img src="x" onerror="window.hacked=1"></p>' +
+    '<script>window.hacked=1</script><svg><script>window.hacked=1</script></svg><iframe srcdoc="x"></iframe>';
+
+  test('its links open as on phones; script, handlers and embedded documents are dropped', async ({
+    page,
+  }) => {
+    await page.route(/app=RESTAURANTS/, async (route) => {
+      const reply = await route.fetch({
+        headers: { ...route.request().headers(), 'if-none-match': '' },
+      });
+      const body = (await reply.json()) as
+        | { page_id: number; description: string }[]
+        | { restaurants: { page_id: number; description: string }[] };
+      const list = Array.isArray(body) ? body : body.restaurants;
+      list[0]!.description = description;
+      await route.fulfill({ json: body });
+    });
+    await page
+      .context()
+      .route('https://example.com/**', (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<title>Booking</title>' }),
+      );
+    const restaurants = (await (
+      await page.request.get('/api/?language=en&app=RESTAURANTS')
+    ).json()) as { page_id: number }[];
+    await page.goto(`/restaurant/${restaurants[0]!.page_id}`);
+
+    const text = shown(page, 'page-scroll');
+    const site = text.getByRole('link', { name: 'our site' });
+    await expect(site).toHaveAttribute('href', 'https://example.com/book');
+    await expect(text.getByRole('link', { name: 'us' })).toHaveAttribute(
+      'href',
+      'mailto:table@example.com',
+    );
+    await expect(text.getByRole('link', { name: 'the inn' })).toHaveAttribute(
+      'href',
+      'tel:+40123456',
+    );
+    await expect(text.getByText('tricked')).toBeVisible();
+    await expect(text.getByRole('link', { name: 'tricked' })).toHaveCount(0);
+    await expect(text.locator('script, iframe, svg, img[src="x"], [onerror]')).toHaveCount(0);
+    await expect(text.getByRole('listitem')).toHaveText(['1.soup', '2.main dish']);
+    await screenshot(page, 'restaurant-rich-description');
+
+    const [booking] = await Promise.all([page.waitForEvent('popup'), site.click()]);
+    await expect(booking).toHaveURL('https://example.com/book');
+    await booking.close();
+    expect(await page.evaluate(() => (window as { hacked?: unknown }).hacked)).toBeUndefined();
+  });
+});
+
+test("a restaurant opened from a link draws its description in place: the page's layout does not shift", async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const shifts: number[] = [];
+    (window as { layoutShifts?: number[] }).layoutShifts = shifts;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & { value: number })[])
+        shifts.push(entry.value);
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+  await page.goto('/restaurant/1001');
+  await expect(shown(page, 'photos-area')).toBeVisible();
+  await expect(shown(page, 'page-scroll').getByRole('listitem').first()).toBeVisible();
+  // Past the page's start: the photo and the icon fonts have arrived.
+  await stillScreen(page);
+  const shift = await page.evaluate(() =>
+    ((window as { layoutShifts?: number[] }).layoutShifts ?? []).reduce((sum, v) => sum + v, 0),
+  );
+  // The icon fonts' arrival moves a few glyphs (about 0.005); a description redrawn over a
+  // stand-in moved the cards below it by 0.04.
+  expect(shift).toBeLessThan(0.02);
+});

@@ -1,11 +1,12 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { DrawerParamList } from '../core/routes/routes';
 import { openSearch } from '../core/routes/topLevelNavigator';
 import { useT } from '../localisation';
+import { CoverImage } from '../ui/CoverImage';
 import { FloatingSearchButton } from '../ui/FloatingSearchButton';
 import { MainHeader } from '../ui/MainHeader';
 import { Overlay } from '../ui/Overlay';
@@ -19,6 +20,8 @@ import { SectionTitle } from './home/SectionTitle';
 import { TopRatedSlider } from './home/TopRatedSlider';
 
 const welcomePicture = require('../img/savraheader.png');
+/** The welcome picture spans the screen, cut to the header's shape. */
+const WELCOME_BOX = { width, height: HEADER_HEIGHT };
 
 type Props = DrawerScreenProps<DrawerParamList, 'Home'>;
 
@@ -39,7 +42,7 @@ export default function HomeScreen({ navigation }: Props) {
     <View style={styles.screen}>
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
         <View style={styles.welcome}>
-          <Image source={welcomePicture} style={styles.welcomePicture} resizeMode="cover" />
+          <CoverImage source={welcomePicture} box={WELCOME_BOX} eager />
           <Overlay />
           <MainHeader
             onOpenSearch={openSearch}
@@ -72,6 +75,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   content: { paddingBottom: 90 },
   welcome: { width, height: HEADER_HEIGHT },
-  welcomePicture: { width, height: HEADER_HEIGHT },
   header: { position: 'absolute', top: 0, left: 0 },
 });

@@ -1,16 +1,25 @@
+import { useSecondPass } from '../ui/secondPass';
 import { DescriptionBlock } from './DescriptionBlock';
 import { PageFrame } from './PageFrame';
 import { usePageRestaurant } from './pageRestaurant';
 import { PhotosBlock } from './PhotosBlock';
 
-/** The first tab of the restaurant page: description and photos. */
+/**
+ * The first tab of the restaurant page: description and photos. In a browser the cards come
+ * in the second pass, after the frame with the header picture and the name.
+ */
 export default function ContentTab() {
   const item = usePageRestaurant();
+  const cards = useSecondPass();
 
   return (
     <PageFrame item={item}>
-      <DescriptionBlock item={item} />
-      <PhotosBlock item={item} />
+      {cards ? (
+        <>
+          <DescriptionBlock item={item} />
+          <PhotosBlock item={item} />
+        </>
+      ) : null}
     </PageFrame>
   );
 }

@@ -7,8 +7,11 @@ import { useT } from '../localisation';
 import type { Restaurant } from '../service/records';
 import { TextApp } from '../ui/TextApp';
 import { AppFontMedium, Appcolor } from '../ui/theme';
-import { openState, weekTimeIn } from './openNow';
+import { openState, prepareClock, weekTimeIn } from './openNow';
 import { openText } from './openText';
+
+// The badges of the first screen find the region's clock made, in a task before their drawing.
+prepareClock(config.Region.timeZone);
 
 /** Red that reads at 6.6 : 1 on white. */
 const CLOSED_COLOR = '#B3261E';

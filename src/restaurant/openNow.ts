@@ -113,8 +113,11 @@ const weekdayNumbers: Record<string, number> = {
 
 const clocks = new Map<string, Intl.DateTimeFormat>();
 
-/** The weekday and time of day of `date` on the clocks of `timeZone` (an IANA name). */
-export function weekTimeIn(date: Date, timeZone: string): WeekTime {
+/**
+ * The clock of `timeZone`, made once. The first one costs tens of milliseconds on a phone
+ * (the engine loads its time zones' rules), which `prepareClock` can spend ahead of need.
+ */
+function clockOf(timeZone: string): Intl.DateTimeFormat {
   let clock = clocks.get(timeZone);
   if (!clock) {
     clock = new Intl.DateTimeFormat('en-GB', {
@@ -126,6 +129,17 @@ export function weekTimeIn(date: Date, timeZone: string): WeekTime {
     });
     clocks.set(timeZone, clock);
   }
+  return clock;
+}
+
+/** Makes the clock of `timeZone` in a task of its own, soon, rather than when it is first read. */
+export function prepareClock(timeZone: string) {
+  setTimeout(() => clockOf(timeZone), 0);
+}
+
+/** The weekday and time of day of `date` on the clocks of `timeZone` (an IANA name). */
+export function weekTimeIn(date: Date, timeZone: string): WeekTime {
+  const clock = clockOf(timeZone);
   const parts = Object.fromEntries(
     clock.formatToParts(date).map((part) => [part.type, part.value]),
   );

@@ -6,15 +6,10 @@ import RenderHTML, {
 import { useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 
+import type { HtmlTextProps } from './HtmlText.types';
 import { AppFontFamily, AppFontFamilyBold } from './theme';
 
-export type HtmlTextProps = {
-  html: string | null | undefined;
-  baseStyle?: MixedStyleDeclaration;
-  tagsStyles?: MixedStyleRecord;
-  /** Width available to the text; the window's width by default. */
-  contentWidth?: number;
-};
+export type { HtmlTextProps } from './HtmlText.types';
 
 /** The app's fonts, which the renderer otherwise drops as unknown families. */
 const systemFonts = [...defaultSystemFonts, AppFontFamily, AppFontFamilyBold];

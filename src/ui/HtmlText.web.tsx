@@ -1,12 +1,12 @@
 import type { TextStyle } from 'react-native';
 
-import type { HtmlTextProps } from './HtmlRenderer';
-import { lazyPiece } from './lazyPiece';
+import { HtmlRenderer } from './HtmlRenderer';
+import type { HtmlTextProps } from './HtmlText.types';
 import { hasOnlyParagraphs, plainText } from './plainText';
 import { TextApp } from './TextApp';
 import { AppFontFamily } from './theme';
 
-export type { HtmlTextProps } from './HtmlRenderer';
+export type { HtmlTextProps } from './HtmlText.types';
 
 /** The words of the text in the base style, laid out as its paragraphs are. */
 function PlainText({ html, baseStyle, tagsStyles }: HtmlTextProps) {
@@ -19,12 +19,9 @@ function PlainText({ html, baseStyle, tagsStyles }: HtmlTextProps) {
   );
 }
 
-/** The HTML renderer and its parser arrive with the first rich text shown, not with the app. */
-const HtmlRenderer = lazyPiece(() => import('./HtmlRenderer'), { loading: PlainText });
-
 /**
  * Text with HTML markup. Text that is only paragraphs is drawn as plain text; richer text by
- * the renderer, with its words shown while the renderer loads.
+ * the page's own elements, in the same render (no stand-in to replace, no later shift).
  */
 export function HtmlText(props: HtmlTextProps) {
   if (hasOnlyParagraphs(props.html)) return <PlainText {...props} />;

@@ -25,6 +25,7 @@ import {
   SLIDER_CARD_WIDTH,
   SLIDER_SHADOW_ROOM,
 } from '../../../src/discovery/home/homeLayout.ts';
+import { HEADER_HEIGHT as PAGE_HEADER_HEIGHT } from '../../../src/restaurant/collapse.ts';
 import english, { type StringKey } from '../../../src/localisation/en.ts';
 import { escapeHtml } from '../../../server/src/html.ts';
 import type { BuildStep } from '../runner.ts';
@@ -93,7 +94,7 @@ body{margin:0}
 #static-shell .county .sub{font-size:12px;margin-top:12px}
 #static-shell .slide .name,#static-shell .post .name{margin:10px 10px 4px;color:#222;font-size:16px;font-weight:700}
 #static-shell .slide .sub{margin:0 10px;color:#6c757d;font-size:12px}
-#static-shell .place img{height:220px;background:#ececec}
+#static-shell .place img{height:${PAGE_HEADER_HEIGHT}px;background:#ececec}
 #static-shell h1{margin:16px ${SECTION_INSET}px 0;font-size:22px;font-weight:700}
 </style>`;
 

@@ -168,10 +168,15 @@ function head(ctx: ServiceContext, found: Found, url: string): string {
   ].join('');
 }
 
-/** The still restaurant page: its cover, name and address, until the app draws the page. */
+/**
+ * The still restaurant page: its cover, name and address, until the app draws the page. The
+ * cover is as large as the page's header picture (the window's width, 250 high): the page's
+ * own picture, drawn over it, is then no larger paint, and its largest paint stays this one,
+ * which the browser finds in the page rather than after the script.
+ */
 function screen(ctx: ServiceContext, { row }: Found): string {
   return (
-    `<div class="place"><img src="${escapeHtml(ctx.image(row.cover))}" alt="" width="412" height="220" fetchpriority="high">` +
+    `<div class="place"><img src="${escapeHtml(ctx.image(row.cover))}" alt="" width="412" height="250" fetchpriority="high">` +
     `<h1>${escapeHtml(inLanguage(row, 'name', language))}</h1>` +
     `<p>${escapeHtml(row.address)}</p></div>`
   );
