@@ -1,8 +1,9 @@
 // How smoothly the full restaurant list scrolls on a mid-range phone: Chromium in a phone-sized
 // context with 4x CPU throttling on the Slow 4G network, the list of /restaurants scrolled from
-// top to bottom at a steady speed by the mouse wheel, each requestAnimationFrame interval held
-// against the 60 Hz budget. Prints the share of dropped frames and the longest frame (median,
-// min, max of BENCH_RUNS runs) for the demo region and a bigger catalogue.
+// top to bottom at a steady speed by the mouse wheel, each display frame of the scroll taken
+// from the compositor's trace. Prints the share of dropped frames, the longest time between
+// two frames shown, and how often an edge of the list showed no row (median, min, max of
+// BENCH_RUNS runs) for the demo region and a bigger catalogue.
 //
 //   npm run bench:scroll                          # this tree
 //   BENCH_BASELINE=main npm run bench:scroll      # and that commit's build, runs alternating
@@ -33,46 +34,84 @@ const baseline = process.env.BENCH_BASELINE;
 /** One frame at 60 Hz. */
 const frameBudget = 1000 / 60;
 
-/** Records every animation frame's time in the page until `__stopFrames` is called. */
-function recordFrames() {
-  const times = [];
-  let recording = true;
-  const tick = (time) => {
-    times.push(time);
-    if (recording) requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
-  window.__stopFrames = () => {
-    recording = false;
-    return times;
-  };
-}
-
-/** Dropped frames and the longest frame from the frame times: an interval of n budgets drew one
- *  frame where n were due. */
-function frameFigures(times) {
-  let due = 0;
+/**
+ * What the display showed on each frame of the scroll, from the compositor's own account
+ * (one `PipelineReporter` per frame): a frame is dropped when the display showed nothing new
+ * while the list was scrolling (no update: the scroll stood still, for instance waiting for a
+ * blocking wheel handler), showed it late (dropped), without a part the page was animating
+ * (partial, counted as the browser's own smoothness figure counts it), or with tiles not yet
+ * drawn (missing content). Counting the page's requestAnimationFrame callbacks instead would
+ * count the main thread's frames, and would itself make the page "animated", so that every
+ * frame where the main thread lagged behind a scroll the compositor showed counted as dropped.
+ */
+function frameFigures(events) {
+  const frames = new Map();
+  for (const event of events) {
+    const frame = event.ph === 'b' && event.name === 'PipelineReporter' && event.args?.frame_reporter;
+    if (!frame) continue;
+    // A frame whose main-thread part forked off has two reporters; the frame's own one counts.
+    const seen = frames.get(frame.frame_sequence);
+    if (!seen || (seen.frame.frame_type === 'FORKED' && frame.frame_type !== 'FORKED'))
+      frames.set(frame.frame_sequence, { frame, ts: event.ts });
+  }
+  const ordered = [...frames.values()].sort((a, b) => a.ts - b.ts);
+  const scrolling = ordered.map((entry) => entry.frame.scroll_state !== 'SCROLL_NONE');
+  const from = scrolling.indexOf(true);
+  const to = scrolling.lastIndexOf(true);
+  if (from < 0) return { dropped: 0, longest: 0, frames: 0 };
   let dropped = 0;
   let longest = 0;
-  for (let i = 1; i < times.length; i += 1) {
-    const interval = times[i] - times[i - 1];
-    const frames = Math.max(1, Math.round(interval / frameBudget));
-    due += frames;
-    dropped += frames - 1;
-    longest = Math.max(longest, interval);
+  let lastShown = ordered[from].ts;
+  for (const { frame, ts } of ordered.slice(from, to + 1)) {
+    const shown =
+      !frame.has_missing_content &&
+      (frame.state === 'STATE_PRESENTED_ALL' ||
+        (frame.state === 'STATE_PRESENTED_PARTIAL' && !frame.affects_smoothness));
+    if (!shown) dropped += 1;
+    else {
+      longest = Math.max(longest, (ts - lastShown) / 1000);
+      lastShown = ts;
+    }
   }
-  return { dropped: due ? dropped / due : 0, longest, frames: due };
+  const count = to - from + 1;
+  return { dropped: dropped / count, longest: Math.max(longest, frameBudget), frames: count };
+}
+
+/**
+ * Counts, on each scroll event, whether the list shows an empty stretch at its top or bottom
+ * edge where a row should be (a list that draws its rows later than it scrolls).
+ */
+function watchBlankRows() {
+  const list = document.querySelector('[data-bench-list]');
+  const box = list.getBoundingClientRect();
+  const edges = [box.top + 2, box.bottom - 2];
+  const seen = { checks: 0, blank: 0 };
+  const check = () => {
+    for (const y of edges) {
+      const hit = document.elementFromPoint(box.left + box.width / 2, y);
+      const row = hit?.closest('[aria-label]');
+      seen.checks += 1;
+      if (!row || !list.contains(row)) seen.blank += 1;
+    }
+  };
+  list.addEventListener('scroll', check, { passive: true });
+  window.__stopBlankRows = () => {
+    list.removeEventListener('scroll', check);
+    return seen;
+  };
 }
 
 /** The scrolling element holding the list's first row, and how far it scrolls. */
 function findList(firstName) {
-  const row = document.querySelector(`[role="button"][aria-label="${CSS.escape(firstName)}"]`);
+  const name = CSS.escape(firstName);
+  const row = document.querySelector(
+    `button[aria-label="${name}"], [role="button"][aria-label="${name}"]`,
+  );
+  const scrolls = (element) =>
+    ['auto', 'scroll'].includes(getComputedStyle(element).overflowY) &&
+    element.scrollHeight > element.clientHeight + 1;
   let element = row?.parentElement;
-  while (element && !(element.scrollHeight > element.clientHeight + 1)) {
-    const { overflowY } = getComputedStyle(element);
-    if (overflowY === 'auto' || overflowY === 'scroll') break;
-    element = element.parentElement;
-  }
+  while (element && !scrolls(element)) element = element.parentElement;
   if (!element) return null;
   element.setAttribute('data-bench-list', '');
   const box = element.getBoundingClientRect();
@@ -102,7 +141,14 @@ async function scrollRun(browser, url, firstName) {
     await page.waitForTimeout(1000);
     const list = await page.evaluate(findList, firstName);
     if (!list) throw new Error('The restaurant list is not scrollable.');
-    await page.evaluate(recordFrames);
+    await page.evaluate(watchBlankRows);
+    const events = [];
+    cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
+    const traced = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+    await cdp.send('Tracing.start', {
+      transferMode: 'ReportEvents',
+      traceConfig: { includedCategories: ['benchmark'] },
+    });
     const started = Date.now();
     // A wheel at a steady speed: headless Chromium does not synthesise touch gestures.
     await cdp.send('Input.synthesizeScrollGesture', {
@@ -113,13 +159,15 @@ async function scrollRun(browser, url, firstName) {
       gestureSourceType: 'mouse',
     });
     const seconds = (Date.now() - started) / 1000;
-    const times = await page.evaluate(() => window.__stopFrames());
+    await cdp.send('Tracing.end');
+    await traced;
+    const blankRows = await page.evaluate(() => window.__stopBlankRows());
     const reached = await page.evaluate(() => {
       const element = document.querySelector('[data-bench-list]');
       return element.scrollTop / (element.scrollHeight - element.clientHeight);
     });
     if (reached < 0.99) throw new Error(`The scroll reached only ${Math.round(reached * 100)} %.`);
-    return { ...frameFigures(times), seconds, distance: list.distance };
+    return { ...frameFigures(events), blankRows, seconds, distance: list.distance };
   } finally {
     await context.close();
   }
@@ -162,7 +210,8 @@ try {
             results[b].push(run);
             console.log(
               `  run ${i + 1} ${builds[b].name.padEnd(10)} dropped ${percent(run.dropped)} of ${run.frames} frames, ` +
-                `longest ${ms(run.longest)}, ${run.distance} px in ${run.seconds.toFixed(1)} s`,
+                `longest ${ms(run.longest)}, blank rows ${run.blankRows.blank} of ${run.blankRows.checks} looks, ` +
+                `${run.distance} px in ${run.seconds.toFixed(1)} s`,
             );
           }
         }
@@ -170,6 +219,7 @@ try {
           console.log(`${build.name}, ${list.length} restaurants, ${runs} runs:`);
           line('  dropped frames', spread(results[b].map((r) => r.dropped)), percent);
           line('  longest frame', spread(results[b].map((r) => r.longest)), ms);
+          line('  blank rows seen', spread(results[b].map((r) => r.blankRows.blank)), String);
         }
       } finally {
         for (const service of services) service.stop();

@@ -8,11 +8,9 @@ import { AppFontMedium, H3, SecondaryTextColor } from '../ui/theme';
 import { CardCover } from './CardCover';
 import CardFacts from './CardFacts';
 import { FavouriteButton } from '../restaurant/FavouriteButton';
+import { ROW_HEIGHT, ROW_PICTURE_BOX as PICTURE_BOX } from './restaurantRowSize';
 
-/** Every row of the restaurant list is this high. */
-export const ROW_HEIGHT = 140;
-
-const PICTURE_BOX = { width: 100, height: 100 };
+export { ROW_HEIGHT };
 
 export type RestaurantRowProps = {
   restaurant: Restaurant;

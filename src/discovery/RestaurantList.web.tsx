@@ -1,0 +1,77 @@
+import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+
+import type { RestaurantListProps } from './RestaurantList.types';
+import RestaurantRow, { ROW_HEIGHT } from './RestaurantRow';
+import { rowWindow, sameWindow } from './rowWindow';
+
+/** The view's height before the list has measured itself: a tall phone. */
+const FIRST_VIEW_HEIGHT = 8 * ROW_HEIGHT;
+
+const viewport: CSSProperties = {
+  flex: 1,
+  minHeight: 0,
+  overflowX: 'hidden',
+  overflowY: 'auto',
+  scrollbarWidth: 'none',
+  overscrollBehavior: 'contain',
+};
+
+// Each row's size is its own: laying out or painting one never touches the others.
+const rowBox: CSSProperties = {
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  height: ROW_HEIGHT,
+  contain: 'strict',
+};
+
+/**
+ * Browsers: a scrolling box as tall as all rows, holding the rows in and near view, each at
+ * its own offset. React Native's FlatList listens to wheel events with a blocking handler that
+ * reads the box's size on each one (the browser scrolls only once the page has answered), and
+ * measures the box again on each scroll event; this list listens passively and reads only the
+ * scroll offset. Its window moves a few rows at a time (see `rowWindow`); rows keep their keys,
+ * so the rows that stay are not drawn again.
+ */
+export function RestaurantList({ restaurants, onOpen, testID }: RestaurantListProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const count = restaurants.length;
+  const [shown, setShown] = useState(() => rowWindow(0, FIRST_VIEW_HEIGHT, ROW_HEIGHT, count));
+
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!element) return undefined;
+    let viewHeight = element.clientHeight;
+    // A scroll within the window leaves the state as it was, so nothing renders.
+    const follow = () => {
+      const next = rowWindow(element.scrollTop, viewHeight, ROW_HEIGHT, count);
+      setShown((current) => (sameWindow(current, next) ? current : next));
+    };
+    const resized = new ResizeObserver(([entry]) => {
+      if (entry) viewHeight = entry.contentRect.height;
+      follow();
+    });
+    resized.observe(element);
+    element.addEventListener('scroll', follow, { passive: true });
+    follow();
+    return () => {
+      resized.disconnect();
+      element.removeEventListener('scroll', follow);
+    };
+  }, [count]);
+
+  const rows = [];
+  for (let index = shown.first; index < Math.min(shown.end, count); index += 1) {
+    const restaurant = restaurants[index]!;
+    rows.push(
+      <div key={`${restaurant.page_id}-${index}`} style={{ ...rowBox, top: index * ROW_HEIGHT }}>
+        <RestaurantRow restaurant={restaurant} onOpen={onOpen} />
+      </div>,
+    );
+  }
+  return (
+    <div ref={box} style={viewport} data-testid={testID}>
+      <div style={{ position: 'relative', height: count * ROW_HEIGHT }}>{rows}</div>
+    </div>
+  );
+}
