@@ -100,7 +100,7 @@ test('a picture that cannot be had leaves its card without a broken-picture sign
     .poll(() =>
       page.evaluate(
         () =>
-          [...document.querySelectorAll('img')].filter(
+          Array.from(document.querySelectorAll('img')).filter(
             (img) => img.complete && img.naturalWidth === 0 && img.src.includes('/files/'),
           ).length,
       ),
