@@ -33,7 +33,7 @@ import {
   width,
 } from '../ui/theme';
 import { sameIdentifier } from '../service/identifiers';
-import { idleAfter } from './idleWork';
+import { idleAfter } from '../core/idleTime';
 import { prepareMatches } from './searchMatches';
 import { selectionParams } from './searchResultParams';
 import { chosenCityNames } from './searchSelection';

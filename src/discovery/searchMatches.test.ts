@@ -69,7 +69,9 @@ describe('prepareMatches', () => {
     cancel();
     jest.advanceTimersByTime(MATCHES_PAUSE - 1);
     expect(search).not.toHaveBeenCalled();
+    // Then in idle time: a task of its own where there is no idle callback.
     jest.advanceTimersByTime(1);
+    jest.runOnlyPendingTimers();
     expect(search.mock.calls).toEqual([[list, pizza]]);
     // The tap on Search finds them ready.
     expect(matchingRestaurants(list, pizza).map((record) => record.name)).toEqual([

@@ -1,6 +1,6 @@
 import type { Restaurant } from '../service/records';
 import { isChosen, searchResults, type SearchCriteria } from './searchSelection';
-import { idleAfter } from './idleWork';
+import { idleAfter } from '../core/idleTime';
 import { searchTexts } from './searchTexts';
 
 /**

@@ -1,7 +1,7 @@
 import type { Restaurant } from '../../service/records';
 import type { RestaurantListStore } from './restaurantListStore.types';
 import type { SavraState } from './types';
-import { whenIdle } from './whenIdle';
+import { whenIdle } from '../idleTime';
 
 /** The parts of the store the saver reads. */
 type ListSource = {

@@ -2,7 +2,7 @@ import * as types from './actionTypes';
 import type { AppAction } from './actions';
 import { restoreStoredList, type ListRestore } from './persistence';
 import type { SavraState } from './types';
-import { whenIdle } from './whenIdle';
+import { whenIdle } from '../idleTime';
 
 /**
  * What the store gives its thunks: the restore of the stored list, settled once it is over,
