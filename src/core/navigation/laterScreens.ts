@@ -1,14 +1,12 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import type { ComponentType } from 'react';
+import type { LaterScreens } from './laterScreens.types';
 
 /**
  * The screens that are not on the home, for the navigators' `getComponent`. Each one's module
  * (and whatever only it uses) is evaluated the first time the screen is drawn instead of at
- * start-up, so the first screen draws sooner. The modules stay in the bundle: the screen is
- * there at once, with no loading step, on a link, a reload and with no connection.
+ * start-up, so the first screen draws sooner. On phones the modules stay in the bundle: the
+ * screen is there at once, with no loading step. (The web build loads them as chunks.)
  */
-type Screen = () => ComponentType<any>;
-
 export const laterScreens = {
   ListingTabs: () => require('../../restaurant/ListingTabs').default,
   CountyList: () => require('../../discovery/CountyListScreen').default,
@@ -23,4 +21,4 @@ export const laterScreens = {
   NearbyMap: () => require('../../discovery/NearbyMapScreen').default,
   UserStack: () => require('./UserStack').default,
   Settings: () => require('../../notifications/SettingsScreen').default,
-} satisfies Record<string, Screen>;
+} satisfies LaterScreens;
