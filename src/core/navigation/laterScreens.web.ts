@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import WindowLoading from '../../discovery/WindowLoading';
+import { WindowLoading } from '../../discovery/WindowLoading';
 import { lazyPiece } from '../../ui/lazyPiece';
 import type { LaterScreens } from './laterScreens.types';
 

@@ -1,23 +1,22 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { registerRootComponent } from 'expo';
-import type { ComponentType } from 'react';
-import { AppRegistry } from 'react-native';
-
 import { nextTask } from '../../service/inPieces';
-import { appDescription } from '../appDescription';
 
 /**
  * The app's modules in the order they are first evaluated, each group in a task of its own:
  * evaluating a module evaluates what it imports, so each group holds what the ones before it
- * left. Evaluated in one go they would keep the browser from a tap for most of a second on a
- * phone; in groups, the browser answers in between.
+ * left (the root view's registration holds React DOM, the store holds Redux and the service's
+ * requests, the drawer menu the drawer, the root stack the stack). Evaluated in one go they
+ * would keep the browser from a tap for most of a second on a phone; in groups, the browser
+ * answers in between.
  */
 const stages: readonly (() => unknown)[] = [
+  () => require('./registerApp'),
   () => require('../../localisation'),
+  () => require('../routes/topLevelNavigator'),
   () => require('../state/store'),
-  () => require('../navigation/linking'),
   () => require('../../ui/MainHeader'),
   () => require('../../discovery/HomeScreen'),
+  () => require('../navigation/DrawerMenu'),
   () => require('../navigation/MainDrawer'),
   () => require('../navigation/RootStack'),
   () => require('./AppShell'),
@@ -32,7 +31,6 @@ export async function startApp(): Promise<void> {
     stage();
     await nextTask();
   }
-  const App: ComponentType = require('./App').default;
-  AppRegistry.registerComponent(appDescription.name, () => App);
-  registerRootComponent(App);
+  const { registerApp } = require('./registerApp') as typeof import('./registerApp');
+  registerApp(require('./App').default);
 }
