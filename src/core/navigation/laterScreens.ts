@@ -8,17 +8,17 @@ import type { LaterScreens } from './laterScreens.types';
  * screen is there at once, with no loading step. (The web build loads them as chunks.)
  */
 export const laterScreens = {
-  ListingTabs: () => require('../../restaurant/ListingTabs').default,
-  CountyList: () => require('../../discovery/CountyListScreen').default,
-  SearchForm: () => require('../../discovery/SearchFormScreen').default,
-  CityChooser: () => require('../../discovery/CityChooserScreen').default,
-  SearchResults: () => require('../../discovery/SearchResultsScreen').default,
-  UserRouter: () => require('../../accounts/UserRouter').default,
+  ListingTab: () => require('../../restaurant/ListingTabs').default,
+  ListingOfCat: () => require('../../discovery/CountyListScreen').default,
+  ListingSearch: () => require('../../discovery/SearchFormScreen').default,
+  Tags: () => require('../../discovery/CityChooserScreen').default,
+  SearchResult: () => require('../../discovery/SearchResultsScreen').default,
+  Login: () => require('../../accounts/UserRouter').default,
   Register: () => require('../../accounts/RegisterScreen').default,
   ForgotPassword: () => require('../../accounts/ForgotPasswordScreen').default,
   ResetPassword: () => require('../../accounts/ResetPasswordScreen').default,
-  RestaurantList: () => require('../../discovery/RestaurantListScreen').default,
-  NearbyMap: () => require('../../discovery/NearbyMapScreen').default,
-  UserStack: () => require('./UserStack').default,
+  ListingPage: () => require('../../discovery/RestaurantListScreen').default,
+  Map: () => require('../../discovery/NearbyMapScreen').default,
+  User: () => require('./UserStack').default,
   Settings: () => require('../../notifications/SettingsScreen').default,
 } satisfies LaterScreens;

@@ -1,19 +1,22 @@
 import type { ComponentType } from 'react';
 
-/** The screens that are not on the home, as the navigators' `getComponent` takes them. */
-export type LaterScreens = Record<
-  | 'ListingTabs'
-  | 'CountyList'
-  | 'SearchForm'
-  | 'CityChooser'
-  | 'SearchResults'
-  | 'UserRouter'
-  | 'Register'
-  | 'ForgotPassword'
-  | 'ResetPassword'
-  | 'RestaurantList'
-  | 'NearbyMap'
-  | 'UserStack'
-  | 'Settings',
-  () => ComponentType<any>
->;
+import type { DrawerParamList, RootStackParamList } from '../routes/routes';
+
+/** The routes whose screens are not on the home. */
+export type LaterRoute =
+  | Extract<
+      keyof RootStackParamList,
+      | 'ListingTab'
+      | 'ListingOfCat'
+      | 'ListingSearch'
+      | 'Tags'
+      | 'SearchResult'
+      | 'Login'
+      | 'Register'
+      | 'ForgotPassword'
+      | 'ResetPassword'
+    >
+  | Extract<keyof DrawerParamList, 'ListingPage' | 'Map' | 'User' | 'Settings'>;
+
+/** The screen of each of those routes, as the navigators' `getComponent` takes it. */
+export type LaterScreens = Record<LaterRoute, () => ComponentType<any>>;

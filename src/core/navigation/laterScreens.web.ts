@@ -1,36 +1,59 @@
+import { getStateFromPath } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
 import { WindowLoading } from '../../discovery/WindowLoading';
 import { lazyPiece } from '../../ui/lazyPiece';
-import type { LaterScreens } from './laterScreens.types';
+import type { LaterRoute, LaterScreens } from './laterScreens.types';
+import { linking } from './linking';
+
+type Load = () => Promise<{ default: ComponentType<any> }>;
 
 /**
- * A screen whose code is a chunk of its own, loaded the first time the screen is drawn; the
- * loading animation stands in for it meanwhile. The service worker keeps every chunk, so a
- * screen also opens with no connection after one visit.
+ * The code of each screen that is not on the home, by its route: a chunk of its own, so the
+ * entry script holds only what the home (or a linked screen's loading state) draws. The
+ * service worker keeps every chunk, so a screen also opens with no connection after a visit.
  */
-function chunk(load: () => Promise<{ default: ComponentType<any> }>) {
-  const Screen = lazyPiece(load, { loading: WindowLoading });
-  return () => Screen;
-}
-
-/**
- * The screens that are not on the home, for the navigators' `getComponent`: the entry script
- * holds only what the home (or a linked screen's loading state) draws, and a screen's own
- * code, with whatever only it uses, loads when it is first opened.
- */
-export const laterScreens: LaterScreens = {
-  ListingTabs: chunk(() => import('../../restaurant/ListingTabs')),
-  CountyList: chunk(() => import('../../discovery/CountyListScreen')),
-  SearchForm: chunk(() => import('../../discovery/SearchFormScreen')),
-  CityChooser: chunk(() => import('../../discovery/CityChooserScreen')),
-  SearchResults: chunk(() => import('../../discovery/SearchResultsScreen')),
-  UserRouter: chunk(() => import('../../accounts/UserRouter')),
-  Register: chunk(() => import('../../accounts/RegisterScreen')),
-  ForgotPassword: chunk(() => import('../../accounts/ForgotPasswordScreen')),
-  ResetPassword: chunk(() => import('../../accounts/ResetPasswordScreen')),
-  RestaurantList: chunk(() => import('../../discovery/RestaurantListScreen')),
-  NearbyMap: chunk(() => import('../../discovery/NearbyMapScreen')),
-  UserStack: chunk(() => import('./UserStack')),
-  Settings: chunk(() => import('../../notifications/SettingsScreen')),
+const loads: Record<LaterRoute, Load> = {
+  ListingTab: () => import('../../restaurant/ListingTabs'),
+  ListingOfCat: () => import('../../discovery/CountyListScreen'),
+  ListingSearch: () => import('../../discovery/SearchFormScreen'),
+  Tags: () => import('../../discovery/CityChooserScreen'),
+  SearchResult: () => import('../../discovery/SearchResultsScreen'),
+  Login: () => import('../../accounts/UserRouter'),
+  Register: () => import('../../accounts/RegisterScreen'),
+  ForgotPassword: () => import('../../accounts/ForgotPasswordScreen'),
+  ResetPassword: () => import('../../accounts/ResetPasswordScreen'),
+  ListingPage: () => import('../../discovery/RestaurantListScreen'),
+  Map: () => import('../../discovery/NearbyMapScreen'),
+  User: () => import('./UserStack'),
+  Settings: () => import('../../notifications/SettingsScreen'),
 };
+
+const isLaterRoute = (name: string): name is LaterRoute => Object.hasOwn(loads, name);
+
+/**
+ * The screens for the navigators' `getComponent`: each loads its chunk the first time it is
+ * drawn, with the loading animation in its place meanwhile.
+ */
+export const laterScreens = Object.fromEntries(
+  Object.entries(loads).map(([route, load]) => {
+    const Screen = lazyPiece(load, { loading: WindowLoading });
+    return [route, () => Screen];
+  }),
+) as LaterScreens;
+
+type RouteTree = { routes: readonly { name: string; state?: RouteTree }[] };
+
+const routeNames = (tree: RouteTree | undefined): string[] =>
+  (tree?.routes ?? []).flatMap((route) => [route.name, ...routeNames(route.state)]);
+
+/**
+ * Starts loading the chunks of the screens that the page's address `path` opens, so that a
+ * link to a restaurant or a county is not kept waiting for its screen's code once the app
+ * draws; the screen's own first draw takes up the same load.
+ */
+export function startLoadingScreensOf(path: string): void {
+  const state = getStateFromPath(path, linking.config) as RouteTree | undefined;
+  for (const name of routeNames(state))
+    if (isLaterRoute(name)) loads[name]().catch(() => undefined);
+}

@@ -13,6 +13,11 @@ const stages: readonly (() => unknown)[] = [
   () => require('./registerApp'),
   () => require('../../localisation'),
   () => require('../routes/topLevelNavigator'),
+  // A linked screen's chunk is on its way while the rest is evaluated.
+  () =>
+    (
+      require('../navigation/laterScreens') as typeof import('../navigation/laterScreens.web')
+    ).startLoadingScreensOf(window.location.pathname + window.location.search),
   () => require('../state/store'),
   () => require('../../ui/MainHeader'),
   () => require('../../discovery/HomeScreen'),
