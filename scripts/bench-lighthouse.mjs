@@ -111,9 +111,13 @@ try {
     console.log(`Building ${baseline} …`);
     builds.unshift({ label: baseline, ...(await buildCommit(baseline, dataDir)) });
   }
-  for (const build of builds) {
+  for (const [index, build] of builds.entries()) {
     const database = path.join(dataDir, `${path.basename(build.webDir)}.sqlite`);
-    const service = await startService(build.webDir, database, {}, build.checkout);
+    // BENCH_PORT names the first service's port; the baseline's is the next one.
+    const port = process.env.BENCH_PORT
+      ? { PORT: String(Number(process.env.BENCH_PORT) + index) }
+      : {};
+    const service = await startService(build.webDir, database, port, build.checkout);
     services.push(service);
     build.url = service.url;
   }
