@@ -52,14 +52,14 @@ export function namedByIndex(webDir: string) {
 }
 
 /** The module that loads each screen of the web app as a chunk of its own, with `import()`. */
-export const laterScreensModule = path.join(projectRoot, 'src/core/navigation/laterScreens.web.ts');
+export const screenChunksModule = path.join(projectRoot, 'src/core/navigation/screenChunks.ts');
 
 /**
  * The screens' chunks in the export in `webDir`: the export names the chunk of
- * `import('…/Name')` `Name-<md5>.js`, so the modules `laterScreensModule` imports name them.
+ * `import('…/Name')` `Name-<md5>.js`, so the modules `screenChunksModule` imports name them.
  */
 export function screenChunks(webDir: string) {
-  const source = fs.readFileSync(laterScreensModule, 'utf8');
+  const source = fs.readFileSync(screenChunksModule, 'utf8');
   const names = new Set(
     Array.from(source.matchAll(/import\(\s*['"]([^'"]+)['"]\s*\)/g), (found) =>
       path.posix.basename(found[1]!),

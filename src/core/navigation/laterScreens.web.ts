@@ -1,59 +1,16 @@
-import { getStateFromPath } from '@react-navigation/native';
-import type { ComponentType } from 'react';
-
 import { WindowLoading } from '../../discovery/WindowLoading';
 import { lazyPiece } from '../../ui/lazyPiece';
-import type { LaterRoute, LaterScreens } from './laterScreens.types';
-import { linking } from './linking';
-
-type Load = () => Promise<{ default: ComponentType<any> }>;
-
-/**
- * The code of each screen that is not on the home, by its route: a chunk of its own, so the
- * entry script holds only what the home (or a linked screen's loading state) draws. The
- * service worker keeps every chunk, so a screen also opens with no connection after a visit.
- */
-const loads: Record<LaterRoute, Load> = {
-  ListingTab: () => import('../../restaurant/ListingTabs'),
-  ListingOfCat: () => import('../../discovery/CountyListScreen'),
-  ListingSearch: () => import('../../discovery/SearchFormScreen'),
-  Tags: () => import('../../discovery/CityChooserScreen'),
-  SearchResult: () => import('../../discovery/SearchResultsScreen'),
-  Login: () => import('../../accounts/UserRouter'),
-  Register: () => import('../../accounts/RegisterScreen'),
-  ForgotPassword: () => import('../../accounts/ForgotPasswordScreen'),
-  ResetPassword: () => import('../../accounts/ResetPasswordScreen'),
-  ListingPage: () => import('../../discovery/RestaurantListScreen'),
-  Map: () => import('../../discovery/NearbyMapScreen'),
-  User: () => import('./UserStack'),
-  Settings: () => import('../../notifications/SettingsScreen'),
-};
-
-const isLaterRoute = (name: string): name is LaterRoute => Object.hasOwn(loads, name);
+import type { LaterScreens } from './laterScreens.types';
+import { screenChunks } from './screenChunks';
 
 /**
  * The screens for the navigators' `getComponent`: each loads its chunk the first time it is
  * drawn, with the loading animation in its place meanwhile.
  */
 export const laterScreens = Object.fromEntries(
-  Object.entries(loads).map(([route, load]) => {
+  Object.entries(screenChunks).map(([route, load]) => {
     const Screen = lazyPiece(load, { loading: WindowLoading });
     return [route, () => Screen];
   }),
 ) as LaterScreens;
 
-type RouteTree = { routes: readonly { name: string; state?: RouteTree }[] };
-
-const routeNames = (tree: RouteTree | undefined): string[] =>
-  (tree?.routes ?? []).flatMap((route) => [route.name, ...routeNames(route.state)]);
-
-/**
- * Starts loading the chunks of the screens that the page's address `path` opens, so that a
- * link to a restaurant or a county is not kept waiting for its screen's code once the app
- * draws; the screen's own first draw takes up the same load.
- */
-export function startLoadingScreensOf(path: string): void {
-  const state = getStateFromPath(path, linking.config) as RouteTree | undefined;
-  for (const name of routeNames(state))
-    if (isLaterRoute(name)) loads[name]().catch(() => undefined);
-}
