@@ -4,19 +4,19 @@ import { nextTask } from '../../service/inPieces';
 /**
  * The app's modules in the order they are first evaluated, each group in a task of its own:
  * evaluating a module evaluates what it imports, so each group holds what the ones before it
- * left (the linked screen's chunk asks for the navigation's library, the root view's
- * registration holds React DOM, the store holds Redux and the service's
- * requests, the drawer menu the drawer, the root stack the stack). Evaluated in one go they
- * would keep the browser from a tap for most of a second on a phone; in groups, the browser
- * answers in between.
+ * left (the root view's registration holds React DOM, the linked screen's chunk the
+ * navigation's library, the store holds Redux and the service's requests, the drawer menu
+ * the drawer, the root stack the stack). Evaluated in one go they would keep the browser from
+ * a tap for most of a second on a phone; in groups, the browser answers in between.
  */
 const stages: readonly (() => unknown)[] = [
-  // First, so that a linked screen's chunk is on its way while the rest is evaluated.
+  // Expo, with React DOM: its evaluation sets up how `import()` loads a chunk.
+  () => require('./registerApp'),
+  // Next, so that a linked screen's chunk is on its way while the rest is evaluated.
   () =>
     (
       require('../navigation/screenChunks') as typeof import('../navigation/screenChunks')
     ).startLoadingScreensOf(window.location.pathname + window.location.search),
-  () => require('./registerApp'),
   () => require('../../localisation'),
   () => require('../routes/topLevelNavigator'),
   () => require('../state/store'),
