@@ -1,10 +1,8 @@
-import { registerRootComponent } from 'expo';
-import { AppRegistry, LogBox } from 'react-native';
+import { LogBox } from 'react-native';
 
-import App from './src/core/shell/App';
-import { appDescription } from './src/core/appDescription';
 import { configureReachability } from './src/core/reachability';
 import { registerServiceWorker } from './src/core/serviceWorker';
+import { startApp } from './src/core/shell/startApp';
 import { installFocusRing } from './src/ui/focusRing';
 import { keepHiddenInert } from './src/ui/hiddenIsInert';
 
@@ -17,9 +15,7 @@ LogBox.ignoreLogs([
 ]);
 
 configureReachability();
-AppRegistry.registerComponent(appDescription.name, () => App);
-// Expo's native shells and the web build start the root view registered as "main".
-registerRootComponent(App);
+startApp();
 installFocusRing();
 keepHiddenInert();
 registerServiceWorker();

@@ -214,3 +214,21 @@ test("a signed-in user's address opened while signed out shows the sign-in scree
   }
   await screenshot(page, 'navigation-account-address-signed-out');
 });
+
+test('a screen whose code is still on its way shows the loading animation, then the screen', async ({
+  page,
+}) => {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/_expo\/static\/js\/web\/SearchFormScreen-[0-9a-f]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/');
+  await homeShown(page);
+  await button(page, 'Open search').click();
+  await expect(visible(page.getByTestId('window-loading'))).toBeVisible();
+  release();
+  await expect(field(page, 'Search by text in name and description:')).toBeVisible();
+  await expect(visible(page.getByTestId('window-loading'))).toHaveCount(0);
+});

@@ -47,6 +47,31 @@ test('after one visit the app opens offline with its stored data and the no-conn
     .toBe(true);
 });
 
+test('after a visit of the home alone, the screens it never opened open offline too', async ({
+  page,
+  context,
+}) => {
+  const [restaurant] = (await (
+    await page.request.get('/api/?app=RESTAURANTS&language=en')
+  ).json()) as { page_id: number; name: string }[];
+  await page.goto('/');
+  await expect(page.locator('[data-testid="home-counties"]')).toBeVisible();
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await expect
+    .poll(() => page.evaluate(() => Boolean(navigator.serviceWorker.controller)))
+    .toBe(true);
+
+  await context.setOffline(true);
+  const screens = [
+    [`/restaurant/${restaurant!.page_id}`, page.getByRole('button', { name: 'Call', exact: true })],
+    ['/search', page.getByPlaceholder('Search by text in name and description:')],
+  ] as const;
+  for (const [address, shown] of screens) {
+    await page.goto(address);
+    await expect(shown.locator('visible=true').first(), address).toBeVisible();
+  }
+});
+
 test('the page links its manifest, whose icons are served, and names one theme colour', async ({
   page,
 }) => {

@@ -10,6 +10,7 @@ import { CoverImage } from '../ui/CoverImage';
 import { FloatingSearchButton } from '../ui/FloatingSearchButton';
 import { MainHeader } from '../ui/MainHeader';
 import { Overlay } from '../ui/Overlay';
+import { useDrawnLater } from '../ui/drawnLater';
 import { Appcolor, width } from '../ui/theme';
 import { hideSplashScreen } from './hideSplashScreen';
 import { BlogPosts } from './home/BlogPosts';
@@ -28,9 +29,12 @@ type Props = DrawerScreenProps<DrawerParamList, 'Home'>;
 /** The first screen: a welcome, the counties, the best-rated restaurants and the blog posts. */
 export default function HomeScreen({ navigation }: Props) {
   const t = useT();
+  // The counties come first; the slider and the posts below them a moment later. The page's
+  // own first screen beneath goes once the whole home is drawn over it.
+  const drawnBelow = useDrawnLater();
   useEffect(() => {
-    hideSplashScreen();
-  }, []);
+    if (drawnBelow) hideSplashScreen();
+  }, [drawnBelow]);
   // Beneath the screen of an address opened from outside, the home draws once it is shown:
   // the start-up draws only the screen in view.
   const focused = useIsFocused();
@@ -56,15 +60,19 @@ export default function HomeScreen({ navigation }: Props) {
         <View testID="home-counties">
           <CountyCards />
         </View>
-        <SectionTitle title={t('st_2')} subtitle={t('sc_2')} />
-        <View testID="home-slider">
-          <TopRatedSlider />
-        </View>
-        <SectionTitle title={t('st_3')} subtitle={t('sc_3')} />
-        <View testID="home-posts">
-          <BlogPosts />
-        </View>
-        <FavouritesLink />
+        {drawnBelow ? (
+          <>
+            <SectionTitle title={t('st_2')} subtitle={t('sc_2')} />
+            <View testID="home-slider">
+              <TopRatedSlider />
+            </View>
+            <SectionTitle title={t('st_3')} subtitle={t('sc_3')} />
+            <View testID="home-posts">
+              <BlogPosts />
+            </View>
+            <FavouritesLink />
+          </>
+        ) : null}
       </ScrollView>
       <FloatingSearchButton onPress={openSearch} />
     </View>

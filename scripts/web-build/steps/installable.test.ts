@@ -19,6 +19,9 @@ const files = {
     '<body><script src="/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js" defer></script></body></html>',
   '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js': 'console.log("shell");',
   '_expo/static/js/web/map-fedcba9876543210fedcba9876543210.js': 'console.log("map");',
+  // A screen's chunk (the restaurant page), and a piece named like a screen but longer.
+  '_expo/static/js/web/ListingTabs-00112233445566778899aabbccddeeff.js': 'console.log("page");',
+  '_expo/static/js/web/ListingTabsExtra-00112233445566778899aabbccddeeff.js': 'console.log("x");',
   '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js.map': '{}',
   'assets/fonts/Quicksand.89abcdef0123456789abcdef01234567.ttf': 'font',
   'assets/src/img/header.0123456789abcdef0123456789abcdef.png': 'picture',
@@ -75,11 +78,11 @@ describe('the installable web build', () => {
       assert.equal(read('index.html').split(tag).length - 1, 1, tag);
   });
 
-  it('precaches the shell and what index.html names, the fonts, and no piece, map or compressed copy', () => {
+  it('precaches the shell and what index.html names, the screens, the fonts, and no piece, map or compressed copy', () => {
     const sw = read('sw.js');
     const precached = (name: string) => sw.includes(`"${name}"`);
     for (const name of Object.keys(files)) {
-      const later = /\.map$|^metadata|\/map-|noimage/.test(name);
+      const later = /\.map$|^metadata|\/map-|Extra-|noimage/.test(name);
       assert.equal(precached(name), !later, name);
     }
     assert.ok(sw.includes('manifest.webmanifest'));

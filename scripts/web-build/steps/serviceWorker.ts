@@ -1,8 +1,9 @@
 // The service worker `sw.js` (Workbox), which makes the web app open with no
 // connection after one visit. It precaches what a start needs: index.html and what it names
-// (the entry bundle, its style sheet, the text fonts, the header picture), the fonts, the
-// manifest and its icons. The pieces loaded later (map, photo carousel, HTML renderer,
-// animation player, the other pictures of the app) are kept when first used, and the
+// (the entry bundle, its style sheet, the text fonts, the header picture), the screens' own
+// chunks (so any screen opens offline), the fonts, the manifest and its icons. The pieces
+// loaded later (map, photo carousel, HTML renderer, animation player, the other pictures of
+// the app) are kept when first used, and the
 // pictures the user has seen under /files/. Replies of /api/ and /blog/api/ always go to
 // the network: the app stores its own data, and a cached reply would come back as fresh
 // data, replacing newer stored data with older.
@@ -11,6 +12,7 @@ import path from 'node:path';
 
 import { generateSW, type GenerateSWOptions } from 'workbox-build';
 
+import { projectRoot } from '../projectRoot.ts';
 import type { BuildStep } from '../runner.ts';
 import { manifestName } from './webManifest.ts';
 
@@ -49,6 +51,32 @@ export function namedByIndex(webDir: string) {
   );
 }
 
+/** The module that loads each screen of the web app as a chunk of its own, with `import()`. */
+export const screenChunksModule = path.join(projectRoot, 'src/core/navigation/screenChunks.ts');
+
+/**
+ * The screens' chunks in the export in `webDir`: the export names the chunk of
+ * `import('…/Name')` `Name-<md5>.js`, so the modules `screenChunksModule` imports name them.
+ */
+export function screenChunks(webDir: string) {
+  const source = fs.readFileSync(screenChunksModule, 'utf8');
+  const names = new Set(
+    Array.from(source.matchAll(/import\(\s*['"]([^'"]+)['"]\s*\)/g), (found) =>
+      path.posix.basename(found[1]!),
+    ),
+  );
+  const folder = '_expo/static/js/web';
+  const scripts = fs.existsSync(path.join(webDir, folder))
+    ? fs.readdirSync(path.join(webDir, folder))
+    : [];
+  return scripts
+    .filter((file) => {
+      const found = /^(.+)-[0-9a-f]{32}\.js$/.exec(file);
+      return found !== null && names.has(found[1]!);
+    })
+    .map((file) => `${folder}/${file}`);
+}
+
 /** The Workbox settings for the export in `webDir`. */
 export function serviceWorkerOptions(webDir: string): GenerateSWOptions {
   return {
@@ -60,6 +88,7 @@ export function serviceWorkerOptions(webDir: string): GenerateSWOptions {
         'favicon.ico',
         'icons/*.png',
         ...namedByIndex(webDir),
+        ...screenChunks(webDir),
         'assets/**/*.{ttf,otf,woff,woff2}',
       ]),
     ],

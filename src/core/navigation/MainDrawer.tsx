@@ -25,9 +25,9 @@ export default function MainDrawer() {
       })}
     >
       <Drawer.Screen name="Home" component={HomeScreen} />
-      <Drawer.Screen name="ListingPage" getComponent={laterScreens.RestaurantList} />
-      <Drawer.Screen name="Map" getComponent={laterScreens.NearbyMap} />
-      <Drawer.Screen name="User" getComponent={laterScreens.UserStack} />
+      <Drawer.Screen name="ListingPage" getComponent={laterScreens.ListingPage} />
+      <Drawer.Screen name="Map" getComponent={laterScreens.Map} />
+      <Drawer.Screen name="User" getComponent={laterScreens.User} />
       <Drawer.Screen name="Settings" getComponent={laterScreens.Settings} />
     </Drawer.Navigator>
   );

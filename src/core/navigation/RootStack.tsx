@@ -37,22 +37,22 @@ export default function RootStack() {
       {placeholder('Maps')}
       <Stack.Screen
         name="ListingTab"
-        getComponent={laterScreens.ListingTabs}
+        getComponent={laterScreens.ListingTab}
         // One page per restaurant: opening a restaurant whose page is open goes back to it.
         getId={({ params }) => String(params.id)}
       />
       {placeholder('ListingComment')}
       <Stack.Screen
         name="ListingOfCat"
-        getComponent={laterScreens.CountyList}
+        getComponent={laterScreens.ListingOfCat}
         getId={({ params }) => String(params.id)}
         options={({ route }) => ({ title: countyName(route.params.id) })}
       />
       {placeholder('Search')}
-      <Stack.Screen name="ListingSearch" getComponent={laterScreens.SearchForm} />
+      <Stack.Screen name="ListingSearch" getComponent={laterScreens.ListingSearch} />
       {placeholder('Cats')}
-      <Stack.Screen name="Tags" getComponent={laterScreens.CityChooser} />
-      <Stack.Screen name="SearchResult" getComponent={laterScreens.SearchResults} />
+      <Stack.Screen name="Tags" getComponent={laterScreens.Tags} />
+      <Stack.Screen name="SearchResult" getComponent={laterScreens.SearchResult} />
       {placeholder('SearchPriceRange')}
       {placeholder('SearchOrderBy')}
       {placeholder('ReplyComment')}
@@ -63,7 +63,7 @@ export default function RootStack() {
       {placeholder('FilterListing')}
       {/* The user area pushed over the page that asked for a sign-in: the sign-in screen, and
           the dashboard in its place once signed in, so back returns to that page. */}
-      <Stack.Screen name="Login" getComponent={laterScreens.UserRouter} />
+      <Stack.Screen name="Login" getComponent={laterScreens.Login} />
       <Stack.Screen name="ForgotPassword" getComponent={laterScreens.ForgotPassword} />
       <Stack.Screen name="Register" getComponent={laterScreens.Register} />
       <Stack.Screen name="ResetPassword" getComponent={laterScreens.ResetPassword} />

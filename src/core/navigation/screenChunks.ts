@@ -1,0 +1,47 @@
+import { getStateFromPath } from '@react-navigation/native';
+import type { ComponentType } from 'react';
+
+import type { LaterRoute } from './laterScreens.types';
+import { linking } from './linking';
+
+type Load = () => Promise<{ default: ComponentType<any> }>;
+
+/**
+ * The code of each screen that is not on the home, by its route, in the web build: a chunk of
+ * its own, so the entry script holds only what the home (or a linked screen's loading state)
+ * draws. The service worker keeps every chunk (the build reads their names from this file),
+ * so a screen also opens with no connection after a visit.
+ */
+export const screenChunks: Record<LaterRoute, Load> = {
+  ListingTab: () => import('../../restaurant/ListingTabs'),
+  ListingOfCat: () => import('../../discovery/CountyListScreen'),
+  ListingSearch: () => import('../../discovery/SearchFormScreen'),
+  Tags: () => import('../../discovery/CityChooserScreen'),
+  SearchResult: () => import('../../discovery/SearchResultsScreen'),
+  Login: () => import('../../accounts/UserRouter'),
+  Register: () => import('../../accounts/RegisterScreen'),
+  ForgotPassword: () => import('../../accounts/ForgotPasswordScreen'),
+  ResetPassword: () => import('../../accounts/ResetPasswordScreen'),
+  ListingPage: () => import('../../discovery/RestaurantListScreen'),
+  Map: () => import('../../discovery/NearbyMapScreen'),
+  User: () => import('./UserStack'),
+  Settings: () => import('../../notifications/SettingsScreen'),
+};
+
+const isLaterRoute = (name: string): name is LaterRoute => Object.hasOwn(screenChunks, name);
+
+type RouteTree = { routes: readonly { name: string; state?: RouteTree }[] };
+
+const routeNames = (tree: RouteTree | undefined): string[] =>
+  (tree?.routes ?? []).flatMap((route) => [route.name, ...routeNames(route.state)]);
+
+/**
+ * Starts loading the chunks of the screens that the page's address `path` opens, so that a
+ * link to a restaurant or a county is not kept waiting for its screen's code once the app
+ * draws; the screen's own first draw takes up the same load.
+ */
+export function startLoadingScreensOf(path: string): void {
+  const state = getStateFromPath(path, linking.config) as RouteTree | undefined;
+  for (const name of routeNames(state))
+    if (isLaterRoute(name)) screenChunks[name]().catch(() => undefined);
+}

@@ -1,0 +1,42 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import { nextTask } from '../../service/inPieces';
+
+/**
+ * The app's modules in the order they are first evaluated, each group in a task of its own:
+ * evaluating a module evaluates what it imports, so each group holds what the ones before it
+ * left (the root view's registration holds React DOM, the linked screen's chunk the
+ * navigation's library, the store holds Redux and the service's requests, the drawer menu
+ * the drawer, the root stack the stack). Evaluated in one go they would keep the browser from
+ * a tap for most of a second on a phone; in groups, the browser answers in between.
+ */
+const stages: readonly (() => unknown)[] = [
+  // Expo, with React DOM: its evaluation sets up how `import()` loads a chunk.
+  () => require('./registerApp'),
+  // Next, so that a linked screen's chunk is on its way while the rest is evaluated.
+  () =>
+    (
+      require('../navigation/screenChunks') as typeof import('../navigation/screenChunks')
+    ).startLoadingScreensOf(window.location.pathname + window.location.search),
+  () => require('../../localisation'),
+  () => require('../routes/topLevelNavigator'),
+  () => require('../state/store'),
+  () => require('../../ui/MainHeader'),
+  () => require('../../discovery/HomeScreen'),
+  () => require('../navigation/DrawerMenu'),
+  () => require('../navigation/MainDrawer'),
+  () => require('../navigation/RootStack'),
+  () => require('./AppShell'),
+];
+
+/**
+ * Evaluates the app in stages, a task each, then registers and draws its root view. Until
+ * it draws, the page shows the first screen that index.html arrives with.
+ */
+export async function startApp(): Promise<void> {
+  for (const stage of stages) {
+    stage();
+    await nextTask();
+  }
+  const { registerApp } = require('./registerApp') as typeof import('./registerApp');
+  registerApp(require('./App').default);
+}
