@@ -1,4 +1,4 @@
-import { useSecondPass } from '../ui/secondPass';
+import { useDrawnLater } from '../ui/drawnLater';
 import { DescriptionBlock } from './DescriptionBlock';
 import { PageFrame } from './PageFrame';
 import { usePageRestaurant } from './pageRestaurant';
@@ -6,11 +6,11 @@ import { PhotosBlock } from './PhotosBlock';
 
 /**
  * The first tab of the restaurant page: description and photos. In a browser the cards come
- * in the second pass, after the frame with the header picture and the name.
+ * a task later, after the frame with the header picture and the name.
  */
 export default function ContentTab() {
   const item = usePageRestaurant();
-  const cards = useSecondPass();
+  const cards = useDrawnLater();
 
   return (
     <PageFrame item={item}>
