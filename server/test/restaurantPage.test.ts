@@ -55,7 +55,9 @@ describe('the text of a restaurant’s link preview', () => {
 
 /** The build's index.html, reduced to the service's slots. */
 const built =
-  '<!doctype html><html lang="en"><head><!--slot:head--><title>Lunavo</title><!--/slot:head--></head>' +
+  '<!doctype html><html lang="en"><head>' +
+  '<!--slot:picture--><link rel="preload" href="/assets/src/img/savraheader.png" as="image"><!--/slot:picture-->' +
+  '<!--slot:head--><title>Lunavo</title><!--/slot:head--></head>' +
   '<body><div id="static-shell"><!--slot:screen--><div class="header"></div>' +
   '<div class="row"><!--slot:county--><div class="county"></div><!--/slot:county--></div>' +
   '<!--/slot:screen--></div><div id="root"></div></body></html>';
@@ -170,7 +172,14 @@ describe('a restaurant’s page, written by the service', () => {
 
       // The still screen is the restaurant's, not the home's.
       assert.ok(html.includes(`<h1>${row.name_en}</h1>`));
-      assert.doesNotMatch(html, /class="header"|class="county"|<!--slot:/);
+      assert.doesNotMatch(html, /class="header"|class="county"|<!--slot:|savraheader/);
+      // What it asks for first is its own cover.
+      assert.match(html, /<head><link rel="preload" href="[^"]+" as="image" fetchpriority="high">/);
+      assert.ok(
+        html
+          .match(/<link rel="preload" href="([^"]+)"/)![1]!
+          .endsWith(row.cover.replace(/^\/+/, '')),
+      );
     }
   });
 

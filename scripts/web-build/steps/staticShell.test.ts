@@ -30,7 +30,7 @@ describe('the still home screen in index.html', () => {
     // The picture is asked for first, ahead of the scripts and fonts.
     assert.ok(
       html.includes(
-        '<head><link rel="preload" href="/lunavo/assets/src/img/savraheader.cbbc01df7717967b.png" as="image" fetchpriority="high">',
+        '<head><!--slot:picture--><link rel="preload" href="/lunavo/assets/src/img/savraheader.cbbc01df7717967b.png" as="image" fetchpriority="high"><!--/slot:picture-->',
       ),
     );
     assert.match(html, /<div id="static-shell">.*<\/div><div id="root">/s);
@@ -63,7 +63,7 @@ describe('the still home screen in index.html', () => {
     // the map's style sheet comes last: it holds up neither the paint nor the script.
     assert.ok(
       html.includes(
-        'fetchpriority="high"><script src="/lunavo/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js" defer></script>',
+        'fetchpriority="high"><!--/slot:picture--><script src="/lunavo/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js" defer></script>',
       ),
     );
     assert.match(

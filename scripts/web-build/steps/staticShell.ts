@@ -143,7 +143,8 @@ export function withStaticShell(html: string, picture: string, fonts: string[] =
     .join('');
   const sheets = (html.match(styleSheet) ?? []).filter((tag) => tag.includes('stylesheet'));
   const scripts = html.match(exportScript) ?? [];
-  const early = `<link rel="preload" href="${picture}" as="image" fetchpriority="high">`;
+  // In a slot of its own: a page of another address asks for its own first picture there.
+  const early = `<!--slot:picture--><link rel="preload" href="${picture}" as="image" fetchpriority="high"><!--/slot:picture-->`;
   return html
     .replace(styleSheet, '')
     .replace(exportScript, '')

@@ -195,7 +195,12 @@ export async function restaurantSlots(
   const found = await restaurantOf(ctx, Number(id));
   if (!found) return {};
   const url = ctx.page(`/restaurant/${found.row.id}`);
-  return { head: head(ctx, found, url), screen: screen(ctx, found) };
+  return {
+    // The page's first picture is its cover, asked for ahead of the scripts, not the home's.
+    picture: `<link rel="preload" href="${escapeHtml(ctx.image(found.row.cover))}" as="image" fetchpriority="high">`,
+    head: head(ctx, found, url),
+    screen: screen(ctx, found),
+  };
 }
 
 /** A restaurant's page at its address and at its tabs' (the reviews, the opening hours). */
