@@ -43,9 +43,9 @@ function pageProbe(name) {
   }).observe({ type: 'longtask', buffered: true });
   const shown = () => {
     if (window.__shownAt) return;
-    for (const element of document.querySelectorAll(
-      `[role="button"][aria-label="${CSS.escape(name)}"]`,
-    ))
+    // A card is React Native Web's button; a row of the web's list is a page's own button.
+    const label = `[aria-label="${CSS.escape(name)}"]`;
+    for (const element of document.querySelectorAll(`[role="button"]${label}, button${label}`))
       if (element.getBoundingClientRect().width > 0) {
         window.__shownAt = performance.now();
         return;
