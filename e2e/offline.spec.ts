@@ -1,10 +1,12 @@
 import { expect, test, type Page } from './support/test';
 
-import { button, homeShown } from './support/screens';
+import type { Restaurant } from '../src/service/records';
+import { button, homeShown, visible } from './support/screens';
 import { screenshot } from './support/screenshots';
 import { e2eSettings } from './support/settings';
 import { startService } from './support/service';
 import { quietNetwork } from './support/settle';
+import { storedList } from './support/storedState';
 
 const noConnection = (page: Page) => page.getByText('There is no internet', { exact: true });
 
@@ -141,3 +143,71 @@ test('with the service down while the browser is online, no alert: the screen ke
     if (running) await service.stop();
   }
 });
+
+/**
+ * Loads one after the other while offline, each of them a fresh start of the app: an address,
+ * `reload` (the address shown again) or `back` (the one before, from the browser's history).
+ */
+const offlineStarts: [string, string[]][] = [
+  ['a restaurant link, then the list', ['/restaurant/first', '/restaurants']],
+  [
+    'the list, a restaurant link, back twice',
+    ['/restaurants', '/restaurant/first', 'back', 'back'],
+  ],
+  ['the list, reloaded twice', ['/restaurants', 'reload', 'reload']],
+  ['a restaurant link, then its county', ['/restaurant/first', '/county/first', '/restaurants']],
+];
+
+for (const [name, starts] of offlineStarts) {
+  test(`offline starts in a row show the list the one visit got: ${name}`, async ({
+    page,
+    context,
+  }) => {
+    const restaurants = (await (
+      await page.request.get('/api/?app=RESTAURANTS&language=en')
+    ).json()) as Restaurant[];
+    const first = restaurants[0]!;
+    const inCounty = restaurants.filter((r) => String(r.country) === String(first.country));
+    const addresses: Record<string, string> = {
+      '/restaurant/first': `/restaurant/${first.page_id}`,
+      '/county/first': `/county/${first.country}`,
+    };
+    // The visit lasts until the app opens offline (the worker has taken over), no longer.
+    await page.goto('/');
+    await homeShown(page);
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    await expect
+      .poll(() => page.evaluate(() => Boolean(navigator.serviceWorker.controller)))
+      .toBe(true);
+    const stored = await storedList(page);
+    expect(stored).toMatchObject({ count: restaurants.length });
+
+    await context.setOffline(true);
+    const row = (restaurant: Restaurant) =>
+      visible(page.getByRole('button', { name: restaurant.name, exact: true })).first();
+    const history = ['/'];
+    for (const start of starts) {
+      if (start === 'reload') await page.reload();
+      else if (start === 'back') {
+        history.pop();
+        await page.goBack();
+      } else {
+        history.push(addresses[start] ?? start);
+        await page.goto(history.at(-1)!);
+      }
+      const shown = history.at(-1)!;
+      const step = `${start} (${shown})`;
+      if (shown === '/') await homeShown(page);
+      else if (shown.startsWith('/restaurant/'))
+        await expect(button(page, 'Call'), step).toBeVisible();
+      else
+        await expect(
+          row((shown === '/restaurants' ? restaurants : inCounty)[0]!),
+          step,
+        ).toBeVisible();
+      // Whatever the start drew, the list stored before stays as it was.
+      await quietNetwork(page);
+      expect(await storedList(page), step).toEqual(stored);
+    }
+  });
+}

@@ -23,9 +23,12 @@ export type ListSavingOptions = {
 
 /**
  * Keeps the store's restaurant list saved in `listStore`: after a change, the list with its
- * version is written at most once per `throttleMs`, in idle time, off the path of a tap. A
- * write that fails is logged and tried again after a growing wait, with the list held by then;
- * the app meanwhile goes on with the list it holds. Returns a function that stops it.
+ * version is written in idle time, off the path of a tap, and at most once per `throttleMs`:
+ * the first change after a quiet spell at once, so that a page left right after the list came
+ * (a reload, a link opened, the tab closed) still finds it stored; the changes that follow
+ * within `throttleMs` of a write in one later write of the latest list. A write that fails is
+ * logged and tried again after a growing wait, with the list held by then; the app meanwhile
+ * goes on with the list it holds. Returns a function that stops it.
  */
 export function saveListWhenChanged(
   store: ListSource,
@@ -39,6 +42,8 @@ export function saveListWhenChanged(
   let writing = false;
   let failures = 0;
   let stopped = false;
+  /** When the last write began; undefined before the first. */
+  let lastWriteAt: number | undefined;
 
   const unsaved = () => {
     const { restaurants, restaurantsVersion } = store.getState().savra;
@@ -50,6 +55,7 @@ export function saveListWhenChanged(
     if (stopped || !unsaved()) return;
     const { restaurants, restaurantsVersion: version } = store.getState().savra;
     writing = true;
+    lastWriteAt = Date.now();
     try {
       await listStore.write({ version, restaurants });
       [saved, savedVersion, failures] = [restaurants, version, 0];
@@ -63,8 +69,12 @@ export function saveListWhenChanged(
       return schedule(wait);
     }
     writing = false;
-    if (unsaved()) schedule(throttleMs);
+    if (unsaved()) schedule(throttleWait());
   };
+
+  /** How long a change waits for its write: until `throttleMs` after the last write began. */
+  const throttleWait = () =>
+    lastWriteAt === undefined ? 0 : Math.max(0, lastWriteAt + throttleMs - Date.now());
 
   function schedule(wait: number) {
     if (stopped || timer !== undefined || writing) return;
@@ -72,7 +82,7 @@ export function saveListWhenChanged(
   }
 
   const unsubscribe = store.subscribe(() => {
-    if (unsaved()) schedule(throttleMs);
+    if (unsaved()) schedule(throttleWait());
   });
   if (unsaved()) schedule(0);
   return () => {

@@ -143,7 +143,7 @@ describe('saving the list', () => {
     expect(app.store.getState().savra.restaurants).toBe(restaurants);
   });
 
-  it('writes at most once per throttle, the latest list, and nothing while none changed', async () => {
+  it('writes the first change at once, then at most once per throttle the latest list, and nothing while none changed', async () => {
     jest.useFakeTimers();
     try {
       const listStore = createMemoryListStore();
@@ -167,12 +167,29 @@ describe('saving the list', () => {
       await jest.advanceTimersByTimeAsync(5000);
       expect(write).not.toHaveBeenCalled();
 
+      // A list that came after a quiet spell is stored in the next task: a page left at once
+      // still finds it.
       set('v1', [restaurants[0]!]);
-      set('v2', restaurants);
-      await jest.advanceTimersByTimeAsync(999);
-      expect(write).not.toHaveBeenCalled();
-      await jest.advanceTimersByTimeAsync(10);
-      expect(write.mock.calls).toEqual([[{ version: 'v2', restaurants }]]);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(write.mock.calls).toEqual([[{ version: 'v1', restaurants: [restaurants[0]!] }]]);
+
+      // The changes within the throttle are written once, the latest, a throttle after the first.
+      set('v2', restaurants.slice(0, 1));
+      set('v3', restaurants);
+      await jest.advanceTimersByTimeAsync(990);
+      expect(write).toHaveBeenCalledTimes(1);
+      await jest.advanceTimersByTimeAsync(20);
+      expect(write.mock.calls).toEqual([
+        [{ version: 'v1', restaurants: [restaurants[0]!] }],
+        [{ version: 'v3', restaurants }],
+      ]);
+
+      // After a quiet spell longer than the throttle, the next change goes at once again.
+      await jest.advanceTimersByTimeAsync(5000);
+      set('v4', restaurants.slice(1));
+      await jest.advanceTimersByTimeAsync(1);
+      expect(write).toHaveBeenCalledTimes(3);
+      expect(write.mock.calls[2]).toEqual([{ version: 'v4', restaurants: restaurants.slice(1) }]);
       stop();
     } finally {
       jest.useRealTimers();
