@@ -123,9 +123,12 @@ export default function SearchFormScreen({ navigation }: Props) {
   // The results of the selection are worked out while the user pauses, so a tap on Search
   // only draws them.
   useEffect(() => prepareMatches(restaurants, selection), [restaurants, selection]);
-  // And the results screen's module is evaluated now rather than on that tap.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  useEffect(() => idleAfter(0, () => require('./SearchResultsScreen')), []);
+  // And the results screen's code is loaded now rather than on that tap: on the web the same
+  // chunk as the one its route loads, which is then in when the tap asks for it.
+  useEffect(
+    () => idleAfter(0, () => void import('./SearchResultsScreen').catch(() => undefined)),
+    [],
+  );
 
   const countyOptions: SearchOption[] = options.country ?? [];
   const typeOptions: SearchOption[] = options.type ?? [];

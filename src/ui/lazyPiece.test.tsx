@@ -103,6 +103,18 @@ describe('lazyPiece', () => {
     expect(screen.queryByText('This part could not be loaded.')).toBeNull();
   });
 
+  it('draws a preloaded piece at once, without its loading view, and loads its code once', async () => {
+    const load = loader(false, true);
+    const Loading = () => <Text>Loading</Text>;
+    const Piece = lazyPiece(load, { waitMs: 0, retries: 0, loading: Loading });
+    await Piece.preload(); // the first try fails: nothing is kept
+    await Piece.preload();
+    render(<Piece name="Ana" />);
+    expect(screen.getByText('Hello Ana')).toBeTruthy();
+    expect(screen.queryByText('Loading')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
   it('lets an error thrown by the loaded piece itself reach the boundaries above', async () => {
     const Broken = () => {
       throw new Error('drawing failed');

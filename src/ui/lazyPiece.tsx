@@ -85,26 +85,46 @@ type PieceOptions<P> = RetryOptions & {
   loading?: ComponentType<P>;
 };
 
+/** A lazily loaded component, with a way to load its code before it is first drawn. */
+export type LazyPiece<P> = ComponentType<P> & {
+  /** Loads the piece's code now (once; a failed load is tried afresh by the next call). */
+  preload: () => Promise<void>;
+};
+
 /**
- * A component whose code is loaded with its first use (`importOrReload`: tried again, and
- * after a redeploy the page reloads into the new build). When it still fails otherwise, only
- * this piece is replaced, by `LoadFailed`, whose button loads it afresh.
+ * A component whose code is loaded with its first use, or before by `preload`
+ * (`importOrReload`: tried again, and after a redeploy the page reloads into the new build).
+ * When it still fails otherwise, only this piece is replaced, by `LoadFailed`, whose button
+ * loads it afresh. A piece whose code is in when it is first drawn draws at once: React
+ * shows what replaces a loading state no sooner than 300 ms after that state, which a screen
+ * opened by a tap would otherwise wait for.
  */
 export function lazyPiece<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
   { loading: Loading, ...retry }: PieceOptions<P> = {},
-): ComponentType<P> {
-  const start = () =>
-    lazy(() =>
-      importOrReload(load, retry).catch((error: unknown) => {
+): LazyPiece<P> {
+  let ready: ComponentType<P> | undefined;
+  let pending: Promise<{ default: ComponentType<P> }> | undefined;
+  const loadOnce = () =>
+    (pending ??= importOrReload(load, retry).then(
+      (module) => {
+        ready = module.default;
+        return module;
+      },
+      (error: unknown) => {
+        pending = undefined;
         throw new PieceLoadError(String(error), { cause: error });
-      }),
-    );
+      },
+    ));
   // React keeps a lazy component's failure: a new try needs a new one.
+  const start = () => lazy(loadOnce);
   let Loaded = start();
 
   function Piece(props: P) {
     const [attempt, setAttempt] = useState(0);
+    // Decided once for this drawing of the piece, so that it is never drawn afresh.
+    const [Ready] = useState(() => ready);
+    if (Ready) return <Ready {...props} />;
     const retryLoad = () => {
       Loaded = start();
       setAttempt(attempt + 1);
@@ -117,7 +137,13 @@ export function lazyPiece<P extends object>(
       </LoadBoundary>
     );
   }
-  return Piece;
+  return Object.assign(Piece, {
+    preload: () =>
+      loadOnce().then(
+        () => undefined,
+        () => undefined,
+      ),
+  });
 }
 
 const styles = StyleSheet.create({

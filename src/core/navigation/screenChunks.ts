@@ -35,13 +35,17 @@ type RouteTree = { routes: readonly { name: string; state?: RouteTree }[] };
 const routeNames = (tree: RouteTree | undefined): string[] =>
   (tree?.routes ?? []).flatMap((route) => [route.name, ...routeNames(route.state)]);
 
+/** The routes with a chunk of their own that the page's address `path` opens. */
+export function laterRoutesOf(path: string): LaterRoute[] {
+  const state = getStateFromPath(path, linking.config) as RouteTree | undefined;
+  return routeNames(state).filter(isLaterRoute);
+}
+
 /**
  * Starts loading the chunks of the screens that the page's address `path` opens, so that a
  * link to a restaurant or a county is not kept waiting for its screen's code once the app
  * draws; the screen's own first draw takes up the same load.
  */
 export function startLoadingScreensOf(path: string): void {
-  const state = getStateFromPath(path, linking.config) as RouteTree | undefined;
-  for (const name of routeNames(state))
-    if (isLaterRoute(name)) screenChunks[name]().catch(() => undefined);
+  for (const name of laterRoutesOf(path)) screenChunks[name]().catch(() => undefined);
 }
