@@ -159,15 +159,20 @@ test.describe('a rich description, with the service worker out of the way of pag
   test('its links open as on phones; script, handlers and embedded documents are dropped', async ({
     page,
   }) => {
-    await page.route(/app=RESTAURANTS/, async (route) => {
+    const restaurants = (await (
+      await page.request.get('/api/?language=en&app=RESTAURANTS')
+    ).json()) as { page_id: number }[];
+    const id = restaurants[0]!.page_id;
+    // The restaurant's description as the service sends it, in the list and in the nearby
+    // places (whichever answers first gives the page its record).
+    await page.route(/app=(RESTAURANTS|NEARBY)/, async (route) => {
       const reply = await route.fetch({
         headers: { ...route.request().headers(), 'if-none-match': '' },
       });
-      const body = (await reply.json()) as
-        | { page_id: number; description: string }[]
-        | { restaurants: { page_id: number; description: string }[] };
+      type Sent = { page_id: number; description: string };
+      const body = (await reply.json()) as Sent[] | { restaurants: Sent[] };
       const list = Array.isArray(body) ? body : body.restaurants;
-      list[0]!.description = description;
+      for (const record of list) if (record.page_id === id) record.description = description;
       await route.fulfill({ json: body });
     });
     await page
@@ -175,10 +180,7 @@ test.describe('a rich description, with the service worker out of the way of pag
       .route('https://example.com/**', (route) =>
         route.fulfill({ contentType: 'text/html', body: '<title>Booking</title>' }),
       );
-    const restaurants = (await (
-      await page.request.get('/api/?language=en&app=RESTAURANTS')
-    ).json()) as { page_id: number }[];
-    await page.goto(`/restaurant/${restaurants[0]!.page_id}`);
+    await page.goto(`/restaurant/${id}`);
 
     const text = shown(page, 'page-scroll');
     const site = text.getByRole('link', { name: 'our site' });
