@@ -2,14 +2,15 @@
 // context with 4x CPU throttling on the Slow 4G network, the list of /restaurants scrolled from
 // top to bottom at a steady speed by the mouse wheel, each display frame of the scroll taken
 // from the compositor's trace. Prints the share of dropped frames, the longest time between
-// two frames shown, and how often an edge of the list showed no row (median, min, max of
-// BENCH_RUNS runs) for the demo region and a bigger catalogue.
+// two frames shown, and, in a second pass, how often an edge of the list showed no row
+// (median, min, max of BENCH_RUNS runs) for the demo region and a bigger catalogue.
 //
 //   npm run bench:scroll                          # this tree
 //   BENCH_BASELINE=main npm run bench:scroll      # and that commit's build, runs alternating
 //
 // BENCH_RUNS (5), BENCH_CATALOGUES (restaurants per region, "63,1000"), BENCH_SCROLL_SPEED
-// (CSS pixels per second, 2000: brisk scrolling through a list).
+// (CSS pixels per second, 2000: brisk scrolling through a list), BENCH_BLANK_CHECK_DISTANCE
+// (pixels the second pass scrolls, 20000).
 import { promises as fs } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -30,6 +31,8 @@ const runs = Number(process.env.BENCH_RUNS ?? 5);
 const catalogues = (process.env.BENCH_CATALOGUES ?? '63,1000').split(',').map(Number);
 const speed = Number(process.env.BENCH_SCROLL_SPEED ?? 2000);
 const baseline = process.env.BENCH_BASELINE;
+/** How far the pass that looks for blank edges scrolls: about 140 rows. */
+const blankCheckDistance = Number(process.env.BENCH_BLANK_CHECK_DISTANCE ?? 20_000);
 
 /** One frame at 60 Hz. */
 const frameBudget = 1000 / 60;
@@ -47,7 +50,8 @@ const frameBudget = 1000 / 60;
 function frameFigures(events) {
   const frames = new Map();
   for (const event of events) {
-    const frame = event.ph === 'b' && event.name === 'PipelineReporter' && event.args?.frame_reporter;
+    const frame =
+      event.ph === 'b' && event.name === 'PipelineReporter' && event.args?.frame_reporter;
     if (!frame) continue;
     // A frame whose main-thread part forked off has two reporters; the frame's own one counts.
     const seen = frames.get(frame.frame_sequence);
@@ -122,7 +126,48 @@ function findList(firstName) {
   };
 }
 
-/** The whole list scrolled once, top to bottom, in a fresh phone-sized context. */
+/**
+ * The list scrolled by the wheel at a steady speed over `distance` pixels, with the compositor's
+ * frames traced. Answers the frame figures and how long the scroll took.
+ */
+async function tracedScroll(cdp, list, distance) {
+  const events = [];
+  const collect = ({ value }) => events.push(...value);
+  cdp.on('Tracing.dataCollected', collect);
+  const traced = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReportEvents',
+    traceConfig: { includedCategories: ['benchmark'] },
+  });
+  const started = Date.now();
+  // A wheel at a steady speed: headless Chromium does not synthesise touch gestures.
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x: list.x,
+    y: list.y,
+    yDistance: -distance,
+    speed,
+    gestureSourceType: 'mouse',
+  });
+  const seconds = (Date.now() - started) / 1000;
+  await cdp.send('Tracing.end');
+  await traced;
+  cdp.off('Tracing.dataCollected', collect);
+  return { ...frameFigures(events), seconds };
+}
+
+/** How far down the list is scrolled, as a share of how far it scrolls. */
+const scrolledShare = () => {
+  const element = document.querySelector('[data-bench-list]');
+  return element.scrollTop / (element.scrollHeight - element.clientHeight);
+};
+
+/**
+ * The whole list scrolled once, top to bottom, in a fresh phone-sized context, with nothing of
+ * the bench's own on the page; then back at the top, scrolled again (at most
+ * `blankCheckDistance` pixels) while a listener looks for blank edges on each scroll event. The
+ * looks force a layout inside the page on each event, which the first pass's frames would pay
+ * for; the second pass's frames are counted too, to show what the looks cost.
+ */
 async function scrollRun(browser, url, firstName) {
   const context = await browser.newContext({
     ...devices['Pixel 7'],
@@ -141,33 +186,18 @@ async function scrollRun(browser, url, firstName) {
     await page.waitForTimeout(1000);
     const list = await page.evaluate(findList, firstName);
     if (!list) throw new Error('The restaurant list is not scrollable.');
-    await page.evaluate(watchBlankRows);
-    const events = [];
-    cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
-    const traced = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-    await cdp.send('Tracing.start', {
-      transferMode: 'ReportEvents',
-      traceConfig: { includedCategories: ['benchmark'] },
-    });
-    const started = Date.now();
-    // A wheel at a steady speed: headless Chromium does not synthesise touch gestures.
-    await cdp.send('Input.synthesizeScrollGesture', {
-      x: list.x,
-      y: list.y,
-      yDistance: -list.distance,
-      speed,
-      gestureSourceType: 'mouse',
-    });
-    const seconds = (Date.now() - started) / 1000;
-    await cdp.send('Tracing.end');
-    await traced;
-    const blankRows = await page.evaluate(() => window.__stopBlankRows());
-    const reached = await page.evaluate(() => {
-      const element = document.querySelector('[data-bench-list]');
-      return element.scrollTop / (element.scrollHeight - element.clientHeight);
-    });
+    const plain = await tracedScroll(cdp, list, list.distance);
+    const reached = await page.evaluate(scrolledShare);
     if (reached < 0.99) throw new Error(`The scroll reached only ${Math.round(reached * 100)} %.`);
-    return { ...frameFigures(events), blankRows, seconds, distance: list.distance };
+
+    await page.evaluate(() => {
+      document.querySelector('[data-bench-list]').scrollTop = 0;
+    });
+    await page.waitForTimeout(1000);
+    await page.evaluate(watchBlankRows);
+    const checked = await tracedScroll(cdp, list, Math.min(list.distance, blankCheckDistance));
+    const blankRows = await page.evaluate(() => window.__stopBlankRows());
+    return { ...plain, checked, blankRows, distance: list.distance };
   } finally {
     await context.close();
   }
@@ -210,8 +240,9 @@ try {
             results[b].push(run);
             console.log(
               `  run ${i + 1} ${builds[b].name.padEnd(10)} dropped ${percent(run.dropped)} of ${run.frames} frames, ` +
-                `longest ${ms(run.longest)}, blank rows ${run.blankRows.blank} of ${run.blankRows.checks} looks, ` +
-                `${run.distance} px in ${run.seconds.toFixed(1)} s`,
+                `longest ${ms(run.longest)}, ${run.distance} px in ${run.seconds.toFixed(1)} s; ` +
+                `while looking: dropped ${percent(run.checked.dropped)}, ` +
+                `blank rows ${run.blankRows.blank} of ${run.blankRows.checks} looks`,
             );
           }
         }
@@ -220,6 +251,11 @@ try {
           line('  dropped frames', spread(results[b].map((r) => r.dropped)), percent);
           line('  longest frame', spread(results[b].map((r) => r.longest)), ms);
           line('  blank rows seen', spread(results[b].map((r) => r.blankRows.blank)), String);
+          line(
+            '  dropped while looking',
+            spread(results[b].map((r) => r.checked.dropped)),
+            percent,
+          );
         }
       } finally {
         for (const service of services) service.stop();
