@@ -70,3 +70,31 @@ test('a restaurant opened from a link leaves no first screen beneath it, and hom
       .first(),
   ).toBeVisible();
 });
+
+test("the home's icons draw their glyphs, each in its icon font, which loads", async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('home-slider')).toBeVisible();
+  const drawn = await page.evaluate(async () => {
+    const iconFamily =
+      /^"?(anticon|feather|ionicons|material|material-community|FontAwesome5Free-\w+)"?$/;
+    const glyphs = Array.from(document.querySelectorAll<HTMLElement>('[aria-hidden="true"]'))
+      .map((element) => ({ element, family: getComputedStyle(element).fontFamily }))
+      .filter(({ family }) => iconFamily.test(family.split(',')[0]!.trim()));
+    await document.fonts.ready;
+    const faces: FontFace[] = [];
+    document.fonts.forEach((face) => faces.push(face));
+    return {
+      glyphs: glyphs.map(({ element, family }) => ({ family, text: element.textContent })),
+      faces: faces
+        .filter((face) => iconFamily.test(face.family) && face.status !== 'unloaded')
+        .map((face) => ({ family: face.family.replaceAll('"', ''), status: face.status })),
+    };
+  });
+  expect(drawn.glyphs.length).toBeGreaterThan(2);
+  for (const glyph of drawn.glyphs) expect(glyph.text).not.toBe('');
+  const families = new Set(drawn.glyphs.map(({ family }) => family.replaceAll('"', '')));
+  for (const family of families)
+    expect(drawn.faces.filter((face) => face.family === family)).toEqual([
+      { family, status: 'loaded' },
+    ]);
+});

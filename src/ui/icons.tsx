@@ -4,6 +4,7 @@ import { createFA5iconSet } from '@expo/vector-icons/build/createIconSetFromFont
 import type { ComponentType } from 'react';
 
 import { fontAwesome5Styles, glyphMaps } from './glyphs';
+import { declareIconFonts } from './iconFontFaces';
 
 /**
  * The icon fonts the app draws with, each knowing only the glyphs the app uses, under the
@@ -42,6 +43,7 @@ export const iconSets = {
     require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
   ),
 } as const;
+declareIconFonts(Object.assign({}, ...Object.values(iconSets).map((set) => set.font)));
 export type IconSetName = keyof typeof glyphMaps;
 
 /**

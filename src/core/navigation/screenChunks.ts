@@ -1,6 +1,7 @@
 import { getStateFromPath } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
+import { appRootPath } from './appRootPath';
 import type { LaterRoute } from './laterScreens.types';
 import { linking } from './linking';
 
@@ -35,8 +36,20 @@ type RouteTree = { routes: readonly { name: string; state?: RouteTree }[] };
 const routeNames = (tree: RouteTree | undefined): string[] =>
   (tree?.routes ?? []).flatMap((route) => [route.name, ...routeNames(route.state)]);
 
-/** The routes with a chunk of their own that the page's address `path` opens. */
+const withoutSlashes = (path: string) => path.replace(/^\/+|\/+$/g, '');
+
+/** Whether the address `path` is the app's root, which opens the home alone, whatever its query. */
+export function isHomePath(path: string, rootPath: string = appRootPath()): boolean {
+  return withoutSlashes(path.split(/[?#]/, 1)[0]!) === withoutSlashes(rootPath);
+}
+
+/**
+ * The routes with a chunk of their own that the page's address `path` opens. The home's code
+ * is in the entry script: its address is not matched against the routes, which costs a phone
+ * tens of milliseconds.
+ */
 export function laterRoutesOf(path: string): LaterRoute[] {
+  if (isHomePath(path)) return [];
   const state = getStateFromPath(path, linking.config) as RouteTree | undefined;
   return routeNames(state).filter(isLaterRoute);
 }

@@ -20,10 +20,18 @@ const stages: readonly (() => unknown)[] = [
   () => require('../../localisation'),
   () => require('../routes/topLevelNavigator'),
   () => require('../state/store'),
+  // The icon sets, then the header drawn with them.
+  () => require('../../ui/icons'),
   () => require('../../ui/MainHeader'),
+  // The home's lower rows (each with its list or scroller), then the home itself.
+  () => require('../../discovery/home/BlogPosts'),
+  () => require('../../discovery/home/TopRatedSlider'),
   () => require('../../discovery/HomeScreen'),
   () => require('../navigation/DrawerMenu'),
   () => require('../navigation/MainDrawer'),
+  // React Native Web's index, every component of it, which the stack's modules import whole;
+  // then the stack.
+  () => require('react-native'),
   () => require('../navigation/RootStack'),
   () => require('./AppShell'),
 ];
