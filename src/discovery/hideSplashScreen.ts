@@ -4,3 +4,6 @@ import * as SplashScreen from 'expo-splash-screen';
 export function hideSplashScreen() {
   SplashScreen.hideAsync().catch(() => undefined);
 }
+
+/** A phone's splash screen takes no focus: nothing to do. */
+export function quietSplashScreen() {}

@@ -7,6 +7,7 @@ import type { Persistor } from 'redux-persist';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import FacebookStartupSignIn from '../../accounts/FacebookStartupSignIn';
+import { quietSplashScreen } from '../../discovery/hideSplashScreen';
 import PushSetup from '../../notifications/PushSetup';
 import ReminderSetup from '../../notifications/ReminderSetup';
 import { MessageHost } from '../../ui/MessageHost';
@@ -45,6 +46,12 @@ setTopLevelNavigator(navigationRef);
 const titleFormatter = {
   formatter: (options?: { title?: string }) => documentTitle(options?.title),
 };
+
+/** The first screen is drawn: waiting navigation goes on, and the page's own first screen beneath is quiet. */
+function onNavigationReady() {
+  quietSplashScreen();
+  flushWaiting();
+}
 
 export const defaultStartupViews = (
   <>
@@ -88,7 +95,7 @@ export default function AppShell({
                     ref={navigationRef}
                     linking={linking}
                     documentTitle={titleFormatter}
-                    onReady={flushWaiting}
+                    onReady={onNavigationReady}
                   >
                     <RootStack />
                   </NavigationContainer>
