@@ -43,6 +43,8 @@ test('Escape closes the drawer, and the closed drawer is out of the Tab order', 
 }) => {
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Open search' }).first()).toBeVisible();
+  // The page's own first screen beneath the app is out of the Tab order once the app is drawn.
+  await expect(page.locator('#static-shell:not([inert])')).toHaveCount(0);
   // The first Tab goes to the page, not to the hidden drawer's entries.
   await page.keyboard.press('Tab');
   expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe(

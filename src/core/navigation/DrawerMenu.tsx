@@ -4,7 +4,6 @@ import { Platform, Pressable, ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useT } from '../../localisation';
-import { useDrawnLater } from '../../ui/drawnLater';
 import { useEscapeKey } from '../../ui/escapeKey';
 import { AppIcon } from '../../ui/icons';
 import { TextApp } from '../../ui/TextApp';
@@ -19,12 +18,10 @@ export default function DrawerMenu({ navigation }: DrawerContentComponentProps) 
   // Phones hide a closed drawer from screen readers themselves; in the browser it stays in the
   // page off screen, so it leaves the Tab order and the reading order here.
   const hidden = Platform.OS === 'web' && !open;
-  // The closed panel's items are drawn after the first screen, not with it.
-  const drawn = useDrawnLater() || open;
   return (
     <SafeAreaView style={styles.panel} aria-hidden={hidden}>
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.items}>
-        {(drawn ? drawerItems : []).map((item) => (
+        {drawerItems.map((item) => (
           <Pressable
             key={item.route}
             accessibilityRole="button"
