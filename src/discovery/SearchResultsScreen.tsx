@@ -20,6 +20,7 @@ import { OrderChoice, useRestaurantOrder } from './OrderChoice';
 import RestaurantCard from './RestaurantCard';
 import { matchingRestaurants } from './searchMatches';
 import { asksOpenNow, paramsSelection } from './searchResultParams';
+import { WindowLoading } from './WindowLoading';
 
 type Props = StackScreenProps<RootStackParamList, 'SearchResult'>;
 
@@ -39,9 +40,14 @@ function NoResult() {
 /**
  * The restaurants that match the search selection, in list order. The selection comes from the
  * route's parameters when it has them (the address of a reload or a link), else from the state.
+ * While the stored list is still being read at start (only its preview is in), the screen shows
+ * that it is loading, not that nothing matched.
  */
 export default function SearchResultsScreen({ route }: Props) {
   const restaurants = useAppSelector((state) => state.savra.restaurants);
+  const listOnItsWay = useAppSelector(
+    ({ savra, listPreview }) => savra.restaurants.length === 0 && listPreview.length > 0,
+  );
   const stored = useAppSelector((state) => state.search);
   const cityOptions = useAppSelector((state) => state.savra.search.location);
   const params = route.params;
@@ -69,7 +75,7 @@ export default function SearchResultsScreen({ route }: Props) {
         ListHeaderComponent={results.length > 0 ? <OrderChoice {...choice} /> : null}
         keyExtractor={keyOf}
         renderItem={({ item }) => <RestaurantCard restaurant={item} />}
-        ListEmptyComponent={<NoResult />}
+        ListEmptyComponent={listOnItsWay ? <WindowLoading /> : <NoResult />}
         showsVerticalScrollIndicator={false}
         {...cardListWindow}
       />

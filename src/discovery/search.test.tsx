@@ -148,4 +148,18 @@ describe('the results', () => {
     await results([]);
     expect(screen.getByText('No result found!')).toBeOnTheScreen();
   });
+
+  it('shows loading, not the no-result block, while the stored list is still being read', async () => {
+    const app = await results([]);
+    await act(async () => {
+      app.store.dispatch({ type: 'LIST_PREVIEW', data: [restaurantA] });
+    });
+    expect(screen.getByTestId('window-loading')).toBeOnTheScreen();
+    expect(screen.queryByText('No result found!')).toBeNull();
+    await act(async () => {
+      app.store.dispatch({ type: 'SAVRA_RES', data: restaurants });
+      app.store.dispatch({ type: 'LIST_PREVIEW', data: [] });
+    });
+    expect(resultNames()).toEqual([restaurantA.name, restaurantB.name, restaurantC.name]);
+  });
 });
