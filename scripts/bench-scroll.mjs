@@ -2,11 +2,12 @@
 // context with 4x CPU throttling on the Slow 4G network, the list of /restaurants scrolled from
 // top to bottom at a steady speed by the mouse wheel, each display frame of the scroll taken
 // from the compositor's trace. Prints the share of dropped frames, the longest time between
-// two frames shown, and, in a second pass, how often an edge of the list showed no row
+// two frames shown, how busy the page's main thread was meanwhile, and, in a second pass, how often an edge of the list showed no row
 // (median, min, max of BENCH_RUNS runs) for the demo region and a bigger catalogue. A third
 // pass scrolls the floor: a plain page holding the same rows as static markup (the rows the
 // list drew, repeated down the page, with the app's style sheets and no script), so that what
-// this machine's compositor drops by itself is measured beside what the list adds to it.
+// this machine's compositor drops by itself is measured beside what the list adds to it
+// (the list's figure minus the floor's, and the list's over the floor's).
 //
 //   npm run bench:scroll                          # this tree
 //   BENCH_BASELINE=main npm run bench:scroll      # and that commit's build, runs alternating
@@ -83,7 +84,7 @@ function frameFigures(events) {
   const scrolling = ordered.map(scrolls);
   const from = scrolling.indexOf(true);
   const to = scrolling.lastIndexOf(true);
-  if (from < 0) return { dropped: 0, longest: 0, frames: 0, reasons: {} };
+  if (from < 0) return { dropped: 0, longest: 0, frames: 0, reasons: {}, span: [0, 0] };
   let dropped = 0;
   let longest = 0;
   const reasons = {};
@@ -109,7 +110,28 @@ function frameFigures(events) {
     longest: Math.max(longest, frameBudget),
     frames: count,
     reasons,
+    span: [ordered[from].ts, ordered[to].ts],
   };
+}
+
+/**
+ * The share of the time from `start` to `end` (trace microseconds) that the page's main thread
+ * spent running tasks: what the list's own work costs beside the frames, which the compositor
+ * can show while the main thread is busy.
+ */
+function mainThreadBusy(events, [start, end]) {
+  const mainThreads = new Set(
+    events
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}/${e.tid}`),
+  );
+  let busy = 0;
+  for (const e of events) {
+    if (e.ph !== 'X' || e.name !== 'ThreadControllerImpl::RunTask') continue;
+    if (!mainThreads.has(`${e.pid}/${e.tid}`)) continue;
+    busy += Math.max(0, Math.min(end, e.ts + (e.dur ?? 0)) - Math.max(start, e.ts));
+  }
+  return end > start ? busy / (end - start) : 0;
 }
 
 /**
@@ -220,7 +242,7 @@ async function tracedScroll(cdp, list, distance) {
   const traced = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
   await cdp.send('Tracing.start', {
     transferMode: 'ReportEvents',
-    traceConfig: { includedCategories: ['benchmark'] },
+    traceConfig: { includedCategories: ['benchmark', 'toplevel', '__metadata'] },
   });
   const started = Date.now();
   // A wheel at a steady speed: headless Chromium does not synthesise touch gestures.
@@ -235,7 +257,8 @@ async function tracedScroll(cdp, list, distance) {
   await cdp.send('Tracing.end');
   await traced;
   cdp.off('Tracing.dataCollected', collect);
-  return { ...frameFigures(events), seconds };
+  const frames = frameFigures(events);
+  return { ...frames, busy: mainThreadBusy(events, frames.span), seconds };
 }
 
 /** How far down the list is scrolled, as a share of `distance`. */
@@ -348,7 +371,8 @@ try {
             console.log(
               `  run ${i + 1} ${builds[b].name.padEnd(10)} dropped ${percent(run.dropped)} of ${run.frames} frames, ` +
                 `longest ${ms(run.longest)}, ${run.distance} px in ${run.seconds.toFixed(1)} s; ` +
-                `floor ${percent(run.floor.dropped)} of ${run.floor.frames} in ${run.floor.seconds.toFixed(1)} s; ` +
+                `main thread busy ${percent(run.busy)}; floor ${percent(run.floor.dropped)} of ${run.floor.frames} in ${run.floor.seconds.toFixed(1)} s, ` +
+                `main thread busy ${percent(run.floor.busy)}; ` +
                 `while looking: dropped ${percent(run.checked.dropped)}, ` +
                 `blank rows ${run.blankRows.blank} of ${run.blankRows.checks} looks`,
             );
@@ -362,12 +386,14 @@ try {
           console.log(`${build.name}, ${list.length} restaurants, ${runs} runs:`);
           line('  dropped frames', spread(results[b].map((r) => r.dropped)), percent);
           line('  longest frame', spread(results[b].map((r) => r.longest)), ms);
+          line('  main thread busy', spread(results[b].map((r) => r.busy)), percent);
           line(
             '  floor: static rows dropped',
             spread(results[b].map((r) => r.floor.dropped)),
             percent,
           );
           line('  floor: longest frame', spread(results[b].map((r) => r.floor.longest)), ms);
+          line('  floor: main thread busy', spread(results[b].map((r) => r.floor.busy)), percent);
           line(
             '  list minus floor',
             spread(results[b].map((r) => r.dropped - r.floor.dropped)),
