@@ -376,9 +376,10 @@ try {
                 `while looking: dropped ${percent(run.checked.dropped)}, ` +
                 `blank rows ${run.blankRows.blank} of ${run.blankRows.checks} looks`,
             );
-            // Why frames were dropped, by the compositor's word: list, then floor.
+            // Why frames were dropped, by the compositor's word: list, floor, while looking.
             console.log(
-              `        dropped as ${reasonText(run.reasons)}; floor ${reasonText(run.floor.reasons)}`,
+              `        dropped as ${reasonText(run.reasons)}; floor ${reasonText(run.floor.reasons)}; ` +
+                `while looking ${reasonText(run.checked.reasons)}`,
             );
           }
         }
