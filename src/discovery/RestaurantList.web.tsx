@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 
 import type { RestaurantListProps } from './RestaurantList.types';
 import RestaurantRow, { ROW_HEIGHT } from './RestaurantRow';
-import { rowWindow, sameWindow } from './rowWindow';
+import { rowSlot, rowWindow, sameWindow } from './rowWindow';
 
 /** The view's height before the list has measured itself: a tall phone. */
 const FIRST_VIEW_HEIGHT = 8 * ROW_HEIGHT;
@@ -30,8 +30,11 @@ const rowBox: CSSProperties = {
  * its own offset. React Native's FlatList listens to wheel events with a blocking handler that
  * reads the box's size on each one (the browser scrolls only once the page has answered), and
  * measures the box again on each scroll event; this list listens passively and reads only the
- * scroll offset. Its window moves a few rows at a time (see `rowWindow`); rows keep their keys,
- * so the rows that stay are not drawn again.
+ * scroll offset. Its window moves a row at a time (see `rowWindow`). The rows are kept page
+ * elements, one per slot of the window: the row that leaves hands its elements to the row that
+ * enters, which only sets its texts and picture (mounting a row's tree is most of what a row
+ * costs to enter), and the rows that stay are not drawn again. The rows stay in list order in
+ * the page, for the Tab order and screen readers.
  */
 export function RestaurantList({ restaurants, onOpen, testID }: RestaurantListProps) {
   const box = useRef<HTMLDivElement>(null);
@@ -64,7 +67,7 @@ export function RestaurantList({ restaurants, onOpen, testID }: RestaurantListPr
   for (let index = shown.first; index < Math.min(shown.end, count); index += 1) {
     const restaurant = restaurants[index]!;
     rows.push(
-      <div key={`${restaurant.page_id}-${index}`} style={{ ...rowBox, top: index * ROW_HEIGHT }}>
+      <div key={rowSlot(shown, index)} style={{ ...rowBox, top: index * ROW_HEIGHT }}>
         <RestaurantRow restaurant={restaurant} onOpen={onOpen} />
       </div>,
     );

@@ -1,4 +1,4 @@
-import { memo, useMemo, useState } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { config } from '../core/config';
 import { useMinute } from '../core/minuteClock';
@@ -11,6 +11,7 @@ import { useKnownPosition } from '../service/knownPosition';
 import { CoverImage } from '../ui/CoverImage';
 import { coverSource } from './coverSource';
 import { distanceKm, distanceText, positionOf } from './distance';
+import type { Restaurant } from '../service/records';
 import type { RestaurantRowProps } from './RestaurantRow';
 import { ROW_HEIGHT, ROW_PICTURE_BOX } from './restaurantRowSize';
 import { installRowStyles, rowClass } from './restaurantRowStyles.web';
@@ -31,6 +32,8 @@ function weekTimeAt(minute: number) {
  * the elements they become (styles resolved per view, press and hover handlers per
  * pressable), which on a phone's CPU is the frame. The row is one button over the row,
  * named by the restaurant's name, as the card buttons are, and the favourite heart above it.
+ * The list hands a row's elements on to the next restaurant that scrolls in: what a row holds
+ * (its press, its focus, its picture) belongs to the restaurant it shows.
  */
 function RestaurantRow({ restaurant, onOpen }: RestaurantRowProps) {
   installRowStyles();
@@ -38,14 +41,26 @@ function RestaurantRow({ restaurant, onOpen }: RestaurantRowProps) {
   const language = useLanguage();
   const minute = useMinute();
   const here = useKnownPosition();
-  const [pressed, setPressed] = useState(false);
+  const [pressed, setPressed] = useState<Restaurant['page_id'] | null>(null);
+  const element = useRef<HTMLDivElement>(null);
   const open = useMemo(() => openState(restaurant, weekTimeAt(minute)), [restaurant, minute]);
   const there = positionOf(restaurant);
-  const release = () => setPressed(false);
+  const release = () => setPressed(null);
+  // Focus left in a row that now shows another restaurant would open that one on Enter.
+  const shownId = restaurant.page_id;
+  const firstShown = useRef(shownId);
+  useLayoutEffect(() => {
+    if (firstShown.current === shownId) return;
+    firstShown.current = shownId;
+    const focused = document.activeElement;
+    if (focused instanceof HTMLElement && element.current?.contains(focused)) focused.blur();
+  }, [shownId]);
   return (
-    <div className={pressed ? rowClass.pressed : rowClass.row}>
+    <div ref={element} className={pressed === shownId ? rowClass.pressed : rowClass.row}>
       <div className={rowClass.picture}>
         <CoverImage
+          // A picture element of its own per picture: the one before never shows under this name.
+          key={restaurant.fixthumb}
           source={coverSource(restaurant.fixthumb)}
           box={ROW_PICTURE_BOX}
           label={restaurant.name}
@@ -73,7 +88,7 @@ function RestaurantRow({ restaurant, onOpen }: RestaurantRowProps) {
         aria-label={restaurant.name}
         className={rowClass.cover}
         onClick={() => onOpen(restaurant)}
-        onPointerDown={() => setPressed(true)}
+        onPointerDown={() => setPressed(shownId)}
         onPointerUp={release}
         onPointerCancel={release}
         onPointerLeave={release}

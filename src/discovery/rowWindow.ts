@@ -1,5 +1,8 @@
-/** The rows drawn of a list of fixed-height rows: from `first` up to, not including, `end`. */
-export type RowWindow = { first: number; end: number };
+/**
+ * The rows drawn of a list of fixed-height rows: from `first` up to, not including, `end`;
+ * `slots` is the most rows a window holds at this view height (see `rowSlot`).
+ */
+export type RowWindow = { first: number; end: number; slots: number };
 
 /**
  * Rows drawn beyond each edge of the view, so that a scroll finds the next rows ready. The
@@ -28,8 +31,16 @@ export function rowWindow(
   );
   const first = Math.max(0, firstShown - overscan);
   const end = Math.min(count, firstShown + rowsShown + overscan);
-  return { first, end };
+  return { first, end, slots: rowsShown + 2 * overscan };
 }
 
-/** Whether two windows draw the same rows. */
-export const sameWindow = (a: RowWindow, b: RowWindow) => a.first === b.first && a.end === b.end;
+/** Whether two windows draw the same rows in the same slots. */
+export const sameWindow = (a: RowWindow, b: RowWindow) =>
+  a.first === b.first && a.end === b.end && a.slots === b.slots;
+
+/**
+ * The slot that draws row `index` of `window`: the rows of a window have slots of their own,
+ * and a row keeps its slot while it stays in the window, so a window that moves by one row
+ * hands the leaving row's slot, and only that one, to the entering row.
+ */
+export const rowSlot = (window: RowWindow, index: number) => index % window.slots;
