@@ -2,7 +2,7 @@ import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 import { Animated, Easing } from 'react-native';
 
 import { drawerItems } from './drawerItems';
-import { linking, linkingUnder } from './linking';
+import { linking, linkingUnder, rememberingLastPath } from './linking';
 import { documentTitle } from './screenTitles';
 import { backTarget, routePath } from '../routes/topLevelNavigator';
 import { shiftDistance, stackCardStyle, stackTransitionSpec } from './stackTransition';
@@ -246,4 +246,39 @@ describe('calls before the root stack is ready', () => {
       ]);
     });
   });
+});
+
+describe('the remembered address state', () => {
+  const config = linking.config;
+
+  it('matches an address once, and hands each caller a state of its own', () => {
+    const parse = jest.fn(getStateFromPath);
+    const remembered = rememberingLastPath(parse);
+    const first = remembered('/restaurant/101/reviews', config) as {
+      routes: { params?: { id?: string } }[];
+    };
+    first.routes[0]!.params = { id: 'changed by a caller' };
+    expect(remembered('/restaurant/101/reviews', config)).toEqual(
+      getStateFromPath('/restaurant/101/reviews', config),
+    );
+    expect(parse).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['another address', '/county/4', config],
+    ['other options', '/restaurant/101/reviews', linkingUnder('/lunavo/').config],
+  ])('matches again for %s', (_, path, options) => {
+    const parse = jest.fn(getStateFromPath);
+    const remembered = rememberingLastPath(parse);
+    remembered('/restaurant/101/reviews', config);
+    expect(remembered(path, options)).toEqual(getStateFromPath(path, options));
+    expect(parse).toHaveBeenCalledTimes(2);
+  });
+
+  it.each(['/restaurants', '/search/results?text=inn', '/lunavo/restaurant/3', '/'])(
+    'the app’s linking answers %s as the navigation library does',
+    (path) => {
+      expect(linking.getStateFromPath!(path, config)).toEqual(getStateFromPath(path, config));
+    },
+  );
 });
