@@ -1,11 +1,11 @@
 import {
   getPathFromState,
-  getStateFromPath,
   type LinkingOptions,
   type NavigatorScreenParams,
 } from '@react-navigation/native';
 
 import { appRootPath } from './appRootPath';
+import { rememberingLastPath, stateFromPath } from './stateFromPath';
 import type { ListingTabsParamList, RootStackParamList } from '../routes/routes';
 
 /**
@@ -16,34 +16,9 @@ type LinkedRoutes = Omit<RootStackParamList, 'ListingTab'> & {
   ListingTab: NavigatorScreenParams<ListingTabsParamList>;
 };
 
-type StateFromPath = typeof getStateFromPath;
-
-/** A copy of plain data (objects, arrays, values) that shares nothing with it. */
-const copyOf = <T>(value: T): T =>
-  Array.isArray(value)
-    ? (value.map(copyOf) as T)
-    : value !== null && typeof value === 'object'
-      ? (Object.fromEntries(Object.entries(value).map(([key, item]) => [key, copyOf(item)])) as T)
-      : value;
-
-/**
- * `parse` remembering its last answer: a start asks for the state of its address three times
- * (to load the linked screen's code ahead, for the navigation's first state, and to write the
- * address back), and each match costs a phone tens of milliseconds. Every caller gets a copy
- * of its own.
- */
-export function rememberingLastPath(parse: StateFromPath): StateFromPath {
-  let last: { path: string; options: unknown; state: ReturnType<StateFromPath> } | undefined;
-  return (path, options) => {
-    if (last?.path !== path || last.options !== options)
-      last = { path, options, state: parse(path, options) };
-    return copyOf(last.state);
-  };
-}
-
 const linkedRoutes: LinkingOptions<LinkedRoutes> = {
   prefixes: ['lunavo://'],
-  getStateFromPath: rememberingLastPath(getStateFromPath),
+  getStateFromPath: rememberingLastPath(stateFromPath),
   config: {
     initialRouteName: 'Home',
     screens: {

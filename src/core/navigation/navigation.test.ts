@@ -2,7 +2,8 @@ import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 import { Animated, Easing } from 'react-native';
 
 import { drawerItems } from './drawerItems';
-import { linking, linkingUnder, rememberingLastPath } from './linking';
+import { linking, linkingUnder } from './linking';
+import { rememberingLastPath, stateFromPath } from './stateFromPath';
 import { documentTitle } from './screenTitles';
 import { backTarget, routePath } from '../routes/topLevelNavigator';
 import { shiftDistance, stackCardStyle, stackTransitionSpec } from './stackTransition';
@@ -274,11 +275,45 @@ describe('the remembered address state', () => {
     expect(remembered(path, options)).toEqual(getStateFromPath(path, options));
     expect(parse).toHaveBeenCalledTimes(2);
   });
+});
 
-  it.each(['/restaurants', '/search/results?text=inn', '/lunavo/restaurant/3', '/'])(
-    'the app’s linking answers %s as the navigation library does',
+describe('the state of an address, its first routes put beneath by the app', () => {
+  const config = linking.config;
+  const prefixed = linkingUnder('/lunavo/').config;
+  const addresses = [
+    '/',
+    '/?lang=ro',
+    '/nearby',
+    '/restaurants',
+    '/account',
+    '/account/dashboard',
+    '/account/ratings',
+    '/account/sign-in',
+    '/settings',
+    '/county/4',
+    '/search/results?text=inn&city=2',
+    '/restaurant/101',
+    '/restaurant/101/opening',
+    '/account/reset-password?token=Ab_9-x',
+    '/no/such/screen',
+  ];
+
+  it.each(addresses)('%s is the state the navigation library makes of it', (path) => {
+    expect(stateFromPath(path, config)).toEqual(getStateFromPath(path, config));
+    expect(linking.getStateFromPath!(path, config)).toEqual(getStateFromPath(path, config));
+  });
+
+  it.each(['/lunavo', '/lunavo/restaurants', '/lunavo/account/profile', '/restaurant/3'])(
+    '%s under a path prefix is the state the navigation library makes of it',
     (path) => {
-      expect(linking.getStateFromPath!(path, config)).toEqual(getStateFromPath(path, config));
+      expect(stateFromPath(path, prefixed)).toEqual(getStateFromPath(path, prefixed));
     },
   );
+
+  it('sets up no collation: the first routes are found without localeCompare', () => {
+    const compare = jest.spyOn(String.prototype, 'localeCompare');
+    for (const path of addresses) stateFromPath(path, config);
+    expect(compare).not.toHaveBeenCalled();
+    compare.mockRestore();
+  });
 });
