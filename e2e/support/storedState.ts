@@ -4,7 +4,7 @@ import {
   DATABASE_NAME,
   LIST_KEY,
   OBJECT_STORE,
-  PIECE_SIZE,
+  pieceStart,
 } from '../../src/core/state/browserDatabase.web';
 
 /**
@@ -13,7 +13,7 @@ import {
  */
 function readStored<T>(page: Page, pick: 'prefix' | 'list', arg: string) {
   return page.evaluate(
-    ([database, objectStore, listKey, pieceSize, what, argument]) =>
+    ([database, objectStore, listKey, what, argument]) =>
       new Promise<unknown>((resolve, reject) => {
         const opening = indexedDB.open(database as string);
         opening.onerror = () => reject(opening.error);
@@ -37,20 +37,16 @@ function readStored<T>(page: Page, pick: 'prefix' | 'list', arg: string) {
           head.onsuccess = () => {
             const stored = head.result as { version: string | null; pieces: number } | undefined;
             if (!stored) return resolve(null);
-            if (stored.pieces === 0) return resolve({ version: stored.version, count: 0 });
+            if (stored.pieces === 0) return resolve({ ...stored, lastLength: 0 });
             // Only the last piece is read: the others are whole, and reading them all would
             // hold the page (a test would measure its own work).
             const last = store.get([listKey, stored.pieces - 1]);
             last.onsuccess = () =>
-              resolve({
-                version: stored.version,
-                count:
-                  (stored.pieces - 1) * (pieceSize as number) + (last.result as unknown[]).length,
-              });
+              resolve({ ...stored, lastLength: (last.result as unknown[]).length });
           };
         };
       }),
-    [DATABASE_NAME, OBJECT_STORE, LIST_KEY, PIECE_SIZE, pick, arg] as const,
+    [DATABASE_NAME, OBJECT_STORE, LIST_KEY, pick, arg] as const,
   ) as Promise<T>;
 }
 
@@ -63,5 +59,13 @@ export const storedItem = async (page: Page, key: string) =>
   (await storedItems(page, key)).find(([name]) => name === key)?.[1] ?? null;
 
 /** The version and length of the stored restaurant list; null when none is stored. */
-export const storedList = (page: Page) =>
-  readStored<{ version: string | null; count: number } | null>(page, 'list', '');
+export const storedList = async (page: Page) => {
+  const head = await readStored<{
+    version: string | null;
+    pieces: number;
+    lastLength: number;
+  } | null>(page, 'list', '');
+  if (!head) return null;
+  const count = head.pieces === 0 ? 0 : pieceStart(head.pieces - 1) + head.lastLength;
+  return { version: head.version, count };
+};

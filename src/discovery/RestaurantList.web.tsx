@@ -1,11 +1,12 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 
+import { useDrawnLater } from '../ui/drawnLater';
 import type { RestaurantListProps } from './RestaurantList.types';
 import RestaurantRow, { ROW_HEIGHT } from './RestaurantRow';
-import { rowSlot, rowWindow, sameWindow } from './rowWindow';
+import { OVERSCAN_ROWS, rowSlot, rowWindow, sameWindow } from './rowWindow';
 
-/** The view's height before the list has measured itself: a tall phone. */
-const FIRST_VIEW_HEIGHT = 8 * ROW_HEIGHT;
+/** The view's height before the list has measured itself: at most the window's. */
+const firstViewHeight = () => window.innerHeight || 8 * ROW_HEIGHT;
 
 const viewport: CSSProperties = {
   flex: 1,
@@ -35,11 +36,16 @@ const rowBox: CSSProperties = {
  * enters, which only sets its texts and picture (mounting a row's tree is most of what a row
  * costs to enter), and the rows that stay are not drawn again. The rows stay in list order in
  * the page, for the Tab order and screen readers.
+ * The first draw holds only the rows in view, so they show sooner; the rows beyond the edges
+ * follow a task later.
  */
 export function RestaurantList({ restaurants, onOpen, testID }: RestaurantListProps) {
   const box = useRef<HTMLDivElement>(null);
   const count = restaurants.length;
-  const [shown, setShown] = useState(() => rowWindow(0, FIRST_VIEW_HEIGHT, ROW_HEIGHT, count));
+  const overscan = useDrawnLater() ? OVERSCAN_ROWS : 0;
+  const [shown, setShown] = useState(() =>
+    rowWindow(0, firstViewHeight(), ROW_HEIGHT, count, overscan),
+  );
 
   useLayoutEffect(() => {
     const element = box.current;
@@ -47,7 +53,7 @@ export function RestaurantList({ restaurants, onOpen, testID }: RestaurantListPr
     let viewHeight = element.clientHeight;
     // A scroll within the window leaves the state as it was, so nothing renders.
     const follow = () => {
-      const next = rowWindow(element.scrollTop, viewHeight, ROW_HEIGHT, count);
+      const next = rowWindow(element.scrollTop, viewHeight, ROW_HEIGHT, count, overscan);
       setShown((current) => (sameWindow(current, next) ? current : next));
     };
     const resized = new ResizeObserver(([entry]) => {
@@ -61,7 +67,7 @@ export function RestaurantList({ restaurants, onOpen, testID }: RestaurantListPr
       resized.disconnect();
       element.removeEventListener('scroll', follow);
     };
-  }, [count]);
+  }, [count, overscan]);
 
   const rows = [];
   for (let index = shown.first; index < Math.min(shown.end, count); index += 1) {

@@ -5,6 +5,7 @@ import {
 } from '@react-navigation/native';
 
 import { appRootPath } from './appRootPath';
+import { rememberingLastPath, stateFromPath } from './stateFromPath';
 import type { ListingTabsParamList, RootStackParamList } from '../routes/routes';
 
 /**
@@ -17,6 +18,7 @@ type LinkedRoutes = Omit<RootStackParamList, 'ListingTab'> & {
 
 const linkedRoutes: LinkingOptions<LinkedRoutes> = {
   prefixes: ['lunavo://'],
+  getStateFromPath: rememberingLastPath(stateFromPath),
   config: {
     initialRouteName: 'Home',
     screens: {

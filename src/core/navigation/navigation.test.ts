@@ -3,6 +3,7 @@ import { Animated, Easing } from 'react-native';
 
 import { drawerItems } from './drawerItems';
 import { linking, linkingUnder } from './linking';
+import { rememberingLastPath, stateFromPath } from './stateFromPath';
 import { documentTitle } from './screenTitles';
 import { backTarget, routePath } from '../routes/topLevelNavigator';
 import { shiftDistance, stackCardStyle, stackTransitionSpec } from './stackTransition';
@@ -245,5 +246,74 @@ describe('calls before the root stack is ready', () => {
         [{ type: 'GO_BACK', target: 'root' }],
       ]);
     });
+  });
+});
+
+describe('the remembered address state', () => {
+  const config = linking.config;
+
+  it('matches an address once, and hands each caller a state of its own', () => {
+    const parse = jest.fn(getStateFromPath);
+    const remembered = rememberingLastPath(parse);
+    const first = remembered('/restaurant/101/reviews', config) as {
+      routes: { params?: { id?: string } }[];
+    };
+    first.routes[0]!.params = { id: 'changed by a caller' };
+    expect(remembered('/restaurant/101/reviews', config)).toEqual(
+      getStateFromPath('/restaurant/101/reviews', config),
+    );
+    expect(parse).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['another address', '/county/4', config],
+    ['other options', '/restaurant/101/reviews', linkingUnder('/lunavo/').config],
+  ])('matches again for %s', (_, path, options) => {
+    const parse = jest.fn(getStateFromPath);
+    const remembered = rememberingLastPath(parse);
+    remembered('/restaurant/101/reviews', config);
+    expect(remembered(path, options)).toEqual(getStateFromPath(path, options));
+    expect(parse).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the state of an address, its first routes put beneath by the app', () => {
+  const config = linking.config;
+  const prefixed = linkingUnder('/lunavo/').config;
+  const addresses = [
+    '/',
+    '/?lang=ro',
+    '/nearby',
+    '/restaurants',
+    '/account',
+    '/account/dashboard',
+    '/account/ratings',
+    '/account/sign-in',
+    '/settings',
+    '/county/4',
+    '/search/results?text=inn&city=2',
+    '/restaurant/101',
+    '/restaurant/101/opening',
+    '/account/reset-password?token=Ab_9-x',
+    '/no/such/screen',
+  ];
+
+  it.each(addresses)('%s is the state the navigation library makes of it', (path) => {
+    expect(stateFromPath(path, config)).toEqual(getStateFromPath(path, config));
+    expect(linking.getStateFromPath!(path, config)).toEqual(getStateFromPath(path, config));
+  });
+
+  it.each(['/lunavo', '/lunavo/restaurants', '/lunavo/account/profile', '/restaurant/3'])(
+    '%s under a path prefix is the state the navigation library makes of it',
+    (path) => {
+      expect(stateFromPath(path, prefixed)).toEqual(getStateFromPath(path, prefixed));
+    },
+  );
+
+  it('sets up no collation: the first routes are found without localeCompare', () => {
+    const compare = jest.spyOn(String.prototype, 'localeCompare');
+    for (const path of addresses) stateFromPath(path, config);
+    expect(compare).not.toHaveBeenCalled();
+    compare.mockRestore();
   });
 });

@@ -1,4 +1,3 @@
-import { getStateFromPath } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
 import { appRootPath } from './appRootPath';
@@ -50,7 +49,7 @@ export function isHomePath(path: string, rootPath: string = appRootPath()): bool
  */
 export function laterRoutesOf(path: string): LaterRoute[] {
   if (isHomePath(path)) return [];
-  const state = getStateFromPath(path, linking.config) as RouteTree | undefined;
+  const state = linking.getStateFromPath!(path, linking.config) as RouteTree | undefined;
   return routeNames(state).filter(isLaterRoute);
 }
 

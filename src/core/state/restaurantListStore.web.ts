@@ -1,4 +1,10 @@
-import { browserDatabase, LIST_KEY, PIECE_SIZE, type ListHead } from './browserDatabase.web';
+import {
+  browserDatabase,
+  LIST_KEY,
+  pieceCount,
+  pieceStart,
+  type ListHead,
+} from './browserDatabase.web';
 import type { RestaurantListStore, StoredList } from './restaurantListStore.types';
 
 const pieceKey = (index: number) => [LIST_KEY, index];
@@ -17,14 +23,14 @@ function finished(transaction: IDBTransaction): Promise<void> {
  * pieces of a longer list stored before. All in the one transaction.
  */
 function putPieces(store: IDBObjectStore, { version, restaurants }: StoredList) {
-  const pieces = Math.ceil(restaurants.length / PIECE_SIZE);
+  const pieces = pieceCount(restaurants.length);
   const putFrom = (index: number) => {
     if (index === pieces) {
       store.delete(IDBKeyRange.bound(pieceKey(pieces), pieceKey(Infinity)));
       store.put({ version, pieces } satisfies ListHead, LIST_KEY);
       return;
     }
-    const piece = restaurants.slice(index * PIECE_SIZE, (index + 1) * PIECE_SIZE);
+    const piece = restaurants.slice(pieceStart(index), pieceStart(index + 1));
     store.put(piece, pieceKey(index)).onsuccess = () => putFrom(index + 1);
   };
   putFrom(0);
@@ -69,8 +75,8 @@ function getFirstPiece(store: IDBObjectStore): Promise<StoredList<unknown> | nul
 }
 
 /**
- * In the browser the list is kept in IndexedDB, in pieces of `PIECE_SIZE` records under one
- * head that names its version (see browserDatabase.web.ts): no ceiling of a few megabytes, and
+ * In the browser the list is kept in IndexedDB, in pieces under one head that names its
+ * version (see browserDatabase.web.ts): no ceiling of a few megabytes, and
  * no single copy of the whole list holding the page.
  */
 export const restaurantListStore: RestaurantListStore = {
