@@ -1,5 +1,6 @@
 import {
   getPathFromState,
+  getStateFromPath,
   type LinkingOptions,
   type NavigatorScreenParams,
 } from '@react-navigation/native';
@@ -65,6 +66,28 @@ const linkedRoutes: LinkingOptions<LinkedRoutes> = {
 };
 
 /**
+ * Reads an address as the library does, but the app's root itself (`homePaths`, no query) as
+ * the home at once: the library's matching compares route names with `localeCompare`, whose
+ * first use sets up the engine's collation, a long task on a phone at every start on the home.
+ * `homePath` is the path the library gives the home's route there.
+ */
+function homeFirst(
+  homePaths: readonly string[],
+  homePath: string,
+): NonNullable<LinkingOptions<LinkedRoutes>['getStateFromPath']> {
+  return (address, options) =>
+    homePaths.includes(address)
+      ? { routes: [{ name: 'Home', state: { routes: [{ name: 'Home', path: homePath }] } }] }
+      : getStateFromPath(address, options);
+}
+
+/** The app served at the host's root. */
+const atRoot: LinkingOptions<LinkedRoutes> = {
+  ...linkedRoutes,
+  getStateFromPath: homeFirst(['/'], ''),
+};
+
+/**
  * The address of every area and screen below `rootPath`, the path the app is served under
  * (`/` or, behind a proxy, e.g. `/lunavo/`): browser paths on the web, `lunavo://` links on
  * phones. A path opened from outside puts the home beneath its screen, so back always has a
@@ -72,11 +95,12 @@ const linkedRoutes: LinkingOptions<LinkedRoutes> = {
  */
 export function linkingUnder(rootPath: string): LinkingOptions<RootStackParamList> {
   const path = rootPath.replace(/^\/+|\/+$/g, '');
-  if (!path) return linkedRoutes as unknown as LinkingOptions<RootStackParamList>;
+  if (!path) return atRoot as unknown as LinkingOptions<RootStackParamList>;
   const folder = `/${path}`;
   const prefixed: LinkingOptions<LinkedRoutes> = {
     ...linkedRoutes,
     config: { ...linkedRoutes.config!, path },
+    getStateFromPath: homeFirst([folder, `${folder}/`], folder),
     // The home keeps the folder's slash: `/lunavo` lies outside the service worker's and the
     // manifest's scope `/lunavo/`.
     getPathFromState: (state, options) => {

@@ -103,6 +103,23 @@ describe('addresses', () => {
       },
     );
 
+    it.each([
+      ['/', '/'],
+      ['/', '/restaurant/3'],
+      ['/', '/?from=mail'],
+      ['/', '//'],
+      ['/lunavo/', '/lunavo'],
+      ['/lunavo/', '/lunavo/'],
+      ['/lunavo/', '/lunavo/?from=mail'],
+      ['/lunavo/', '/lunavo/county/4'],
+      ['/a/b/', '/a/b/'],
+    ])('under %s the app reads %s as the library does', (root, path) => {
+      const options = linkingUnder(root);
+      expect(options.getStateFromPath!(path, options.config)).toEqual(
+        getStateFromPath(path, options.config),
+      );
+    });
+
     it.each(['/', '', '//'])('a root path of %j adds nothing', (root) => {
       expect(linkingUnder(root)).toBe(linking);
     });
