@@ -1,4 +1,5 @@
 import type { Restaurant } from '../service/records';
+import { summerTimeOffset, wallClockOf } from './europeanSummerTime';
 import { dayRows } from './openingHours';
 
 const DAY = 24 * 60;
@@ -132,13 +133,26 @@ function clockOf(timeZone: string): Intl.DateTimeFormat {
   return clock;
 }
 
-/** Makes the clock of `timeZone` in a task of its own, soon, rather than when it is first read. */
+/**
+ * Makes the clock of `timeZone` in a task of its own, soon, rather than when it is first read;
+ * a zone of the European summer-time rule needs none.
+ */
 export function prepareClock(timeZone: string) {
-  setTimeout(() => clockOf(timeZone), 0);
+  if (summerTimeOffset(new Date(), timeZone) === null) setTimeout(() => clockOf(timeZone), 0);
 }
 
-/** The weekday and time of day of `date` on the clocks of `timeZone` (an IANA name). */
+/**
+ * The weekday and time of day of `date` on the clocks of `timeZone` (an IANA name): worked
+ * out from the European summer-time rule where the zone keeps it, else read from `Intl`.
+ */
 export function weekTimeIn(date: Date, timeZone: string): WeekTime {
+  const wall = wallClockOf(date, timeZone);
+  if (wall) {
+    return {
+      day: ((wall.getUTCDay() + 6) % 7) + 1,
+      minutes: wall.getUTCHours() * 60 + wall.getUTCMinutes(),
+    };
+  }
   const clock = clockOf(timeZone);
   const parts = Object.fromEntries(
     clock.formatToParts(date).map((part) => [part.type, part.value]),

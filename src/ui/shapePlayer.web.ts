@@ -40,8 +40,12 @@ export function shapePlayer(
   { loops, resizeMode }: PlayerOptions,
 ): AnimationPlayer {
   const canvas = document.createElement('div');
-  const place = () => {
-    const { k, x, y } = fitCanvas(animation, container.getBoundingClientRect(), resizeMode);
+  // Placed by the box's size as the browser's layout reports it, the first time before the
+  // first paint: reading it here would force a layout for every player made in a row.
+  const place: ResizeObserverCallback = ([entry]) => {
+    const [size] = entry!.borderBoxSize;
+    const box = { width: size!.inlineSize, height: size!.blockSize };
+    const { k, x, y } = fitCanvas(animation, box, resizeMode);
     canvas.style.transform = `translate(${x}px, ${y}px) scale(${k})`;
   };
   Object.assign(canvas.style, {
@@ -53,7 +57,6 @@ export function shapePlayer(
     transformOrigin: '0 0',
     pointerEvents: 'none',
   });
-  place();
   const span: [number, number] = [animation.firstFrame, animation.lastFrame];
   const timing: KeyframeAnimationOptions = {
     duration: ((span[1] - span[0]) / animation.frameRate) * 1000,
