@@ -142,6 +142,8 @@ interface Case {
   measure: 'rate' | 'p99';
   /** Compared with the bare server (the default), or with the same load on the service alone. */
   against?: 'bare' | 'alone';
+  /** Against the service alone: what each load of `beside` (a list of results) answers, named. */
+  besideNames?: string[];
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -158,6 +160,7 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
  * the reply cache and warms the code.
  */
 async function sideBySide(c: Case, url: string, ours: number[], theirs: number[]) {
+  const answeredBeside = (c.besideNames ?? []).map(() => 0);
   const window = async (beside: boolean) => {
     const besideRun = beside ? c.beside!(url, windowSeconds) : undefined;
     const measured = rate(
@@ -165,7 +168,10 @@ async function sideBySide(c: Case, url: string, ours: number[], theirs: number[]
       c.name,
       windowSeconds,
     );
-    await besideRun;
+    const besideResults = ((await besideRun) ?? []) as Result[];
+    besideResults.forEach((result, i) => {
+      answeredBeside[i]! += rate(result, `${c.name} (beside)`, 1);
+    });
     await sleep(settleMs);
     return measured;
   };
@@ -183,6 +189,10 @@ async function sideBySide(c: Case, url: string, ours: number[], theirs: number[]
     ours.push(loaded / windowsPerRound);
     theirs.push(alone / windowsPerRound);
   }
+  const loadedSeconds = aloneRounds * windowsPerRound * windowSeconds;
+  return c.besideNames?.map(
+    (name, i) => `${(answeredBeside[i]! / loadedSeconds).toFixed(1)} ${name}`,
+  );
 }
 
 function stats(values: number[]) {
@@ -404,6 +414,7 @@ async function benchmark(database: 'sqlite' | 'postgres', restaurants: number) {
         name: 'NEARBY, new positions, while 10 ratings/s and a list reader run',
         measure: 'rate',
         against: 'alone',
+        besideNames: ['ratings', 'lists'],
         ...newPositions,
         beside: (url, lasting) =>
           Promise.all([
@@ -462,10 +473,12 @@ async function benchmark(database: 'sqlite' | 'postgres', restaurants: number) {
       '| case | reply KiB | service | bare | ratio min / median / max |\n|---|---|---|---|---|',
     );
     const medians = new Map<string, number>();
+    const notes: string[] = [];
     for (const c of chosen) {
       const ours: number[] = [];
       const theirs: number[] = [];
-      if (c.against === 'alone') await sideBySide(c, service.url, ours, theirs);
+      const beside =
+        c.against === 'alone' ? await sideBySide(c, service.url, ours, theirs) : undefined;
       for (let r = 0; r < rounds && c.against !== 'alone'; r++) {
         await fetch(`${bare.url}/use?name=${encodeURIComponent(c.name)}`);
         if (c.measure === 'p99') {
@@ -491,7 +504,9 @@ async function benchmark(database: 'sqlite' | 'postgres', restaurants: number) {
       report(
         `| ${c.name} | ${(samples.get(c.name)!.bytes.length / 1024).toFixed(1)} | ${shown(stats(ours).median)} ${unit} | ${other} | ${ratios.min.toFixed(2)} / ${ratios.median.toFixed(2)} / ${ratios.max.toFixed(2)} |`,
       );
+      if (beside) notes.push(`${c.name}: answered beside it, a second: ${beside.join(', ')}`);
     }
+    for (const note of notes) report(note);
     const rated = medians.get('RESTAURANTS while 1 user rates');
     const alone = medians.get('RESTAURANTS (kept)');
     if (rated !== undefined && alone !== undefined)
