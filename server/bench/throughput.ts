@@ -10,7 +10,7 @@
 // run as processes of their own; the load comes from this one.
 //   BENCH_SECONDS (default 3) per measurement, BENCH_ROUNDS (default 3),
 //   for the case against NEARBY alone BENCH_ALONE_ROUNDS (default 8) rounds of
-//   BENCH_WINDOWS (default 3) loaded windows of BENCH_WINDOW_SECONDS (default 2),
+//   BENCH_WINDOWS (default 3) loaded windows of BENCH_WINDOW_SECONDS (default 3),
 //   BENCH_SIZES (default "63,20000"), BENCH_CASES (the cases whose names
 //   start with one of these texts, separated by ";"; default all).
 import { spawn, type ChildProcess } from 'node:child_process';
@@ -29,7 +29,7 @@ const chosenCases = process.env.BENCH_CASES?.split(';');
 /** Rounds of a case against the service alone, its loaded windows a round, and their length. */
 const aloneRounds = Number(process.env.BENCH_ALONE_ROUNDS ?? 8);
 const windowsPerRound = Number(process.env.BENCH_WINDOWS ?? 3);
-const windowSeconds = Number(process.env.BENCH_WINDOW_SECONDS ?? 2);
+const windowSeconds = Number(process.env.BENCH_WINDOW_SECONDS ?? 3);
 const settleMs = 750;
 const postgresUrl = process.env.BENCH_DATABASE_URL ?? process.env.TEST_DATABASE_URL;
 const serverDir = path.resolve(import.meta.dirname, '..');
@@ -418,10 +418,11 @@ async function benchmark(database: 'sqlite' | 'postgres', restaurants: number) {
         ...newPositions,
         beside: (url, lasting) =>
           Promise.all([
+            // enough connections to keep to 10 a second however slowly each is answered
             load({
               url,
               duration: lasting,
-              connections: 1,
+              connections: 4,
               overallRate: 10,
               requests: [ratingRequest(writers[1]!)],
             }),
