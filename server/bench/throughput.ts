@@ -9,6 +9,8 @@
 // the demo's 63 and at 20,000 restaurants. Every service and the bare server
 // run as processes of their own; the load comes from this one.
 //   BENCH_SECONDS (default 3) per measurement, BENCH_ROUNDS (default 3),
+//   for the case against NEARBY alone BENCH_ALONE_ROUNDS (default 8) rounds of
+//   BENCH_WINDOWS (default 3) loaded windows of BENCH_WINDOW_SECONDS (default 3),
 //   BENCH_SIZES (default "63,20000"), BENCH_CASES (the cases whose names
 //   start with one of these texts, separated by ";"; default all).
 import { spawn, type ChildProcess } from 'node:child_process';
@@ -24,6 +26,11 @@ const seconds = Number(process.env.BENCH_SECONDS ?? 3);
 const rounds = Number(process.env.BENCH_ROUNDS ?? 3);
 const sizes = (process.env.BENCH_SIZES ?? '63,20000').split(',').map(Number);
 const chosenCases = process.env.BENCH_CASES?.split(';');
+/** Rounds of a case against the service alone, its loaded windows a round, and their length. */
+const aloneRounds = Number(process.env.BENCH_ALONE_ROUNDS ?? 8);
+const windowsPerRound = Number(process.env.BENCH_WINDOWS ?? 3);
+const windowSeconds = Number(process.env.BENCH_WINDOW_SECONDS ?? 3);
+const settleMs = 750;
 const postgresUrl = process.env.BENCH_DATABASE_URL ?? process.env.TEST_DATABASE_URL;
 const serverDir = path.resolve(import.meta.dirname, '..');
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lunavo-bench-'));
@@ -89,10 +96,10 @@ const failures = new Map<string, number>();
  * Answers a second over the whole run (finer than the per-second samples for
  * slow replies): 2xx replies only, the others are counted as failures of `name`.
  */
-function rate(result: Result, name: string): number {
+function rate(result: Result, name: string, lasted = seconds): number {
   const failed = result.non2xx + result.errors;
   if (failed > 0) failures.set(name, (failures.get(name) ?? 0) + failed);
-  return result['2xx'] / seconds;
+  return result['2xx'] / lasted;
 }
 
 function load(options: Options): Promise<Result> {
@@ -130,11 +137,62 @@ interface Case {
   sample: () => Promise<Sample>;
   options: (url: string) => Options;
   /** Runs beside the measured load on the service only. */
-  beside?: (url: string) => Promise<unknown>;
+  beside?: (url: string, lasting: number) => Promise<unknown>;
   /** What is compared: requests a second, or latency at p99 (ms, lower is better). */
   measure: 'rate' | 'p99';
   /** Compared with the bare server (the default), or with the same load on the service alone. */
   against?: 'bare' | 'alone';
+  /** Against the service alone: what each load of `beside` (a list of results) answers, named. */
+  besideNames?: string[];
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * A case against the service alone, in rounds of short windows of the load
+ * alone and under the load beside it, alternating (alone, loaded, alone, …,
+ * alone), so that each loaded window is compared with the alone windows right
+ * before and after it, through the same drift of a shared machine. A round's
+ * figures: its loaded windows' mean rate, and the mean of each one's
+ * neighbours. Between windows the service is left idle for `settleMs`, so that
+ * what the load beside left running (a compression, a collection) does not
+ * count for the next alone window; an alone window first, not counted, fills
+ * the reply cache and warms the code.
+ */
+async function sideBySide(c: Case, url: string, ours: number[], theirs: number[]) {
+  const answeredBeside = (c.besideNames ?? []).map(() => 0);
+  const window = async (beside: boolean) => {
+    const besideRun = beside ? c.beside!(url, windowSeconds) : undefined;
+    const measured = rate(
+      await load({ ...c.options(url), duration: windowSeconds }),
+      c.name,
+      windowSeconds,
+    );
+    const besideResults = ((await besideRun) ?? []) as Result[];
+    besideResults.forEach((result, i) => {
+      answeredBeside[i]! += rate(result, `${c.name} (beside)`, 1);
+    });
+    await sleep(settleMs);
+    return measured;
+  };
+  await window(false);
+  for (let r = 0; r < aloneRounds; r++) {
+    let before = await window(false);
+    let loaded = 0;
+    let alone = 0;
+    for (let w = 0; w < windowsPerRound; w++) {
+      loaded += await window(true);
+      const after = await window(false);
+      alone += (before + after) / 2;
+      before = after;
+    }
+    ours.push(loaded / windowsPerRound);
+    theirs.push(alone / windowsPerRound);
+  }
+  const loadedSeconds = aloneRounds * windowsPerRound * windowSeconds;
+  return c.besideNames?.map(
+    (name, i) => `${(answeredBeside[i]! / loadedSeconds).toFixed(1)} ${name}`,
+  );
 }
 
 function stats(values: number[]) {
@@ -349,17 +407,30 @@ async function benchmark(database: 'sqlite' | 'postgres', restaurants: number) {
         name: 'RESTAURANTS while 1 user rates',
         measure: 'rate',
         ...read('/api/?language=en&app=RESTAURANTS', listConnections),
-        beside: (url) => load({ url, connections: 2, requests: [ratingRequest(writers[0]!)] }),
+        beside: (url, lasting) =>
+          load({ url, duration: lasting, connections: 2, requests: [ratingRequest(writers[0]!)] }),
       },
       {
         name: 'NEARBY, new positions, while 10 ratings/s and a list reader run',
         measure: 'rate',
         against: 'alone',
+        besideNames: ['ratings', 'lists'],
         ...newPositions,
-        beside: (url) =>
+        beside: (url, lasting) =>
           Promise.all([
-            load({ url, connections: 1, overallRate: 10, requests: [ratingRequest(writers[1]!)] }),
-            load({ url: `${url}/api/?language=en&app=RESTAURANTS`, connections: 1 }),
+            // enough connections to keep to 10 a second however slowly each is answered
+            load({
+              url,
+              duration: lasting,
+              connections: 4,
+              overallRate: 10,
+              requests: [ratingRequest(writers[1]!)],
+            }),
+            load({
+              url: `${url}/api/?language=en&app=RESTAURANTS`,
+              duration: lasting,
+              connections: 1,
+            }),
           ]),
       },
       {
@@ -403,27 +474,23 @@ async function benchmark(database: 'sqlite' | 'postgres', restaurants: number) {
       '| case | reply KiB | service | bare | ratio min / median / max |\n|---|---|---|---|---|',
     );
     const medians = new Map<string, number>();
+    const notes: string[] = [];
     for (const c of chosen) {
       const ours: number[] = [];
       const theirs: number[] = [];
-      for (let r = 0; r < rounds; r++) {
+      const beside =
+        c.against === 'alone' ? await sideBySide(c, service.url, ours, theirs) : undefined;
+      for (let r = 0; r < rounds && c.against !== 'alone'; r++) {
         await fetch(`${bare.url}/use?name=${encodeURIComponent(c.name)}`);
         if (c.measure === 'p99') {
           // the flood lasts as long as its sign-ins; the bare server is probed as long
           const begun = performance.now();
-          ours.push(await probeP99(c.options(service.url).url, c.beside!(service.url)));
+          ours.push(await probeP99(c.options(service.url).url, c.beside!(service.url, seconds)));
           const lasted = new Promise((resolve) => setTimeout(resolve, performance.now() - begun));
           theirs.push(await probeP99(c.options(bare.url).url, lasted));
           continue;
         }
-        if (c.against === 'alone') {
-          theirs.push(rate(await load(c.options(service.url)), c.name));
-          const besideRun = c.beside!(service.url);
-          ours.push(rate(await load(c.options(service.url)), c.name));
-          await besideRun;
-          continue;
-        }
-        const besideRun = c.beside?.(service.url);
+        const besideRun = c.beside?.(service.url, seconds);
         ours.push(rate(await load(c.options(service.url)), c.name));
         await besideRun;
         theirs.push(rate(await load(c.options(bare.url)), `${c.name} (bare)`));
@@ -438,7 +505,9 @@ async function benchmark(database: 'sqlite' | 'postgres', restaurants: number) {
       report(
         `| ${c.name} | ${(samples.get(c.name)!.bytes.length / 1024).toFixed(1)} | ${shown(stats(ours).median)} ${unit} | ${other} | ${ratios.min.toFixed(2)} / ${ratios.median.toFixed(2)} / ${ratios.max.toFixed(2)} |`,
       );
+      if (beside) notes.push(`${c.name}: answered beside it, a second: ${beside.join(', ')}`);
     }
+    for (const note of notes) report(note);
     const rated = medians.get('RESTAURANTS while 1 user rates');
     const alone = medians.get('RESTAURANTS (kept)');
     if (rated !== undefined && alone !== undefined)
@@ -463,7 +532,7 @@ try {
     else report('\n(PostgreSQL skipped: set BENCH_DATABASE_URL)');
   }
   report(
-    '\nratio: service over bare node:http for requests a second; for the p99 row, bare p99 over service p99 (1 is as fast as bare); for the row against "alone", the service under that load over the same load on it alone, round by round.',
+    '\nratio: service over bare node:http for requests a second; for the p99 row, bare p99 over service p99 (1 is as fast as bare); for the row against "alone", the service under that load over the same load on it alone in the windows right before and after it.',
   );
 } finally {
   fs.rmSync(dir, { recursive: true, force: true });

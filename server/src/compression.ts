@@ -66,34 +66,55 @@ export function compress(bytes: Buffer, encoding: Encoding): Promise<Buffer> {
 
 /** What zlib is fed per turn from a body in pieces. */
 const feedBytes = 1024 * 1024;
+/** What zlib writes per turn from a body in pieces: its compressed output of a few turns. */
+const piecesOutBytes = 256 * 1024;
 
 /**
  * The concatenation of `pieces` in `encoding`, without ever joining them whole:
- * they are fed to zlib a megabyte at a time, so the event loop copies one
- * megabyte per turn and no buffer of the whole body is made.
+ * they are copied a megabyte at a time into one of two feed buffers, each
+ * filled again once zlib has taken it, so the event loop copies one megabyte
+ * per turn while zlib works on the other, and a 20 MB body costs two
+ * megabytes of buffers instead of twenty (fewer collections under load).
  */
 export function compressPieces(pieces: readonly Buffer[], encoding: Encoding): Promise<Buffer> {
   const bytes = pieces.reduce((sum, piece) => sum + piece.length, 0);
   const work = () =>
     new Promise<Buffer>((resolve, reject) => {
+      const options = { chunkSize: piecesOutBytes };
       const stream =
         encoding === 'br'
-          ? zlib.createBrotliCompress(brotliOptions(bytes))
-          : zlib.createGzip(gzipOptions(bytes));
+          ? zlib.createBrotliCompress({ ...brotliOptions(bytes), ...options })
+          : zlib.createGzip({ ...gzipOptions(bytes), ...options });
       const out: Buffer[] = [];
       stream.on('data', (chunk: Buffer) => out.push(chunk));
       stream.on('end', () => resolve(Buffer.concat(out)));
       stream.on('error', reject);
-      let next = 0;
-      const feed = () => {
-        while (next < pieces.length) {
-          const from = next;
-          let size = 0;
-          while (next < pieces.length && size < feedBytes) size += pieces[next++]!.length;
-          if (!stream.write(Buffer.concat(pieces.slice(from, next), size)))
-            return void stream.once('drain', feed);
+      const free = [feedBytes, feedBytes].map((size) => Buffer.allocUnsafe(Math.min(size, bytes)));
+      let piece = 0;
+      let within = 0;
+      /** Fills a free buffer from where the last one ended; the part of it that holds data. */
+      const fill = (into: Buffer): Buffer => {
+        let size = 0;
+        while (piece < pieces.length && size < into.length) {
+          const from = pieces[piece]!;
+          const copied = from.copy(into, size, within);
+          size += copied;
+          within += copied;
+          if (within === from.length) [piece, within] = [piece + 1, 0];
         }
-        stream.end();
+        return into.subarray(0, size);
+      };
+      const feed = () => {
+        while (piece < pieces.length && free.length > 0) {
+          const into = free.pop()!;
+          // zlib holds the buffer until this callback: only then is it filled again
+          stream.write(fill(into), (error) => {
+            if (error) return;
+            free.push(into);
+            feed();
+          });
+        }
+        if (piece === pieces.length && free.length === 2) stream.end();
       };
       feed();
     });

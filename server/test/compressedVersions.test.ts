@@ -78,10 +78,10 @@ describe('the newest compressed forms of a large list', () => {
     assert.equal(h.making.length, 1);
     await h.finish(400);
     assert.deepEqual(served(await starter), ['en.e1.2', 'en.e1.2']);
-    // right after, the next form starts once the last one's time has passed again
+    // right after, the next form starts once twice the last one's time has passed
     const next = h.ask(at(7));
     await h.settle();
-    assert.deepEqual(h.waited, [400]);
+    assert.deepEqual(h.waited, [800]);
     assert.deepEqual(served(await h.ask(at(8))), ['en.e1.2', 'en.e1.2']);
     await h.finish();
     assert.deepEqual(served(await next), ['en.e1.7', 'en.e1.7']);

@@ -357,4 +357,60 @@ describe('encoded restaurant records', () => {
       await db.destroy();
     }
   });
+
+  it('join the whole list in blocks, and join again only the blocks of the restaurants that changed', async () => {
+    const { db, dialect } = connect(':memory:');
+    const passwords = new Passwords({ threads: 1, queueLimit: 8 });
+    try {
+      await migrate(db, dialect);
+      await seedIfEmpty(db, buildDemoRegion(undefined, 700), passwords);
+      const records = new RestaurantRecords(db);
+      const { id: userId } = await db.selectFrom('users').select('id').executeTakeFirstOrThrow();
+      /** The view's blocks, checked to be its records joined in list order. */
+      async function blocksNow() {
+        const view = await records.inLanguage('en', 'http://x');
+        const blocks = view.blocks();
+        const joined = view.ids.map((id) => String(view.record(id))).join(',');
+        const fromBlocks = Buffer.concat(
+          blocks.flatMap((b, i) => (i ? [Buffer.from(','), b] : [b])),
+        );
+        // compared whole, without a diff of two long texts
+        assert.ok(fromBlocks.toString() === joined, 'the blocks hold the records of the list');
+        assert.equal(JSON.parse(`[${joined}]`).length, view.ids.length);
+        return { view, blocks };
+      }
+      const first = await blocksNow();
+      assert.ok(first.blocks.length >= 3, `${first.blocks.length} blocks`);
+      const rated = first.view.ids[300]!;
+      const ratedBefore = String(first.view.record(rated));
+      await db
+        .insertInto('ratings')
+        .values({
+          restaurant_id: rated,
+          user_id: userId,
+          rating: 1,
+          content: '',
+          created_at: 'now',
+        })
+        .onConflict((oc) => oc.columns(['restaurant_id', 'user_id']).doUpdateSet({ rating: 1 }))
+        .execute();
+      const second = await blocksNow();
+      const rejoined = second.blocks.flatMap((b, i) => (b === first.blocks[i] ? [] : [i]));
+      assert.equal(rejoined.length, 1);
+      assert.ok(String(second.blocks[rejoined[0]!]).includes(String(second.view.record(rated))));
+      assert.notEqual(String(second.view.record(rated)), ratedBefore);
+
+      // a restaurant removed: the order changed, every block is joined again without it
+      const removed = first.view.ids[10]!;
+      await db.deleteFrom('photos').where('restaurant_id', '=', removed).execute();
+      await db.deleteFrom('ratings').where('restaurant_id', '=', removed).execute();
+      await db.deleteFrom('restaurants').where('id', '=', removed).execute();
+      const third = await blocksNow();
+      assert.equal(third.view.ids.length, first.view.ids.length - 1);
+      assert.ok(!third.view.ids.includes(removed));
+    } finally {
+      await passwords.close();
+      await db.destroy();
+    }
+  });
 });

@@ -25,8 +25,9 @@ const seriesKept = 24;
  * ratings stream in every version is new, and compressing each for the client
  * that asks would keep every reader waiting a second per version and a core
  * busy. So a form is made for the reader whose request finds none being made,
- * no sooner than the last one took after it was finished (at least `restMs`),
- * and that reader waits for it; a reader that asks meanwhile gets the newest
+ * no sooner than twice what the last one took after it was finished (at least
+ * `restMs`), so that making forms keeps at most a third of a thread busy, and
+ * that reader waits for it; a reader that asks meanwhile gets the newest
  * finished form of this epoch under its own version, never a body under
  * another version's tag, or waits for the one being made when there is none.
  */
@@ -47,7 +48,7 @@ export class CompressedVersions {
     const usable = ready?.version.epoch === version.epoch ? ready : undefined;
     if (usable && usable.version.counter >= version.counter) return Promise.resolve(usable);
     if (making) return usable ? Promise.resolve(usable) : making.done;
-    const rest = usable ? usable.at + Math.max(this.restMs, usable.took) - this.now() : 0;
+    const rest = usable ? usable.at + Math.max(this.restMs, 2 * usable.took) - this.now() : 0;
     return this.make(series, version, rest, make);
   }
 

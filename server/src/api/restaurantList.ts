@@ -89,22 +89,16 @@ function recordPieces(list: ListView, ids: readonly number[]): Buffer[] {
   );
 }
 
-/** The records of `ids` in `list` as a JSON list. */
-function recordList(list: ListView, ids: readonly number[]): Buffer {
-  return Buffer.concat(recordPieces(list, ids));
-}
-
 /** The whole list in pieces: the plain array, or the delta's envelope marked complete. */
 function wholePieces(list: ListView, whole: 'list' | 'complete'): Buffer[] {
-  return whole === 'list'
-    ? recordPieces(list, list.ids)
-    : envelopePieces(list.version, true, list.ids, [], list);
+  const records = jsonListPieces(list.blocks());
+  return whole === 'list' ? records : envelopeAround(list.version, true, records, []);
 }
 
 function wholeList(ctx: ServiceContext, list: ListView) {
   return ctx.cache.get(`restaurants-list:${list.version.text}`, async (depend) => {
     depend(tags.anyRating);
-    return new JsonText<ReplyOf<'RESTAURANTS'>>(recordList(list, list.ids));
+    return new JsonText<ReplyOf<'RESTAURANTS'>>(Buffer.concat(wholePieces(list, 'list')));
   });
 }
 
@@ -116,7 +110,7 @@ function complete(ctx: ServiceContext, list: ListView) {
 }
 
 function completeText(list: ListView): JsonText<ReplyOf<'RESTAURANTS'>> {
-  return envelope(list.version, true, list.ids, [], list);
+  return new JsonText(Buffer.concat(wholePieces(list, 'complete')));
 }
 
 /** `{version, complete, restaurants, removed}` with the records of `changed` from `list`. */
@@ -127,21 +121,23 @@ function envelope(
   removed: readonly number[],
   list: ListView,
 ): JsonText<ReplyOf<'RESTAURANTS'>> {
-  return new JsonText(Buffer.concat(envelopePieces(version, isComplete, changed, removed, list)));
+  return new JsonText(
+    Buffer.concat(envelopeAround(version, isComplete, recordPieces(list, changed), removed)),
+  );
 }
 
-function envelopePieces(
+/** `{version, complete, restaurants, removed}` around the JSON list `records`, in pieces. */
+function envelopeAround(
   version: ListVersion,
   isComplete: boolean,
-  changed: readonly number[],
+  records: readonly Buffer[],
   removed: readonly number[],
-  list: ListView,
 ): Buffer[] {
   return [
     Buffer.from(
       `{"version":${JSON.stringify(version.text)},"complete":${isComplete},"restaurants":`,
     ),
-    ...recordPieces(list, changed),
+    ...records,
     Buffer.from(`,"removed":${JSON.stringify(removed)}}`),
   ];
 }

@@ -38,6 +38,9 @@ const baseToken = `lunavo-base-${randomBytes(12).toString('hex')}`;
 const rebuildPast = 2000;
 /** The base addresses whose whole records are kept ready, the most recently asked. */
 const basesKept = 2;
+/** Records per block of the whole list kept joined (about a quarter of a megabyte). */
+const blockRecords = 256;
+const comma = Buffer.from(',');
 
 /** One language's records, encoded, as of one version of the list. */
 interface Listing {
@@ -49,6 +52,14 @@ interface Listing {
   ids: readonly number[];
   /** Per base address, records joined whole as they were first asked for, oldest base first. */
   joined: Map<string, Map<number, Buffer>>;
+  /** The whole list's blocks joined, for this order of `ids`. */
+  blocks: Blocks;
+}
+
+/** Per base address, oldest first, the blocks of `ids` joined so far, by block number. */
+interface Blocks {
+  ids: readonly number[];
+  byBase: Map<string, Map<number, Buffer>>;
 }
 
 /** A language's list as of one version, with pictures under one base address. */
@@ -59,9 +70,15 @@ export interface ListView {
   has(id: number): boolean;
   /**
    * The restaurant's encoded record, joined once per base address and kept
-   * until that restaurant changes: the same Buffer for every list of the base.
+   * until that restaurant changes: the same bytes for every list of the base.
    */
   record(id: number): Buffer | undefined;
+  /**
+   * Every record in list order, joined by commas in blocks of `blockRecords`,
+   * each block kept until one of its restaurants changes: a whole list is a
+   * few dozen buffers, and a rating joins one block again, not the list.
+   */
+  blocks(): Buffer[];
 }
 
 interface LanguageState {
@@ -104,20 +121,50 @@ export class RestaurantRecords {
   async inLanguage(language: Language, baseAddress: string): Promise<ListView> {
     const listing = await this.current(language);
     const baseText = Buffer.from(JSON.stringify(baseAddress).slice(1, -1));
-    const { pieces } = listing;
-    const joined = joinedFor(listing, baseAddress);
+    const { pieces, ids } = listing;
+    const joined = mostRecent(listing.joined, baseAddress);
+    const record = (id: number) => {
+      let found = joined.get(id);
+      const encoded = pieces.get(id);
+      if (!found && encoded) {
+        found = withBase(encoded, baseText);
+        joined.set(id, found);
+      }
+      return found;
+    };
+    /** Block `b` joined; the records of its restaurants become views into it. */
+    const joinBlock = (b: number): Buffer => {
+      const parts: Buffer[] = [];
+      const spans: [id: number, from: number, to: number][] = [];
+      let size = 0;
+      for (const id of ids.slice(b * blockRecords, (b + 1) * blockRecords)) {
+        const found = record(id);
+        if (!found) continue;
+        if (parts.length > 0) {
+          parts.push(comma);
+          size += comma.length;
+        }
+        parts.push(found);
+        spans.push([id, size, (size += found.length)]);
+      }
+      const block = Buffer.concat(parts, size);
+      for (const [id, from, to] of spans) joined.set(id, block.subarray(from, to));
+      return block;
+    };
     return {
       version: listVersion(language, listing.epoch, listing.counter),
-      ids: listing.ids,
+      ids,
       has: (id) => pieces.has(id),
-      record: (id) => {
-        let record = joined.get(id);
-        const encoded = pieces.get(id);
-        if (!record && encoded) {
-          record = withBase(encoded, baseText);
-          joined.set(id, record);
+      record,
+      blocks: () => {
+        const kept = mostRecent(listing.blocks.byBase, baseAddress);
+        const blocks: Buffer[] = [];
+        for (let b = 0; b * blockRecords < ids.length; b++) {
+          let block = kept.get(b);
+          if (!block) kept.set(b, (block = joinBlock(b)));
+          if (block.length > 0) blocks.push(block);
         }
-        return record;
+        return blocks;
       },
     };
   }
@@ -186,11 +233,13 @@ export class RestaurantRecords {
     ids: number[],
   ): Promise<Omit<Listing, 'epoch' | 'counter'>> {
     const fresh = await this.read(language, version, ids);
-    const { pieces, joined } = held;
+    const { pieces, joined, blocks } = held;
     const listed = pieces.size;
     let added = false;
     for (const id of ids) {
       for (const records of joined.values()) records.delete(id);
+      const block = Math.floor(sortedIndex(blocks.ids, id) / blockRecords);
+      for (const kept of blocks.byBase.values()) kept.delete(block);
       const record = fresh.get(id);
       if (record) {
         added ||= !pieces.has(id);
@@ -198,10 +247,12 @@ export class RestaurantRecords {
       } else pieces.delete(id);
     }
     const reordered = added || pieces.size !== listed;
+    const order = reordered ? [...pieces.keys()].sort((a, b) => a - b) : held.ids;
     return {
       pieces,
-      ids: reordered ? [...pieces.keys()].sort((a, b) => a - b) : held.ids,
+      ids: order,
       joined,
+      blocks: reordered ? { ids: order, byBase: new Map() } : blocks,
     };
   }
 
@@ -210,7 +261,8 @@ export class RestaurantRecords {
     version: Version,
   ): Promise<Omit<Listing, 'epoch' | 'counter'>> {
     const pieces = await this.read(language, version);
-    return { pieces, ids: [...pieces.keys()], joined: new Map() };
+    const ids = [...pieces.keys()];
+    return { pieces, ids, joined: new Map(), blocks: { ids, byBase: new Map() } };
   }
 
   /** The encoded records of `ids` (of every restaurant without), in id order, read after `version`. */
@@ -328,15 +380,26 @@ function withBase(encoded: Encoded, baseText: Buffer): Buffer {
   return Buffer.concat(parts);
 }
 
-/** The joined records of `address` in `listing`, its base now the most recently asked. */
-function joinedFor(listing: Listing, address: string): Map<number, Buffer> {
-  const { joined } = listing;
-  let records = joined.get(address);
-  if (records) joined.delete(address);
+/** What `byBase` keeps for `address`, that base now the most recently asked. */
+function mostRecent<T>(byBase: Map<string, Map<number, T>>, address: string): Map<number, T> {
+  let kept = byBase.get(address);
+  if (kept) byBase.delete(address);
   else {
-    records = new Map();
-    if (joined.size >= basesKept) joined.delete(joined.keys().next().value!);
+    kept = new Map();
+    if (byBase.size >= basesKept) byBase.delete(byBase.keys().next().value!);
   }
-  joined.set(address, records);
-  return records;
+  byBase.set(address, kept);
+  return kept;
+}
+
+/** Where `id` is or would go in the ascending `ids`. */
+function sortedIndex(ids: readonly number[], id: number): number {
+  let low = 0;
+  let high = ids.length;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if (ids[middle]! < id) low = middle + 1;
+    else high = middle;
+  }
+  return low;
 }
