@@ -1,15 +1,17 @@
-import { expect, test } from './support/test';
+import { expect, test, type APIRequestContext } from './support/test';
 
 import type { Restaurant } from '../src/service/records';
 import { path, visible } from './support/screens';
+
+/** The service's whole list, in list order. */
+const allRestaurants = async (request: APIRequestContext) =>
+  (await (await request.get('/api/?language=en&app=RESTAURANTS')).json()) as Restaurant[];
 
 test('the list of all restaurants draws a window of rows and scrolls to the last row', async ({
   page,
   request,
 }) => {
-  const restaurants = (await (
-    await request.get('/api/?language=en&app=RESTAURANTS')
-  ).json()) as Restaurant[];
+  const restaurants = await allRestaurants(request);
   const first = restaurants[0]!;
   const last = restaurants.at(-1)!;
   await page.goto('/restaurants');
@@ -39,9 +41,7 @@ test('rows that scroll in show their own restaurant, in list order, with its own
   page,
   request,
 }) => {
-  const restaurants = (await (
-    await request.get('/api/?language=en&app=RESTAURANTS')
-  ).json()) as Restaurant[];
+  const restaurants = await allRestaurants(request);
   const names = restaurants.map((record) => record.name!);
   await page.goto('/restaurants');
   const box = visible(page.getByTestId('restaurant-list'));
