@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from './support/test';
 
 import { topRated } from '../src/discovery/topRated';
+import { homeHeadingShown, watchHomeHeading } from './support/homeHeading';
 import type { County, Restaurant } from '../src/service/records';
 
 const read = async <T>(request: APIRequestContext, app: string) =>
@@ -98,25 +99,6 @@ test("the home's icons draw their glyphs, each in its icon font, which loads", a
       { family, status: 'loaded' },
     ]);
 });
-
-/**
- * Records, in every frame from the document's first, whether the page's own first screen
- * shows the home's heading: `shown` once it did.
- */
-const watchHomeHeading = (page: Page) =>
-  page.addInitScript((heading) => {
-    const watched = { shown: false };
-    Object.assign(window, { homeHeading: watched });
-    const look = () => {
-      watched.shown ||= Array.from(document.querySelectorAll('#static-shell h2')).some(
-        (title) => title.textContent === heading && title.checkVisibility(),
-      );
-      requestAnimationFrame(look);
-    };
-    requestAnimationFrame(look);
-  }, 'Welcome to the Lunavo!');
-const homeHeadingShown = (page: Page) =>
-  page.evaluate(() => (window as unknown as { homeHeading: { shown: boolean } }).homeHeading.shown);
 
 /** A start cold (nothing kept), warm (served by the service worker after a visit) or warm offline. */
 const starts = ['cold', 'warm', 'warm offline'] as const;
