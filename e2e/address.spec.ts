@@ -2,6 +2,7 @@ import { expect, test, type BrowserContext, type Page } from './support/test';
 
 import type { Restaurant } from '../src/service/records';
 import { topRated } from '../src/discovery/topRated';
+import { homeHeadingShown, watchHomeHeading } from './support/homeHeading';
 import { e2eSettings } from './support/settings';
 import { button, homeShown, path, tabChosen, visible } from './support/screens';
 import { screenshot } from './support/screenshots';
@@ -137,6 +138,30 @@ test.describe('behind a proxy that serves the app under a path prefix', () => {
     await homeShown(page);
     expect(path(page)).toBe(basePath);
     expectAllUnderPrefix(addresses);
+    await fresh.close();
+  });
+
+  test('a start at another address under the prefix shows none of the home, cold and from the service worker', async ({
+    browser,
+  }) => {
+    const fresh = await browser.newContext();
+    const page = await fresh.newPage();
+    await watchHomeHeading(page);
+    await page.goto(`${app}restaurants`);
+    await expect(button(page, restaurants[0].name)).toBeVisible();
+    expect(await homeHeadingShown(page)).toBe(false);
+    await expect
+      .poll(() => page.evaluate(() => Boolean(navigator.serviceWorker.controller)))
+      .toBe(true);
+    await page.goto(`${app}settings`);
+    await expect(
+      visible(page.getByText('Language settings', { exact: true })).first(),
+    ).toBeVisible();
+    expect(await homeHeadingShown(page)).toBe(false);
+    // The home, from the worker too, keeps its written first screen.
+    await page.goto(app);
+    await homeShown(page);
+    expect(await homeHeadingShown(page)).toBe(true);
     await fresh.close();
   });
 

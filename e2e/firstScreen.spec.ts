@@ -1,6 +1,7 @@
-import { expect, test, type APIRequestContext, type Page } from './support/test';
+import { expect, test, type APIRequestContext, type Locator, type Page } from './support/test';
 
 import { topRated } from '../src/discovery/topRated';
+import { homeHeadingShown, watchHomeHeading } from './support/homeHeading';
 import type { County, Restaurant } from '../src/service/records';
 
 const read = async <T>(request: APIRequestContext, app: string) =>
@@ -97,4 +98,45 @@ test("the home's icons draw their glyphs, each in its icon font, which loads", a
     expect(drawn.faces.filter((face) => face.family === family)).toEqual([
       { family, status: 'loaded' },
     ]);
+});
+
+/** A start cold (nothing kept), warm (served by the service worker after a visit) or warm offline. */
+const starts = ['cold', 'warm', 'warm offline'] as const;
+
+async function startAt(page: Page, start: (typeof starts)[number], address: string) {
+  if (start !== 'cold') {
+    await page.goto('/');
+    await expect(page.locator('[data-testid="home-counties"]')).toBeVisible();
+    await expect
+      .poll(() => page.evaluate(() => Boolean(navigator.serviceWorker.controller)))
+      .toBe(true);
+    if (start === 'warm offline') await page.context().setOffline(true);
+  }
+  await page.goto(address);
+}
+
+test.describe('a start at another address shows none of the home before its own screen', () => {
+  const addresses: [string, (page: Page, restaurant: Restaurant) => Locator][] = [
+    ['/restaurants', (page, r) => page.getByRole('button', { name: r.name, exact: true })],
+    ['/restaurant/:id', (page) => page.getByRole('button', { name: 'Call', exact: true })],
+    ['/settings', (page) => page.getByText('Language settings', { exact: true })],
+    ['/search', (page) => page.getByPlaceholder('Search by text in name and description:')],
+  ];
+  for (const start of starts)
+    for (const [address, ownContent] of addresses)
+      test(`${address}, ${start}`, async ({ page }) => {
+        const [restaurant] = await read<Restaurant[]>(page.request, 'RESTAURANTS');
+        await watchHomeHeading(page);
+        await startAt(page, start, address.replace(':id', String(restaurant!.page_id)));
+        await expect(ownContent(page, restaurant!).locator('visible=true').first()).toBeVisible();
+        expect(await homeHeadingShown(page)).toBe(false);
+      });
+
+  for (const start of starts)
+    test(`the home keeps its written first screen, ${start}`, async ({ page }) => {
+      await watchHomeHeading(page);
+      await startAt(page, start, '/');
+      await expect(page.locator('[data-testid="home-counties"]')).toBeVisible();
+      expect(await homeHeadingShown(page)).toBe(true);
+    });
 });

@@ -59,6 +59,9 @@ const slotted = template(
     .join(''),
 );
 
+/** The build's page for every address but the home: no still screen. */
+const plain = template('<div id="static-shell"></div>');
+
 describe('the home’s first screen, written by the service', () => {
   let service: PreparedService;
   let databaseFile: string;
@@ -66,6 +69,7 @@ describe('the home’s first screen, written by the service', () => {
   before(async () => {
     webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lunavo-pages-'));
     fs.writeFileSync(path.join(webDir, 'index.html'), slotted);
+    fs.writeFileSync(path.join(webDir, 'plain.html'), plain);
     databaseFile = await testDatabases[0]!.fresh();
     service = await testService(testDatabases[0]!, { databaseUrl: databaseFile, webDir });
   });
@@ -151,8 +155,9 @@ describe('the home’s first screen, written by the service', () => {
     assert.ok(written.includes('Renamed Kitchen'), 'written from the current data');
   });
 
-  it('sends other addresses and index.html itself as built', async () => {
-    for (const url of ['/index.html', '/restaurant/1010', '/county/1'])
-      assert.equal(await page(url), slotted);
+  it('sends index.html itself as built, and the app’s other addresses the page without the home', async () => {
+    for (const url of ['/index.html', '/restaurant/1010']) assert.equal(await page(url), slotted);
+    for (const url of ['/county/1', '/restaurants', '/search/results?q=pizza', '/account'])
+      assert.equal(await page(url), plain, url);
   });
 });

@@ -236,9 +236,12 @@ describe('a restaurant’s page, written by the service', () => {
     assert.ok(html.includes('\\u003c/script>\\u003cscript>'));
   });
 
-  it('sends the page as built for an id of no restaurant', async () => {
+  it('sends the page without the home’s screen or picture for an id of no restaurant', async () => {
+    const blank =
+      '<!doctype html><html lang="en"><head><!--slot:head--><title>Lunavo</title><!--/slot:head--></head>' +
+      '<body><div id="static-shell"></div><div id="root"></div></body></html>';
     for (const url of ['/restaurant/999999', '/restaurant/0', '/restaurant/abc/reviews'])
-      assert.equal(await get(url), built);
+      assert.equal(await get(url), blank, url);
   });
 
   it('lists the home and every restaurant in the sitemap, which robots.txt names', async () => {

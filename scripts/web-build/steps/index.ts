@@ -3,6 +3,7 @@
 import type { BuildStep } from '../runner.ts';
 import { compileHintsStep } from './compileHints.ts';
 import { iconFontsStep } from './iconFonts.ts';
+import { plainPageStep } from './plainPage.ts';
 import { precompressStep } from './precompress.ts';
 import { serviceWorkerStep } from './serviceWorker.ts';
 import { startupRequestsStep } from './startupRequests.ts';
@@ -15,6 +16,7 @@ export const postBuildSteps: readonly BuildStep[] = [
   staticShellStep,
   startupRequestsStep,
   webManifestStep,
+  plainPageStep,
   serviceWorkerStep,
   precompressStep,
 ];

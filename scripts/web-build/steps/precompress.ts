@@ -62,6 +62,7 @@ export const precompressStep: BuildStep = {
     'staticShell',
     'startupRequests',
     'webManifest',
+    'plainPage',
     'serviceWorker',
   ],
   async run(webDir) {

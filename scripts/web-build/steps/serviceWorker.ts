@@ -1,6 +1,7 @@
 // The service worker `sw.js` (Workbox), which makes the web app open with no
 // connection after one visit. It precaches what a start needs: index.html and what it names
-// (the entry bundle, its style sheet, the text fonts, the header picture), the screens' own
+// (the entry bundle, its style sheet, the text fonts, the header picture), the page every other
+// address opens with (plain.html), the screens' own
 // chunks (so any screen opens offline), the fonts, the manifest and its icons. The pieces
 // loaded later (map, photo carousel, HTML renderer, animation player, the other pictures of
 // the app) are kept when first used, and the
@@ -14,6 +15,7 @@ import { generateSW, type GenerateSWOptions } from 'workbox-build';
 
 import { projectRoot } from '../projectRoot.ts';
 import type { BuildStep } from '../runner.ts';
+import { plainPageName } from './plainPage.ts';
 import { manifestName } from './webManifest.ts';
 
 export const serviceWorkerName = 'sw.js';
@@ -84,6 +86,7 @@ export function serviceWorkerOptions(webDir: string): GenerateSWOptions {
     globPatterns: [
       ...new Set([
         'index.html',
+        plainPageName,
         manifestName,
         'favicon.ico',
         'icons/*.png',
@@ -107,7 +110,9 @@ export function serviceWorkerOptions(webDir: string): GenerateSWOptions {
     clientsClaim: true,
     cleanupOutdatedCaches: true,
     // Every address of the app opens the shell, also offline; the service's own paths do not.
-    navigateFallback: 'index.html',
+    // The home (`/`, the precached index.html) keeps its still screen; any other address opens
+    // the page without it (plainPage.ts).
+    navigateFallback: plainPageName,
     navigateFallbackDenylist: [servicePath],
     runtimeCaching: [
       {
@@ -146,7 +151,14 @@ export async function generateServiceWorker(webDir: string) {
 export const serviceWorkerStep: BuildStep = {
   name: 'serviceWorker',
   // It precaches index.html and what it names, and the manifest, so it sees them final.
-  after: ['iconFonts', 'compileHints', 'staticShell', 'startupRequests', 'webManifest'],
+  after: [
+    'iconFonts',
+    'compileHints',
+    'staticShell',
+    'startupRequests',
+    'webManifest',
+    'plainPage',
+  ],
   async run(webDir) {
     const { count, size } = await generateServiceWorker(webDir);
     return { summary: `${count} files precached, ${(size / 1024 / 1024).toFixed(1)} MB` };

@@ -46,13 +46,14 @@ interface Page {
  * each writer wrote, sent compressed like the build's files and checked on every use like
  * `index.html`. A page is written once per build and data version, not per request: it is
  * kept in the reply cache under the address the pictures are named by and the build's time.
- * When a page cannot be written, the build's `index.html` is sent as it is.
+ * When a page cannot be written, the build's page `asBuilt` is sent as it is.
  */
 export function registerPages(
   app: FastifyInstance,
   ctx: ServiceContext,
   webDir: string,
   writers: readonly PageWriter[],
+  asBuilt: string,
 ): void {
   const index = path.join(webDir, 'index.html');
   for (const writer of writers) {
@@ -70,7 +71,7 @@ export function registerPages(
         });
       } catch (error) {
         request.log.error({ err: error }, `the page of ${writer.route} could not be written`);
-        return (reply as FastifyReply).type('text/html; charset=utf-8').sendFile('index.html');
+        return (reply as FastifyReply).type('text/html; charset=utf-8').sendFile(asBuilt);
       }
       return sendCompressed(request, reply, page, 'text/html; charset=utf-8');
     });

@@ -184,16 +184,19 @@ function screen(ctx: ServiceContext, { row }: Found): string {
 
 const restaurantId = /^[1-9]\d{0,8}$/;
 
-/** The head and still screen of a restaurant's page; none (the page as built) for an unknown id. */
+/** The page of an address the service has no screen for: not the home's screen or picture. */
+const noScreen: Slots = { screen: '', picture: '' };
+
+/** The head and still screen of a restaurant's page; for an unknown id, no screen and no picture. */
 export async function restaurantSlots(
   ctx: ServiceContext,
   id: string | undefined,
   depend: Depend,
 ): Promise<Slots> {
-  if (!id || !restaurantId.test(id)) return {};
+  if (!id || !restaurantId.test(id)) return noScreen;
   depend(tags.ratingOf(Number(id)));
   const found = await restaurantOf(ctx, Number(id));
-  if (!found) return {};
+  if (!found) return noScreen;
   const url = ctx.page(`/restaurant/${found.row.id}`);
   return {
     // The page's first picture is its cover, asked for ahead of the scripts, not the home's.

@@ -10,6 +10,13 @@ import { restaurantPages } from './restaurantPage.ts';
 const servicePaths = /^\/(api|blog|files)(\/|$|\?)/;
 
 /**
+ * The build's page without the home's still screen (scripts/web-build/steps/plainPage.ts),
+ * for every address but the home: index.html would show the home's header and cards there
+ * until the app draws the address's own screen.
+ */
+const plainPage = 'plain.html';
+
+/**
  * The export's own folders: a file missing there (a bundle of an older build) is answered
  * 404, never with the page, so that the app can tell a replaced build from no connection.
  */
@@ -32,7 +39,8 @@ export function cacheControlFor(file: string): string {
  * The web build at `/`, sent from the brotli or gzip copies that the build wrote beside
  * each file. The home and the restaurants' pages get `index.html` with their first screen
  * written in (pages.ts); unknown GET addresses outside the service's own paths and the
- * export's folders get `index.html` as built, so the app's routes survive a reload.
+ * export's folders get the page without the home's screen (or, from a build without one,
+ * `index.html` as built), so the app's routes survive a reload.
  */
 export async function registerWeb(
   app: FastifyInstance,
@@ -56,7 +64,11 @@ export async function registerWeb(
         reply.header('cache-control', cacheControlFor(file));
       },
     });
-  if (present) registerPages(app, ctx, webDir, [homePage, ...restaurantPages]);
+  const otherPage = fs.existsSync(path.join(webDir, plainPage)) ? plainPage : 'index.html';
+  if (present) {
+    registerPages(app, ctx, webDir, [homePage], 'index.html');
+    registerPages(app, ctx, webDir, restaurantPages, otherPage);
+  }
 
   app.setNotFoundHandler((request, reply) => {
     const wantsPage = request.method === 'GET' || request.method === 'HEAD';
@@ -66,7 +78,7 @@ export async function registerWeb(
       !servicePaths.test(request.url) &&
       !buildFolders.test(request.url)
     ) {
-      return reply.type('text/html; charset=utf-8').sendFile('index.html');
+      return reply.type('text/html; charset=utf-8').sendFile(otherPage);
     }
     return reply.code(404).send({
       error: 'notFound',

@@ -1,0 +1,39 @@
+// `plain.html`: index.html without the home's still screen, the page that every address but
+// the home opens with: the service sends it for the app's other addresses (server/src/http/web.ts)
+// and the service worker answers any navigation but the home's with it from its cache. With
+// index.html there, a start at /restaurants or /account would show the home's header, titles
+// and cards until the app draws that screen; this page shows its plain background instead,
+// and does not ask for the home's header picture. Written from the final index.html, so both
+// name the same scripts, fonts and styles, and the service fills its slots as index.html's.
+import { promises as fs } from 'node:fs';
+import path from 'node:path';
+
+import type { BuildStep } from '../runner.ts';
+
+export const plainPageName = 'plain.html';
+
+/** The slots that hold what only the home shows: its still screen and its header picture. */
+const homeOnly = /<!--slot:(screen|picture)-->[\s\S]*?<!--\/slot:\1-->/g;
+
+/** `html` (the final index.html) with the home's still screen and picture left out, slots kept. */
+export function withoutHomeScreen(html: string) {
+  const found = html.match(homeOnly) ?? [];
+  if (!found.some((slot) => slot.startsWith('<!--slot:screen-->')))
+    throw new Error('index.html holds no still screen to leave out.');
+  return html.replace(homeOnly, '<!--slot:$1--><!--/slot:$1-->');
+}
+
+export async function writePlainPage(webDir: string) {
+  const html = await fs.readFile(path.join(webDir, 'index.html'), 'utf8');
+  await fs.writeFile(path.join(webDir, plainPageName), withoutHomeScreen(html));
+}
+
+export const plainPageStep: BuildStep = {
+  name: 'plainPage',
+  // Every step that writes into index.html comes first.
+  after: ['iconFonts', 'compileHints', 'staticShell', 'startupRequests', 'webManifest'],
+  async run(webDir) {
+    await writePlainPage(webDir);
+    return { summary: plainPageName };
+  },
+};
