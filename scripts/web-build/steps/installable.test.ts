@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { before, describe, it } from 'node:test';
 import { precompress } from './precompress.ts';
-import { generateServiceWorker, namedByIndex, serviceWorkerOptions } from './serviceWorker.ts';
+import { generateServiceWorker, namedByPage, serviceWorkerOptions } from './serviceWorker.ts';
 import { linkManifest, webManifest, writeWebManifest, type WebAppConfig } from './webManifest.ts';
 
 const exp: WebAppConfig = {
@@ -132,7 +132,7 @@ describe('the service worker settings', () => {
     for (const base of ['/', '/lunavo/']) {
       const html = files['index.html'].replace(/(src|href)="\//g, `$1="${base}`);
       fs.writeFileSync(path.join(build, 'index.html'), html);
-      assert.deepEqual(namedByIndex(build).sort(), named, base);
+      assert.deepEqual(namedByPage(build).sort(), named, base);
     }
   });
 

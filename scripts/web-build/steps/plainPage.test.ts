@@ -23,6 +23,8 @@ describe('the page of every address but the home', () => {
   it('is index.html without the home’s screen and picture, with its scripts, fonts and slots', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lunavo-plain-'));
     fs.writeFileSync(path.join(dir, 'index.html'), built);
+    fs.mkdirSync(path.join(dir, 'assets/src/img'), { recursive: true });
+    fs.writeFileSync(path.join(dir, 'assets/src/img/logo.0123abcd.png'), 'logo');
     await runStep(dir, plainPageStep);
     const plain = fs.readFileSync(path.join(dir, 'plain.html'), 'utf8');
     assert.equal(fs.readFileSync(path.join(dir, 'index.html'), 'utf8'), built, 'index.html kept');
@@ -42,7 +44,9 @@ describe('the page of every address but the home', () => {
     // The service fills the same slots: a restaurant's page writes its screen and cover here too.
     assert.ok(
       plain.includes(
-        '<div id="static-shell"><!--slot:screen--><!--/slot:screen--></div><div id="root">',
+        '<div id="static-shell"><!--slot:screen--><div class="splash">' +
+          '<img src="/lunavo/assets/src/img/logo.0123abcd.png" width="200" height="200" alt="">' +
+          '</div><!--/slot:screen--></div><div id="root">',
       ),
     );
     assert.ok(plain.includes('<!--slot:picture--><!--/slot:picture-->'));
@@ -51,7 +55,11 @@ describe('the page of every address but the home', () => {
 
   it('refuses an index.html with no still screen, rather than copying the home', () => {
     assert.throws(
-      () => withoutHomeScreen('<html><head></head><body><div id="root"></div></body></html>'),
+      () =>
+        withoutHomeScreen(
+          '<html><head></head><body><div id="root"></div></body></html>',
+          '/assets/src/img/logo.png',
+        ),
       /no still screen/,
     );
   });

@@ -35,9 +35,11 @@ const picture = /^https?:\/\/[^/]+\/(?:[^?#]*\/)?files\//;
 /** The export's own files that never change under their name: bundles, fonts, pictures. */
 const buildPiece = /\/(?:_expo\/static|assets)\/[^?#]+[.-][0-9a-f]{32}(?:@\d+x)?\.[a-z0-9]+$/i;
 
-/** The files of the export that `index.html` names (scripts, style sheets, preloads, pictures). */
-export function namedByIndex(webDir: string) {
-  const html = fs.readFileSync(path.join(webDir, 'index.html'), 'utf8');
+/** The files of the export that the page `page` names (scripts, style sheets, preloads, pictures). */
+export function namedByPage(webDir: string, page = 'index.html') {
+  // An export without the page (a test's, an older build's) names nothing more.
+  if (!fs.existsSync(path.join(webDir, page))) return [];
+  const html = fs.readFileSync(path.join(webDir, page), 'utf8');
   // The folder the export's addresses start with: `/`, or a path prefix such as `/lunavo/`.
   const base = /<script[^>]+src="([^"]*)_expo\/static\/js\//.exec(html)?.[1] ?? '/';
   const addresses = [
@@ -90,7 +92,8 @@ export function serviceWorkerOptions(webDir: string): GenerateSWOptions {
         manifestName,
         'favicon.ico',
         'icons/*.png',
-        ...namedByIndex(webDir),
+        ...namedByPage(webDir),
+        ...namedByPage(webDir, plainPageName),
         ...screenChunks(webDir),
         'assets/**/*.{ttf,otf,woff,woff2}',
       ]),

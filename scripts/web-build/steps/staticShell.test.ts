@@ -80,6 +80,6 @@ describe('the still home screen in index.html', () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lunavo-shell-'));
     fs.mkdirSync(path.join(dir, 'assets/src/img'), { recursive: true });
     fs.writeFileSync(path.join(dir, 'index.html'), template);
-    await assert.rejects(writeStaticShell(dir), /header picture/);
+    await assert.rejects(writeStaticShell(dir), /src\/img\/savraheader\.png/);
   });
 });

@@ -29,14 +29,10 @@ import { HEADER_HEIGHT as PAGE_HEADER_HEIGHT } from '../../../src/restaurant/col
 import english, { type StringKey } from '../../../src/localisation/en.ts';
 import { escapeHtml } from '../../../server/src/html.ts';
 import type { BuildStep } from '../runner.ts';
+import { addressBase, exportedPicture } from './exportFiles.ts';
 
 /** The header picture as the export names it (`assets/src/img/savraheader.<hash>.png`). */
-async function headerPicture(webDir: string) {
-  const dir = path.join(webDir, 'assets', 'src', 'img');
-  const name = (await fs.readdir(dir)).find((file) => /^savraheader\.[0-9a-f]+\.png$/.test(file));
-  if (!name) throw new Error('The web export holds no header picture (src/img/savraheader.png).');
-  return `assets/src/img/${name}`;
-}
+const headerPicture = (webDir: string) => exportedPicture(webDir, 'savraheader');
 
 /** The app's text fonts as the export names them (`…/Quicksand_400Regular.<hash>.ttf`). */
 async function textFonts(webDir: string) {
@@ -59,12 +55,6 @@ async function textFonts(webDir: string) {
   return found;
 }
 
-/** The folder the export's own script addresses start with, e.g. `/` or `/lunavo/`. */
-export function addressBase(html: string) {
-  const entry = /<script[^>]+src="([^"]*)_expo\/static\/js\//.exec(html);
-  if (!entry) throw new Error('index.html loads no script of the export.');
-  return entry[1]!;
-}
 
 /**
  * The home screen drawn in CSS with the screen's own sizes (homeLayout.ts): the header
@@ -77,6 +67,7 @@ const style = (picture: string, fonts: string[]) => `<style id="static-shell-sty
 ${fonts.map((font, at) => `@font-face{font-family:Quicksand;font-weight:${at ? 700 : 400};font-display:swap;src:url(${font}) format("truetype")}`).join('\n')}
 body{margin:0}
 #static-shell{position:fixed;inset:0;z-index:0;overflow:hidden;background:#fff;color:#222;font:14px Quicksand,sans-serif}
+#static-shell .splash{position:absolute;inset:0;display:flex;align-items:center;justify-content:center}
 #root{position:relative;z-index:1}
 #root:empty{pointer-events:none}
 #static-shell .header{height:${HEADER_HEIGHT}px;background:linear-gradient(rgba(142,142,242,.1),rgba(142,142,242,.1)),#d9c9b6 url(${picture}) center/cover no-repeat}
