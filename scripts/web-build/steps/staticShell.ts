@@ -68,6 +68,7 @@ ${fonts.map((font, at) => `@font-face{font-family:Quicksand;font-weight:${at ? 7
 body{margin:0}
 #static-shell{position:fixed;inset:0;z-index:0;overflow:hidden;background:#fff;color:#222;font:14px Quicksand,sans-serif}
 #static-shell .splash{position:absolute;inset:0;display:flex;align-items:center;justify-content:center}
+#static-shell .splash img{width:200px;height:200px;object-fit:contain}
 #root{position:relative;z-index:1}
 #root:empty{pointer-events:none}
 #static-shell .header{height:${HEADER_HEIGHT}px;background:linear-gradient(rgba(142,142,242,.1),rgba(142,142,242,.1)),#d9c9b6 url(${picture}) center/cover no-repeat}
