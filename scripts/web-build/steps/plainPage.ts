@@ -42,10 +42,18 @@ export async function writePlainPage(webDir: string) {
   await fs.writeFile(path.join(webDir, plainPageName), withoutHomeScreen(html, logo));
 }
 
+/** The steps that write into index.html: what reads the final page runs after them all. */
+export const indexPageWriters = [
+  'iconFonts',
+  'compileHints',
+  'staticShell',
+  'startupRequests',
+  'webManifest',
+] as const;
+
 export const plainPageStep: BuildStep = {
   name: 'plainPage',
-  // Every step that writes into index.html comes first.
-  after: ['iconFonts', 'compileHints', 'staticShell', 'startupRequests', 'webManifest'],
+  after: indexPageWriters,
   async run(webDir) {
     await writePlainPage(webDir);
     return { summary: plainPageName };

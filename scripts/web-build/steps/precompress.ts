@@ -6,6 +6,7 @@ import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 
 import type { BuildStep } from '../runner.ts';
+import { indexPageWriters } from './plainPage.ts';
 
 const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
@@ -56,15 +57,7 @@ export async function precompress(webDir: string) {
 
 export const precompressStep: BuildStep = {
   name: 'precompress',
-  after: [
-    'iconFonts',
-    'compileHints',
-    'staticShell',
-    'startupRequests',
-    'webManifest',
-    'plainPage',
-    'serviceWorker',
-  ],
+  after: [...indexPageWriters, 'plainPage', 'serviceWorker'],
   async run(webDir) {
     const count = await precompress(webDir);
     return { summary: `${count} files compressed` };

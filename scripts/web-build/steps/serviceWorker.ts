@@ -15,7 +15,7 @@ import { generateSW, type GenerateSWOptions } from 'workbox-build';
 
 import { projectRoot } from '../projectRoot.ts';
 import type { BuildStep } from '../runner.ts';
-import { plainPageName } from './plainPage.ts';
+import { indexPageWriters, plainPageName } from './plainPage.ts';
 import { manifestName } from './webManifest.ts';
 
 export const serviceWorkerName = 'sw.js';
@@ -154,14 +154,7 @@ export async function generateServiceWorker(webDir: string) {
 export const serviceWorkerStep: BuildStep = {
   name: 'serviceWorker',
   // It precaches index.html and what it names, and the manifest, so it sees them final.
-  after: [
-    'iconFonts',
-    'compileHints',
-    'staticShell',
-    'startupRequests',
-    'webManifest',
-    'plainPage',
-  ],
+  after: [...indexPageWriters, 'plainPage'],
   async run(webDir) {
     const { count, size } = await generateServiceWorker(webDir);
     return { summary: `${count} files precached, ${(size / 1024 / 1024).toFixed(1)} MB` };
