@@ -15,8 +15,8 @@ const gzip = promisify(zlib.gzip);
 
 /**
  * The output zlib writes per turn on the thread pool: an eighth of the input,
- * so that the 20 MB list is compressed in one or two turns instead of queueing
- * for a hundred behind every small reply.
+ * so that a large body is compressed in a few turns instead of queueing for a
+ * hundred behind every small reply (the whole list goes through `compressPieces`).
  */
 const chunkFor = (bytes: number) => Math.max(64 * 1024, bytes >> 3);
 
