@@ -4,6 +4,7 @@ import { config } from '../core/config';
 import { getLanguage } from '../localisation';
 import { readToken } from './sessionToken';
 import { bypassHttpCache } from './httpCache';
+import { bodyText } from './bodyText';
 import { adoptStartupReply } from './startupReplies';
 
 /** The operations read with GET, and those written with POST. */
@@ -54,7 +55,7 @@ async function exchange(
   if (!response.ok) throw new HttpStatusError(response.status, url);
   return {
     status: response.status,
-    text: await response.text(),
+    text: await bodyText(response),
     etag: response.headers.get('ETag'),
   };
 }

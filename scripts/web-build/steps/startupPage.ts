@@ -5,6 +5,7 @@
 import { operations, requestFor, type RequestedOperation } from '@lunavo/protocol/wire';
 
 import { storedListVersion } from '../../../src/core/state/browserDatabase.web.ts';
+import { bodyText } from '../../../src/service/bodyText.ts';
 
 /**
  * The app's interface languages, its fallback and where it stores the choice; the web services
@@ -112,9 +113,11 @@ export function sendStartupRequests(settings: StartupSettings, page: StartupPage
         ...(request.cache ? { cache: request.cache } : {}),
       })
       .then((response) =>
-        response
-          .text()
-          .then((body) => ({ status: response.status, body, etag: response.headers.get('ETag') })),
+        bodyText(response).then((body) => ({
+          status: response.status,
+          body,
+          etag: response.headers.get('ETag'),
+        })),
       );
     // A failed request is the app's to deal with, when it asks for the reply.
     reply.catch(() => {});
