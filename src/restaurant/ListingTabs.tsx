@@ -3,7 +3,7 @@ import {
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { useDeferredValue, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -63,6 +63,11 @@ export default function ListingTabs({ route, navigation }: PageProps) {
   );
   const [opened, setOpened] = useState<Restaurant | null>(null);
   if (!opened && lookup.kind === 'found') setOpened(lookup.restaurant);
+  // When the record comes with a list that lands while the page waits, the page and its tabs
+  // are drawn in a render that gives way to the browser (a transition), not in the store
+  // update's own render, which runs in one task; a page opened with its record at hand draws
+  // at once.
+  const shown = useDeferredValue(opened);
 
   const notFound = !opened && lookup.kind === 'notFound';
   useLayoutEffect(() => {
@@ -70,7 +75,7 @@ export default function ListingTabs({ route, navigation }: PageProps) {
     navigation.setOptions({ title: notFound ? t('restaurantNotFound') : undefined });
   }, [navigation, notFound, t]);
 
-  if (opened) return <PageTabs restaurant={opened} />;
+  if (shown) return <PageTabs restaurant={shown} />;
   return (
     <View style={styles.message}>
       <BackBar onBack={goBack} />
