@@ -93,6 +93,28 @@ describe('the page opened by a link', () => {
   });
 
   it.each`
+    tab           | label            | content
+    ${'Content'}  | ${'Description'} | ${restaurantC.name}
+    ${'Comments'} | ${'Reviews'}     | ${ratingA.content}
+    ${'Working'}  | ${'Opening'}     | ${'Monday'}
+  `(
+    'opened on its $label tab before the list is in, waits within its tabs and then shows that tab',
+    async ({ tab, label, content }) => {
+      const app = await renderWithApp({
+        route: 'ListingTab',
+        params: { id: String(restaurantC.page_id), screen: tab },
+        replies: { GET_RATING: ratings },
+      });
+      expect(screen.getByText(label)).toBeTruthy();
+      expect(screen.queryByText(content)).toBeNull();
+      act(() => {
+        app.store.dispatch({ type: SAVRA_RES, data: restaurants });
+      });
+      expect((await screen.findAllByText(content)).length).toBeGreaterThan(0);
+    },
+  );
+
+  it.each`
     tab           | label
     ${'Comments'} | ${'Reviews'}
     ${'Working'}  | ${'Opening'}

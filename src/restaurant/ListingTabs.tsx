@@ -3,7 +3,15 @@ import {
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import {
+  memo,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -49,8 +57,8 @@ type PageProps = StackScreenProps<RootStackParamList, 'ListingTab'>;
 /**
  * The restaurant page of the id in its route: the record is looked up in the stored lists and
  * kept as it was when first found, so the page shows what the opening screen held even when the
- * lists reload. A link opened before any list is stored waits for the list; an id that the
- * lists do not hold shows a message with a way home.
+ * lists reload. A link opened before any list is stored waits for the list, in the page's tabs;
+ * an id that the lists do not hold shows a message with a way home.
  */
 export default function ListingTabs({ route, navigation }: PageProps) {
   const t = useT();
@@ -63,49 +71,61 @@ export default function ListingTabs({ route, navigation }: PageProps) {
   );
   const [opened, setOpened] = useState<Restaurant | null>(null);
   if (!opened && lookup.kind === 'found') setOpened(lookup.restaurant);
+  // A record that comes with a list landing while the page waits is drawn in a render that
+  // gives way to the browser (a transition), not in the store update's own render, which
+  // runs in one task; a page opened with its record at hand draws it at once.
+  const shown = useDeferredValue(opened);
 
   const notFound = !opened && lookup.kind === 'notFound';
   useLayoutEffect(() => {
-    // Names the page while it has no tab of its own to name it.
-    navigation.setOptions({ title: notFound ? t('restaurantNotFound') : undefined });
+    // Names the page while it has no tab of its own to name it. Setting options draws the
+    // stack again, so a page with its tabs sets none.
+    if (!notFound) return undefined;
+    navigation.setOptions({ title: t('restaurantNotFound') });
+    return () => navigation.setOptions({ title: undefined });
   }, [navigation, notFound, t]);
 
-  if (opened) return <PageTabs restaurant={opened} />;
+  if (!notFound) return <PageTabs restaurant={shown} />;
+  return (
+    <PageMessage>
+      <TextApp style={styles.messageText}>{t('restaurantNotFound')}</TextApp>
+      <TextButton
+        title={t('backToHome')}
+        onPress={() => navigate('Home')}
+        style={[pageStyles.appButton, styles.homeButton]}
+        titleStyle={pageStyles.appButtonTitle}
+      />
+    </PageMessage>
+  );
+}
+
+/** The page's back bar over a message in the middle of the page. */
+function PageMessage({ children }: { children: ReactNode }) {
   return (
     <View style={styles.message}>
       <BackBar onBack={goBack} />
-      <View style={styles.messageBody}>
-        {notFound ? (
-          <>
-            <TextApp style={styles.messageText}>{t('restaurantNotFound')}</TextApp>
-            <TextButton
-              title={t('backToHome')}
-              onPress={() => navigate('Home')}
-              style={[pageStyles.appButton, styles.homeButton]}
-              titleStyle={pageStyles.appButtonTitle}
-            />
-          </>
-        ) : (
-          <LoadingAnimation />
-        )}
-      </View>
+      <View style={styles.messageBody}>{children}</View>
     </View>
   );
 }
 
 /**
- * The page's three tabs, each showing `restaurant`. The page asks for the restaurant's ratings
- * when it is created, once per opening, whichever tab it opens on (a link or a reload may open
- * the reviews); the tabs stay mounted while the user moves between them, so switching asks
- * for nothing.
+ * The page's three tabs, each showing `restaurant`, or the loading animation while the record
+ * is on its way. The tabs are there from the page's first draw: a navigator that mounts later
+ * makes the whole navigation tree draw again, in one task, to take in its state. The page asks
+ * for the restaurant's ratings once its record is known, once per opening, whichever tab it
+ * opens on (a link or a reload may open the reviews); the tabs stay mounted while the user
+ * moves between them, so switching asks for nothing. Drawn again only for a new record: the page
+ * draws again whenever a list changes.
  */
-function PageTabs({ restaurant }: { restaurant: Restaurant }) {
+const PageTabs = memo(function PageTabs({ restaurant }: { restaurant: Restaurant | null }) {
   const t = useT();
   const insets = useSafeAreaInsets();
   const dispatch = useAppDispatch();
+  const pageId = restaurant?.page_id;
   useEffect(() => {
-    dispatch(getRating(restaurant.page_id));
-  }, [dispatch, restaurant.page_id]);
+    if (pageId !== undefined) dispatch(getRating(pageId));
+  }, [dispatch, pageId]);
 
   const optionsFor = (name: keyof ListingTabsParamList): BottomTabNavigationOptions => {
     const { label, icon } = tabLooks[name];
@@ -123,9 +143,18 @@ function PageTabs({ restaurant }: { restaurant: Restaurant }) {
     <PageRestaurant.Provider value={restaurant}>
       <Tab.Navigator
         initialRouteName="Content"
+        screenLayout={({ children }) =>
+          restaurant ? (
+            children
+          ) : (
+            <PageMessage>
+              <LoadingAnimation />
+            </PageMessage>
+          )
+        }
         screenOptions={{
           headerShown: false,
-          title: restaurant.name,
+          title: restaurant?.name,
           tabBarActiveTintColor: AccentTextColor,
           tabBarInactiveTintColor: SecondaryTextColor,
           tabBarIconSize: TAB_ICON_SIZE,
@@ -142,7 +171,7 @@ function PageTabs({ restaurant }: { restaurant: Restaurant }) {
       </Tab.Navigator>
     </PageRestaurant.Provider>
   );
-}
+});
 
 const styles = StyleSheet.create({
   message: { flex: 1, backgroundColor: pageColors.page },
