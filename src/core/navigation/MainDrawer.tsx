@@ -1,7 +1,7 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 
-import HomeScreen from '../../discovery/HomeScreen';
 import DrawerMenu from './DrawerMenu';
+import { homeScreen } from './homeScreen';
 import { laterScreens } from './laterScreens';
 import type { DrawerParamList } from '../routes/routes';
 import { useScreenTitles } from './screenTitles';
@@ -24,7 +24,7 @@ export default function MainDrawer() {
         drawerStyle: { width: drawerWidth },
       })}
     >
-      <Drawer.Screen name="Home" component={HomeScreen} />
+      <Drawer.Screen name="Home" getComponent={homeScreen} />
       <Drawer.Screen name="ListingPage" getComponent={laterScreens.ListingPage} />
       <Drawer.Screen name="Map" getComponent={laterScreens.Map} />
       <Drawer.Screen name="User" getComponent={laterScreens.User} />

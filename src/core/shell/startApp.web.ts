@@ -1,6 +1,11 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { nextTask } from '../../service/inPieces';
 
+const atHome = () =>
+  (require('../navigation/screenChunks') as typeof import('../navigation/screenChunks')).isHomePath(
+    window.location.pathname + window.location.search,
+  );
+
 /**
  * The app's modules in the order they are first evaluated, each group in a task of its own:
  * evaluating a module evaluates what it imports, so each group holds what the ones before it
@@ -23,10 +28,11 @@ const stages: readonly (() => unknown)[] = [
   // The icon sets, then the header drawn with them.
   () => require('../../ui/icons'),
   () => require('../../ui/MainHeader'),
-  // The home's lower rows (each with its list or scroller), then the home itself.
-  () => require('../../discovery/home/BlogPosts'),
-  () => require('../../discovery/home/TopRatedSlider'),
-  () => require('../../discovery/HomeScreen'),
+  // At the home's address, its lower rows (each with its list or scroller), then the home
+  // itself; a linked screen leaves them until the home is first drawn.
+  () => atHome() && require('../../discovery/home/BlogPosts'),
+  () => atHome() && require('../../discovery/home/TopRatedSlider'),
+  () => atHome() && require('../../discovery/HomeScreen'),
   () => require('../navigation/DrawerMenu'),
   () => require('../navigation/MainDrawer'),
   // React Native Web's index, every component of it, which the stack's modules import whole;
