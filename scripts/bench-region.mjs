@@ -3,9 +3,10 @@
 // seeded with 63, 2,000 and 20,000 restaurants (and 100,000 with --large). For each region, in
 // fresh contexts: a cold start (county cards shown), the bytes over the wire, the bytes stored,
 // the JS heap after a collection, the longest main-thread task after the cards show, a warm
-// start, the time from a tap on Search to the results, the full list's first row, and whether
-// an offline reload still shows the list. Every figure is printed with its median, min and max
-// over BENCH_RUNS runs (3) and as a ratio of medians to the 63-restaurant region.
+// start, the time from a tap on Search to the first result painted, the full list's first
+// row, and whether an offline reload still shows the list. Every figure is printed with its
+// median, min and max over BENCH_RUNS runs (3) and as a ratio of medians to the 63-restaurant
+// region.
 //
 //   npm run bench:region                 # 63, 2,000 and 20,000 restaurants
 //   npm run bench:region -- --large      # and 100,000
@@ -125,8 +126,11 @@ async function openPage(context, name) {
 }
 
 /**
- * The time from a tap on Search (with `text` typed) to a result named `name` on the screen, as
- * the page's own clock sees it.
+ * The time from a tap on Search (with `text` typed) to the first frame that shows a result
+ * named `name`, as the page's own clock sees it: each animation frame after the tap looks for
+ * such a row inside the viewport (a row drawn out of sight ahead of the tap does not count),
+ * and the frame that has one is counted as painted when a message posted from its animation
+ * frame callback runs, which is after the frame's style, layout and paint.
  */
 async function searchTime(page, text, name) {
   await page
@@ -141,21 +145,34 @@ async function searchTime(page, text, name) {
   await field.fill(text);
   await longestTaskAfter(page, Infinity);
   await page.evaluate((resultName) => {
-    const visibleCount = () =>
+    const inView = () =>
       [
         ...document.querySelectorAll(`[role="button"][aria-label="${CSS.escape(resultName)}"]`),
-      ].filter((element) => element.getBoundingClientRect().width > 0).length;
-    const before = visibleCount();
+      ].some((element) => {
+        const box = element.getBoundingClientRect();
+        return (
+          box.width > 0 &&
+          box.right > 0 &&
+          box.left < window.innerWidth &&
+          box.bottom > 0 &&
+          box.top < window.innerHeight
+        );
+      });
     window.__resultAt = undefined;
     document.addEventListener(
       'click',
       () => {
         window.__tappedAt = performance.now();
         const look = () => {
-          if (visibleCount() > before) window.__resultAt = performance.now();
-          else requestAnimationFrame(look);
+          if (!inView()) {
+            requestAnimationFrame(look);
+            return;
+          }
+          const afterPaint = new MessageChannel();
+          afterPaint.port1.onmessage = () => (window.__resultAt = performance.now());
+          afterPaint.port2.postMessage(undefined);
         };
-        look();
+        requestAnimationFrame(look);
       },
       { capture: true, once: true },
     );
@@ -231,7 +248,7 @@ const figures = [
   ['JS heap after a collection', 'heap', mb],
   ['longest task after the cards (cold)', 'coldTask', ms],
   ['longest task after the cards (warm)', 'warmTask', ms],
-  ['search: tap to results', 'search', ms],
+  ['search: tap to first result painted', 'search', ms],
   ['list: first row (warm)', 'firstRow', ms],
   ['offline reload: first row', 'offline', ms],
 ];

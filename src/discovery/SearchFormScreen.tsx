@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import {
@@ -120,9 +121,16 @@ export default function SearchFormScreen({ navigation }: Props) {
     dispatch(resetFilter());
   }, [dispatch]);
 
-  // The results of the selection are worked out while the user pauses, so a tap on Search
-  // only draws them.
-  useEffect(() => prepareMatches(restaurants, selection), [restaurants, selection]);
+  const [openNow, setOpenNow] = useState(false);
+  // While the user pauses, the results of the selection are worked out and then their screen
+  // is drawn out of sight (the stack's preloaded route), so that a tap on Search only shows
+  // it: the stack then reuses that route, with the same parameters.
+  const focused = useIsFocused();
+  useEffect(() => {
+    if (!focused) return undefined;
+    const params = selectionParams(selection, openNow);
+    return prepareMatches(restaurants, selection, () => navigation.preload('SearchResult', params));
+  }, [focused, restaurants, selection, openNow, navigation]);
   // And the results screen's code is loaded now rather than on that tap: on the web the same
   // chunk as the one its route loads, which is then in when the tap asks for it.
   useEffect(
@@ -134,7 +142,6 @@ export default function SearchFormScreen({ navigation }: Props) {
   const typeOptions: SearchOption[] = options.type ?? [];
   const cities = chosenCityNames(selection.location, options.location ?? []);
   const cityRow = `${t('varos')} ${cities.join(', ')}`;
-  const [openNow, setOpenNow] = useState(false);
   const showResults = () =>
     navigation.navigate('SearchResult', selectionParams(selection, openNow));
 

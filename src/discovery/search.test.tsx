@@ -88,6 +88,36 @@ describe('the search form', () => {
     expect(screen.getByText('By city: Belényes, Nagyvárad')).toBeOnTheScreen();
   });
 
+  it('draws the results ahead while the user pauses, and a tap on Search shows that screen', async () => {
+    const app = await openForm();
+    const preloaded = () => navigationRef.getRootState().preloadedRoutes;
+    fireEvent.changeText(screen.getByPlaceholderText(/Search by text/), 'Pizz');
+    await waitFor(() =>
+      expect(preloaded()).toEqual([
+        expect.objectContaining({ name: 'SearchResult', params: { text: 'Pizz' } }),
+      ]),
+    );
+    // Drawn out of sight: the form is still what is on the screen.
+    expect(currentRoute()?.name).toBe('ListingSearch');
+    expect(screen.queryByRole('button', { name: restaurantA.name })).toBeNull();
+    // A new choice draws it again, with that choice.
+    press('Bihar', 'radio');
+    await waitFor(() =>
+      expect(preloaded()).toEqual([
+        expect.objectContaining({ params: { text: 'Pizz', county: '1' } }),
+      ]),
+    );
+    const { key } = preloaded()[0]!;
+    press('Search');
+    expect(currentRoute()).toMatchObject({ key, params: { text: 'Pizz', county: '1' } });
+    expect(preloaded()).toEqual([]);
+    expect(resultNames()).toEqual([restaurantC.name]);
+    // Back on the form, the results are drawn ahead again.
+    await act(async () => navigationRef.goBack());
+    await waitFor(() => expect(preloaded()).toHaveLength(1));
+    expect(app.store.getState().search).toMatchObject({ text: 'Pizz', country: '1' });
+  });
+
   it('keeps the choices while the city chooser and the results are on top of it', async () => {
     const app = await openForm();
     press('Bihar', 'radio');

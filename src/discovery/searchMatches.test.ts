@@ -79,4 +79,27 @@ describe('prepareMatches', () => {
     ]);
     expect(search).toHaveBeenCalledTimes(1);
   });
+
+  it('runs what follows in an idle task after the matches, unless called off before it', () => {
+    const search = jest.spyOn(selection, 'searchResults');
+    const pizza = { ...nothing, text: 'pizza' };
+    const drawn = jest.fn();
+    prepareMatches([...restaurants], pizza, drawn);
+    jest.advanceTimersByTime(MATCHES_PAUSE);
+    jest.runOnlyPendingTimers();
+    expect(search).toHaveBeenCalledTimes(1);
+    expect(drawn).not.toHaveBeenCalled();
+    jest.runOnlyPendingTimers();
+    expect(drawn).toHaveBeenCalledTimes(1);
+
+    // Called off between the matches and what follows: the matches stay, nothing follows.
+    const later = jest.fn();
+    const cancel = prepareMatches([...restaurants], pizza, later);
+    jest.advanceTimersByTime(MATCHES_PAUSE);
+    jest.runOnlyPendingTimers();
+    expect(search).toHaveBeenCalledTimes(2);
+    cancel();
+    jest.runAllTimers();
+    expect(later).not.toHaveBeenCalled();
+  });
 });

@@ -1,6 +1,6 @@
 import type { Restaurant } from '../service/records';
 import { isChosen, searchResults, type SearchCriteria } from './searchSelection';
-import { idleAfter } from '../core/idleTime';
+import { idleAfter, whenIdle } from '../core/idleTime';
 import { searchTexts } from './searchTexts';
 
 /**
@@ -45,15 +45,23 @@ export const MATCHES_PAUSE = 150;
 /**
  * Works out the matches of `criteria` over the list ahead of the tap that shows them: once
  * the selection has stayed the same for MATCHES_PAUSE ms, when the main thread is idle, and
- * the list's search texts first. Answers a function that calls it off (the selection changed,
- * the form went away); matches already made stay.
+ * the list's search texts first. `thenIdle`, when given, runs in the next idle time after
+ * that, in a task of its own (the results screen drawn ahead with them). Answers a function
+ * that calls it off (the selection changed, the form went away); matches already made stay.
  */
 export function prepareMatches(
   restaurants: readonly Restaurant[],
   criteria: SearchCriteria,
+  thenIdle?: () => void,
 ): () => void {
-  return idleAfter(MATCHES_PAUSE, () => {
+  let cancelNext: (() => void) | undefined;
+  const cancel = idleAfter(MATCHES_PAUSE, () => {
     searchTexts(restaurants);
     matchingRestaurants(restaurants, criteria);
+    if (thenIdle) cancelNext = whenIdle(thenIdle, 1000);
   });
+  return () => {
+    cancel();
+    cancelNext?.();
+  };
 }

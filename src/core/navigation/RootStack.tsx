@@ -7,6 +7,7 @@ import type { County } from '../../service/records';
 import { laterScreens } from './laterScreens';
 import MainDrawer from './MainDrawer';
 import PlaceholderScreen from './PlaceholderScreen';
+import { preloadedScreenOptions } from './preloadedScreen';
 import type { RootStackParamList } from '../routes/routes';
 import { useScreenTitles } from './screenTitles';
 import { rootStackScreenOptions } from './stackTransition';
@@ -52,7 +53,12 @@ export default function RootStack() {
       <Stack.Screen name="ListingSearch" getComponent={laterScreens.ListingSearch} />
       {placeholder('Cats')}
       <Stack.Screen name="Tags" getComponent={laterScreens.Tags} />
-      <Stack.Screen name="SearchResult" getComponent={laterScreens.SearchResult} />
+      {/* The search form draws the results ahead as a preloaded route. */}
+      <Stack.Screen
+        name="SearchResult"
+        getComponent={laterScreens.SearchResult}
+        options={preloadedScreenOptions}
+      />
       {placeholder('SearchPriceRange')}
       {placeholder('SearchOrderBy')}
       {placeholder('ReplyComment')}
