@@ -1,5 +1,6 @@
 // First: stand-ins for the outside services, before the app's modules load.
 import '../test/outsideServices';
+import type { ParamListBase, StackNavigationState } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '../core/shell/AppShell';
@@ -90,7 +91,10 @@ describe('the search form', () => {
 
   it('draws the results ahead while the user pauses, and a tap on Search shows that screen', async () => {
     const app = await openForm();
-    const preloaded = () => navigationRef.getRootState().preloadedRoutes;
+    // The root stack's state, which keeps its preloaded routes beside the shown ones.
+    const preloaded = () =>
+      (navigationRef.getRootState() as StackNavigationState<ParamListBase> | undefined)
+        ?.preloadedRoutes;
     fireEvent.changeText(screen.getByPlaceholderText(/Search by text/), 'Pizz');
     await waitFor(() =>
       expect(preloaded()).toEqual([
@@ -107,7 +111,7 @@ describe('the search form', () => {
         expect.objectContaining({ params: { text: 'Pizz', county: '1' } }),
       ]),
     );
-    const { key } = preloaded()[0]!;
+    const { key } = preloaded()![0]!;
     press('Search');
     expect(currentRoute()).toMatchObject({ key, params: { text: 'Pizz', county: '1' } });
     expect(preloaded()).toEqual([]);
