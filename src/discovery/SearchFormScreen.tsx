@@ -129,7 +129,11 @@ export default function SearchFormScreen({ navigation }: Props) {
   useEffect(() => {
     if (!focused) return undefined;
     const params = selectionParams(selection, openNow);
-    return prepareMatches(restaurants, selection, () => navigation.preload('SearchResult', params));
+    // With nothing chosen yet, as the form opens, its results are not drawn ahead: opening
+    // the form costs no more than the form.
+    const drawAhead =
+      Object.keys(params).length > 0 ? () => navigation.preload('SearchResult', params) : undefined;
+    return prepareMatches(restaurants, selection, drawAhead);
   }, [focused, restaurants, selection, openNow, navigation]);
   // And the results screen's code is loaded now rather than on that tap: on the web the same
   // chunk as the one its route loads, which is then in when the tap asks for it.

@@ -89,12 +89,15 @@ describe('the search form', () => {
     expect(screen.getByText('By city: Belényes, Nagyvárad')).toBeOnTheScreen();
   });
 
-  it('draws the results ahead while the user pauses, and a tap on Search shows that screen', async () => {
+  it('draws the results ahead once something is chosen and the user pauses, and a tap on Search shows that screen', async () => {
     const app = await openForm();
     // The root stack's state, which keeps its preloaded routes beside the shown ones.
     const preloaded = () =>
       (navigationRef.getRootState() as StackNavigationState<ParamListBase> | undefined)
         ?.preloadedRoutes;
+    // Nothing chosen as the form opens: nothing is drawn ahead.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1200)));
+    expect(preloaded()).toEqual([]);
     fireEvent.changeText(screen.getByPlaceholderText(/Search by text/), 'Pizz');
     await waitFor(() =>
       expect(preloaded()).toEqual([
