@@ -24,7 +24,11 @@ describe('a reply body read in pieces', () => {
     ['whole', utf8(names), []],
     // "Ő" is two bytes, "€" three, "🍲" four: chunks end inside each of them.
     ['cut inside characters', utf8(names), [15, 16, 27, 28, 33, 34, 35]],
-    ['cut at every byte', utf8(names), Array.from({ length: utf8(names).length - 1 }, (_, i) => i + 1)],
+    [
+      'cut at every byte',
+      utf8(names),
+      Array.from({ length: utf8(names).length - 1 }, (_, i) => i + 1),
+    ],
     ['with a byte order mark', new Uint8Array([0xef, 0xbb, 0xbf, ...utf8('[1]')]), [1, 2]],
     ['with a malformed sequence', new Uint8Array([0x5b, 0x22, 0xc3, 0x22, 0x5d]), [3]],
     ['empty', new Uint8Array(), []],

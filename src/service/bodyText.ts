@@ -5,12 +5,10 @@
  * body stream (React Native's fetch) is read with `text()`. As `text()` does, the body is
  * decoded as UTF-8, a byte order mark dropped and a malformed sequence replaced.
  */
-import { nextTask, SLICE_MS } from './inPieces';
+import { timeSlices } from './inPieces';
 
 /** The most bytes decoded in one go: a few milliseconds' work on a phone. */
 export const PIECE_BYTES = 256 * 1024;
-
-const now = () => (typeof performance === 'undefined' ? Date.now() : performance.now());
 
 export async function bodyText(response: Response): Promise<string> {
   const body = response.body;
@@ -19,16 +17,13 @@ export async function bodyText(response: Response): Promise<string> {
   const reader = body.getReader();
   const decoder = new TextDecoder();
   const parts: string[] = [];
-  let sliceEnd = now() + SLICE_MS;
+  const giveWay = timeSlices();
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
     for (let at = 0; at < value.length; at += PIECE_BYTES) {
       parts.push(decoder.decode(value.subarray(at, at + PIECE_BYTES), { stream: true }));
-      if (now() >= sliceEnd) {
-        await nextTask();
-        sliceEnd = now() + SLICE_MS;
-      }
+      await giveWay();
     }
   }
   parts.push(decoder.decode());

@@ -18,18 +18,31 @@ export function nextTask(): Promise<void> {
 
 const now = () => (typeof performance === 'undefined' ? Date.now() : performance.now());
 
+/**
+ * A slice of time of `sliceMs`: each call lets the thread go once the slice is used, and
+ * starts the next slice after it.
+ */
+export function timeSlices(sliceMs: number = SLICE_MS): () => Promise<void> | undefined {
+  let sliceEnd = now() + sliceMs;
+  return () => {
+    if (now() < sliceEnd) return undefined;
+    return nextTask().then(() => {
+      sliceEnd = now() + sliceMs;
+    });
+  };
+}
+
 /** Calls `each` with every item of `items` in order, in slices of about `sliceMs`. */
 export async function eachInPieces<T>(
   items: Iterable<T>,
   each: (item: T) => void,
   sliceMs: number = SLICE_MS,
 ): Promise<void> {
-  let sliceEnd = now() + sliceMs;
+  const giveWay = timeSlices(sliceMs);
   for (const item of items) {
     each(item);
-    if (now() >= sliceEnd) {
-      await nextTask();
-      sliceEnd = now() + sliceMs;
-    }
+    // Awaited only when the slice is used: a record does not wait a turn of its own.
+    const turn = giveWay();
+    if (turn) await turn;
   }
 }
