@@ -2,11 +2,19 @@
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 
+/**
+ * The folder the export's own script addresses start with in the page `html`, e.g. `/` or
+ * `/lunavo/`; undefined when it loads no script of the export.
+ */
+export function scriptFolder(html: string): string | undefined {
+  return /<script[^>]+src="([^"]*)_expo\/static\/js\//.exec(html)?.[1];
+}
+
 /** The folder the export's own script addresses start with, e.g. `/` or `/lunavo/`. */
 export function addressBase(html: string) {
-  const entry = /<script[^>]+src="([^"]*)_expo\/static\/js\//.exec(html);
-  if (!entry) throw new Error('index.html loads no script of the export.');
-  return entry[1]!;
+  const base = scriptFolder(html);
+  if (base === undefined) throw new Error('index.html loads no script of the export.');
+  return base;
 }
 
 /** The address in the export of the app's picture `src/img/<name>.png`, named by its hash. */

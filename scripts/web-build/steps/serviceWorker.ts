@@ -15,6 +15,7 @@ import { generateSW, type GenerateSWOptions } from 'workbox-build';
 
 import { projectRoot } from '../projectRoot.ts';
 import type { BuildStep } from '../runner.ts';
+import { scriptFolder } from './exportFiles.ts';
 import { indexPageWriters, plainPageName } from './plainPage.ts';
 import { manifestName } from './webManifest.ts';
 
@@ -41,7 +42,7 @@ export function namedByPage(webDir: string, page = 'index.html') {
   if (!fs.existsSync(path.join(webDir, page))) return [];
   const html = fs.readFileSync(path.join(webDir, page), 'utf8');
   // The folder the export's addresses start with: `/`, or a path prefix such as `/lunavo/`.
-  const base = /<script[^>]+src="([^"]*)_expo\/static\/js\//.exec(html)?.[1] ?? '/';
+  const base = scriptFolder(html) ?? '/';
   const addresses = [
     ...html.matchAll(/(?:src|href)="([^"]+)"/g),
     ...html.matchAll(/url\(["']?([^)"']+)["']?\)/g),

@@ -55,7 +55,6 @@ async function textFonts(webDir: string) {
   return found;
 }
 
-
 /**
  * The home screen drawn in CSS with the screen's own sizes (homeLayout.ts): the header
  * picture under the tint of ui/Overlay, the section titles in the app's first language, the
