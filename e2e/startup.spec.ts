@@ -85,7 +85,10 @@ test('a first start against a failing restaurant service shows the home, and a r
   ).json()) as Required<Restaurant>[];
   await page.route(isRestaurantsRead, failures[0][1]);
   await page.goto('/');
-  await expect(page.getByText('Welcome to the Lunavo!')).toBeVisible();
+  // The app's own heading: the page's still screen beneath has its copy until the home is drawn.
+  await expect(
+    page.getByRole('heading', { name: 'Welcome to the Lunavo!', level: 1 }),
+  ).toBeVisible();
   await expect(page.getByText('Something went wrong')).toHaveCount(0);
   await expect.poll(() => storedRestaurants(page)).toBe(0);
   await screenshot(page, 'startup-first-start');
@@ -154,7 +157,10 @@ test.describe('a corrupt stored state', () => {
   ]) {
     test(`${name}: the app starts, loads the restaurants and keeps a copy`, async ({ page }) => {
       await startWithStored(page, raw);
-      await expect(page.getByText('Welcome to the Lunavo!')).toBeVisible();
+      // The app's own heading: the page's still screen beneath has its copy until the home is drawn.
+      await expect(
+        page.getByRole('heading', { name: 'Welcome to the Lunavo!', level: 1 }),
+      ).toBeVisible();
       await expect(page.getByText('Something went wrong')).toHaveCount(0);
       await expect.poll(() => storedRestaurants(page)).toBeGreaterThan(0);
       expect(await asideCopies(page)).toEqual([raw]);
