@@ -11,7 +11,12 @@ import { createStore, get, type UseStore } from 'idb-keyval';
 export const DATABASE_NAME = 'lunavo';
 export const OBJECT_STORE = 'state';
 export const LIST_KEY = 'restaurants';
-export const PIECE_SIZE = 1000;
+/**
+ * A piece is copied into the database, and out of it, in one task of its own. At a thousand
+ * records each copy took 60–70 ms on a phone-speed CPU, twenty times over for a region's list,
+ * and a tap in that time waited for it; a quarter of that keeps each copy short.
+ */
+export const PIECE_SIZE = 250;
 /**
  * The first piece is short: the list's first screen reads it alone at start (restaurantListStore),
  * and reading and checking a thousand records there held that screen about a tenth of a second
