@@ -7,6 +7,7 @@ import {
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ViewStyle,
 } from 'react-native';
 
 import { useDeferredList } from '../../core/state/hooks';
@@ -16,7 +17,12 @@ import { dragWithMouse } from '../../ui/mouseDrag.web';
 import { Appcolor, width } from '../../ui/theme';
 import { topRated } from '../topRated';
 import { PlaceholderCard } from './PlaceholderCard';
-import { SLIDER_CARD_HEIGHT, SLIDER_CARD_WIDTH, SLIDER_ITEM_WIDTH } from './homeLayout';
+import {
+  SLIDER_CARD_HEIGHT,
+  SLIDER_CARD_WIDTH,
+  SLIDER_ITEM_WIDTH,
+  SLIDER_SHADOW_ROOM,
+} from './homeLayout';
 import { SliderCard } from './SliderCard';
 
 /**
@@ -175,5 +181,11 @@ const styles = StyleSheet.create({
     width: SLIDER_ITEM_WIDTH,
     paddingLeft: SLIDER_ITEM_WIDTH - SLIDER_CARD_WIDTH,
     paddingTop: 2,
-  },
+    // The browser lays out and paints only the slides in or near the view: the row holds
+    // several windows' width of cards, drawn in one go when the list arrives. A slide's
+    // painting is then cut at its edges, but for the room its card's shadow takes.
+    contentVisibility: 'auto',
+    containIntrinsicSize: `${SLIDER_ITEM_WIDTH}px ${SLIDER_CARD_HEIGHT}px`,
+    overflowClipMargin: `${SLIDER_SHADOW_ROOM}px`,
+  } as ViewStyle,
 });
