@@ -126,5 +126,6 @@ const styles = StyleSheet.create({
   // A margin, not a blank after the name: a one-line text drops its trailing blanks on the web.
   verified: { marginLeft: 6 },
   addressRow: { flexDirection: 'row', marginTop: 4, minHeight: 30 },
-  rating: { marginTop: 'auto' },
+  // Never squeezed: a one-line text is cut to its box, and a squeezed one loses its glyphs' feet.
+  rating: { marginTop: 'auto', flexShrink: 0 },
 });

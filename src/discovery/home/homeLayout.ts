@@ -20,8 +20,11 @@ export const COUNTY_CARD_HEIGHT = 165;
 export const SLIDER_CARD_WIDTH = 220;
 /** Each slider card takes this much of the slider, the gap to the next one included. */
 export const SLIDER_ITEM_WIDTH = SLIDER_CARD_WIDTH + CARD_GAP;
-/** The slider's height: a card, and below it the room its shadow takes. */
-export const SLIDER_CARD_HEIGHT = 262;
+/**
+ * The slider's height: a card, and below it the room its shadow takes. A card holds its
+ * picture, name, address (two lines), today's hours and the rating line.
+ */
+export const SLIDER_CARD_HEIGHT = 268;
 export const SLIDER_SHADOW_ROOM = 12;
 
 /** The picture at the top of a slider card, as wide as the card. */
