@@ -137,6 +137,37 @@ const sliderOffset = (page: Page) =>
 /** One slide of the slider: a card and the gap after it. */
 const SLIDE = SLIDER_ITEM_WIDTH;
 
+/**
+ * The one-line texts of the screen shown that are cut to a box shorter than their text: a text
+ * given one line hides what overflows it, so a box squeezed by its neighbours cuts its letters.
+ */
+const cutTexts = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('[dir="auto"]')]
+      .filter(
+        (text) =>
+          !text.parentElement?.closest('[dir="auto"]') &&
+          text.checkVisibility() &&
+          getComputedStyle(text).overflow === 'hidden' &&
+          text.clientHeight > 0 &&
+          text.scrollHeight > text.clientHeight + 1,
+      )
+      .map((text) => `${text.textContent}: ${text.clientHeight} of ${text.scrollHeight} px`),
+  );
+
+for (const [screen, address, drawn] of [
+  ['the home', '/', (page: Page) => page.getByTestId('home-slider').getByRole('button').first()],
+  ['the list', '/restaurants', (page: Page) => page.getByRole('button', { name: /Inn$/ }).first()],
+  ['a restaurant page', '/restaurant/1002', (page: Page) => page.getByRole('tab').first()],
+] as const) {
+  test(`no text on ${screen} is cut shorter than its line`, async ({ page }) => {
+    await page.goto(address);
+    await expect(drawn(page)).toBeVisible();
+    await quietNetwork(page);
+    expect(await cutTexts(page)).toEqual([]);
+  });
+}
+
 test.describe('with a mouse', () => {
   test.use({ hasTouch: false, isMobile: false });
 
