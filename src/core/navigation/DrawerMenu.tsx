@@ -4,15 +4,21 @@ import { Platform, Pressable, ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useT } from '../../localisation';
+import { useDrawnLater } from '../../ui/drawnLater';
 import { useEscapeKey } from '../../ui/escapeKey';
 import { AppIcon } from '../../ui/icons';
 import { TextApp } from '../../ui/TextApp';
 import { Appcolor, AppIconSize } from '../../ui/theme';
 import { drawerItems } from './drawerItems';
 
-/** The content of the main drawer: the five areas, none marked as current. */
+/**
+ * The content of the main drawer: the five areas, none marked as current. The panel starts
+ * closed, so in a browser its items come a task after the first screen, which draws sooner
+ * without them.
+ */
 export default function DrawerMenu({ navigation }: DrawerContentComponentProps) {
   const t = useT();
+  const drawn = useDrawnLater();
   const open = useDrawerStatus() === 'open';
   useEscapeKey(open, () => navigation.closeDrawer());
   // Phones hide a closed drawer from screen readers themselves; in the browser it stays in the
@@ -21,7 +27,7 @@ export default function DrawerMenu({ navigation }: DrawerContentComponentProps) 
   return (
     <SafeAreaView style={styles.panel} aria-hidden={hidden}>
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.items}>
-        {drawerItems.map((item) => (
+        {(drawn || open ? drawerItems : []).map((item) => (
           <Pressable
             key={item.route}
             accessibilityRole="button"

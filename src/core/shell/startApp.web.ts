@@ -44,12 +44,17 @@ const stages: readonly (() => unknown)[] = [
 
 /**
  * Evaluates the app in stages, a task each, then registers and draws its root view. Until
- * it draws, the page shows the first screen that index.html arrives with.
+ * it draws, the page shows the first screen that index.html arrives with. The first stage
+ * waits for a task too: the entry script's own evaluation ends first, and no stage runs
+ * beneath it, so an error thrown and caught in a stage (React Native Web's style sheet tries
+ * rules that only some browsers parse) never makes an attached inspector read the positions
+ * of the whole entry script again for its stack trace, which takes a phone about a tenth of a
+ * second.
  */
 export async function startApp(): Promise<void> {
   for (const stage of stages) {
-    stage();
     await nextTask();
+    stage();
   }
   const { registerApp } = require('./registerApp') as typeof import('./registerApp');
   registerApp(require('./App').default);

@@ -18,7 +18,7 @@ import { persistConfig, type ListRestore } from './persistence';
 import { restaurantListStore } from './restaurantListStore';
 import type { RestaurantListStore } from './restaurantListStore.types';
 import { stateStorage } from './stateStorage';
-import { bringInStoredList, type StoreExtra } from './storedListRestore';
+import { bringInStoredList, readStoredPreview, type StoreExtra } from './storedListRestore';
 import { createReactions } from './reactions';
 import { rootReducer } from './reducers';
 import type { AppState } from './types';
@@ -71,8 +71,9 @@ export function createAppStore({
         },
       }).prepend(createReactions()),
   });
+  const preview = readStoredPreview(lists);
   const persistor = persistStore(store, null, () => {
-    const broughtIn = bringInStoredList(store, list).catch((reason: unknown) => {
+    const broughtIn = bringInStoredList(store, list, preview).catch((reason: unknown) => {
       // The list the state holds then is taken for the stored one: nothing is written over
       // the stored list until the state's list changes.
       console.warn(`The stored restaurant list could not be brought in: ${String(reason)}`);

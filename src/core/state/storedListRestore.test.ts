@@ -111,6 +111,36 @@ describe('the stored list, restored after the small slices', () => {
     expect(app.store.getState().savra).toMatchObject({ restaurants, restaurantsVersion: 'hu.7' });
   });
 
+  it('reads the preview beside the small slices: it is in the state as they come back', async () => {
+    const slices = smallSlices();
+    let releaseSlices: () => void = () => undefined;
+    const slicesReleased = new Promise<void>((resolve) => (releaseSlices = resolve));
+    const storage = {
+      ...slices,
+      getItem: async (key: string) => {
+        await slicesReleased;
+        return slices.getItem(key);
+      },
+    };
+    const slow = slowListStore({ version: 'hu.7', restaurants });
+    const readFirst = jest.fn(async () => ({ version: 'hu.7', restaurants: [restaurantA] }));
+    const app = createAppStore({
+      storage,
+      listStore: { ...slow.listStore, readFirst },
+      listSaving: { throttleMs: 0 },
+    });
+    // The first screen waits for the small slices; the preview's read has begun already.
+    await settle();
+    expect(readFirst).toHaveBeenCalledTimes(1);
+    expect(app.store.getState().listPreview).toEqual([]);
+
+    releaseSlices();
+    await waitFor(() => expect(app.store.getState().listPreview).toEqual([restaurantA]));
+    expect(app.store.getState().user).toEqual(user);
+    slow.release();
+    await app.listRestored;
+  });
+
   it('ends the preview when the whole list cannot be read', async () => {
     const listStore: RestaurantListStore = {
       read: () => Promise.reject(new Error('broken')),

@@ -1,6 +1,7 @@
 import * as types from './actionTypes';
 import type { AppAction } from './actions';
-import { restoreStoredList, type ListRestore } from './persistence';
+import { restoreStoredList, type ListRestore, type RestoredList } from './persistence';
+import type { RestaurantListStore } from './restaurantListStore.types';
 import type { SavraState } from './types';
 import { whenIdle } from '../idleTime';
 
@@ -28,9 +29,19 @@ type ListTarget = {
 };
 
 /**
+ * Starts reading the stored list's first records, checked, where the store can read them apart
+ * (otherwise null). Started with the store, beside the small slices' read, the preview is at
+ * hand when they are back: it is in the state before the first screen draws, not an update that
+ * lands in the middle of that draw.
+ */
+export function readStoredPreview(store: RestaurantListStore): Promise<RestoredList | null> {
+  return store.readFirst ? restoreStoredList(() => store.readFirst!()) : Promise.resolve(null);
+}
+
+/**
  * Brings the list that the restore of the small slices left in `list.store` (`list.later`)
- * into the state: at once its first records as the list's preview, where the store can read
- * them apart; then, once the thread is first idle (the first screen drawn) or after `waitMs`,
+ * into the state: at once its first records (`preview`, see readStoredPreview) as the list's
+ * preview; then, once the thread is first idle (the first screen drawn) or after `waitMs`,
  * the whole list, read and checked in slices of time and handed over in one action with its
  * version, which ends the preview. When a list came into the state meanwhile, that one is
  * kept. Answers whether the list the state holds then is still to be saved (one that came
@@ -39,6 +50,7 @@ type ListTarget = {
 export async function bringInStoredList(
   target: ListTarget,
   list: ListRestore,
+  preview: Promise<RestoredList | null>,
   waitMs = 1000,
 ): Promise<boolean> {
   if (!list.later) return list.unsaved ?? false;
@@ -50,11 +62,9 @@ export async function bringInStoredList(
     );
   };
   const { store } = list;
-  if (store.readFirst) {
-    const first = await restoreStoredList(() => store.readFirst!());
-    if (first && first.restaurants.length > 0 && untouched())
-      target.dispatch({ type: types.LIST_PREVIEW, data: first.restaurants });
-  }
+  const first = await preview;
+  if (first && first.restaurants.length > 0 && untouched())
+    target.dispatch({ type: types.LIST_PREVIEW, data: first.restaurants });
   await new Promise<void>((resolve) => whenIdle(resolve, waitMs));
   const stored = await restoreStoredList(() => store.read());
   const kept = untouched();
