@@ -1,7 +1,7 @@
-import { useIsFocused } from '@react-navigation/native';
 import { memo, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { shownRouteKey } from '../core/routes/topLevelNavigator';
 import { openRestaurant } from '../restaurant/pageRestaurant';
 import type { Restaurant } from '../service/records';
 import { AddressLine } from '../ui/AddressLine';
@@ -28,13 +28,7 @@ export type RestaurantCardProps = { restaurant: Restaurant };
  */
 function RestaurantCard({ restaurant }: RestaurantCardProps) {
   const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const focused = useIsFocused();
-  // Leaving the screen (or the card going away) before the delay is over drops the open.
-  useEffect(() => {
-    if (focused) return;
-    if (pending.current) clearTimeout(pending.current);
-    pending.current = null;
-  }, [focused]);
+  // The card going away before the delay is over drops the open.
   useEffect(
     () => () => {
       if (pending.current) clearTimeout(pending.current);
@@ -42,11 +36,15 @@ function RestaurantCard({ restaurant }: RestaurantCardProps) {
     [],
   );
 
+  // So does leaving the screen: the open goes ahead only if the screen tapped in is still the
+  // one shown. Asked of the navigator then, rather than read from the screen's focus, which
+  // would draw every card again whenever that focus changes (a screen drawn ahead, shown).
   const open = () => {
     if (pending.current) return;
+    const tappedIn = shownRouteKey();
     pending.current = setTimeout(() => {
       pending.current = null;
-      openRestaurant(restaurant);
+      if (shownRouteKey() === tappedIn) openRestaurant(restaurant);
     }, CARD_OPEN_DELAY);
   };
 

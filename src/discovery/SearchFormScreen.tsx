@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -37,7 +37,7 @@ import { sameIdentifier } from '../service/identifiers';
 import { idleAfter } from '../core/idleTime';
 import { prepareMatches } from './searchMatches';
 import { selectionParams } from './searchResultParams';
-import { chosenCityNames } from './searchSelection';
+import { chosenCityNames, type SearchCriteria } from './searchSelection';
 
 type Props = StackScreenProps<RootStackParamList, 'ListingSearch'>;
 
@@ -106,25 +106,22 @@ function TypeRow({ option, chosen }: OptionProps) {
   );
 }
 
-/** The search form: free text, cities, one county and one type, then the search button. */
-export default function SearchFormScreen({ navigation }: Props) {
-  const t = useT();
-  const label = useA11yLabel();
-  const dispatch = useAppDispatch();
-  const selection = useAppSelector((state) => state.search);
-  const options = useAppSelector((state) => state.savra.search);
+/**
+ * While the user pauses, the results of the selection are worked out and then their screen is
+ * drawn out of sight (the stack's preloaded route), so that a tap on Search only shows it: the
+ * stack then reuses that route, with the same parameters. A part of its own, so that the form
+ * going out of focus at that tap draws only this, not the form again.
+ */
+function ResultsDrawnAhead({
+  navigation,
+  selection,
+  openNow,
+}: {
+  navigation: Props['navigation'];
+  selection: SearchCriteria;
+  openNow: boolean;
+}) {
   const restaurants = useAppSelector((state) => state.savra.restaurants);
-
-  // Every visit starts from an empty selection, with the options asked for in today's language.
-  useLayoutEffect(() => {
-    dispatch(getSearchOption());
-    dispatch(resetFilter());
-  }, [dispatch]);
-
-  const [openNow, setOpenNow] = useState(false);
-  // While the user pauses, the results of the selection are worked out and then their screen
-  // is drawn out of sight (the stack's preloaded route), so that a tap on Search only shows
-  // it: the stack then reuses that route, with the same parameters.
   const focused = useIsFocused();
   useEffect(() => {
     if (!focused) return undefined;
@@ -135,6 +132,24 @@ export default function SearchFormScreen({ navigation }: Props) {
       Object.keys(params).length > 0 ? () => navigation.preload('SearchResult', params) : undefined;
     return prepareMatches(restaurants, selection, drawAhead);
   }, [focused, restaurants, selection, openNow, navigation]);
+  return null;
+}
+
+/** The search form: free text, cities, one county and one type, then the search button. */
+function SearchFormScreen({ navigation }: Props) {
+  const t = useT();
+  const label = useA11yLabel();
+  const dispatch = useAppDispatch();
+  const selection = useAppSelector((state) => state.search);
+  const options = useAppSelector((state) => state.savra.search);
+
+  // Every visit starts from an empty selection, with the options asked for in today's language.
+  useLayoutEffect(() => {
+    dispatch(getSearchOption());
+    dispatch(resetFilter());
+  }, [dispatch]);
+
+  const [openNow, setOpenNow] = useState(false);
   // And the results screen's code is loaded now rather than on that tap: on the web the same
   // chunk as the one its route loads, which is then in when the tap asks for it.
   useEffect(
@@ -151,6 +166,7 @@ export default function SearchFormScreen({ navigation }: Props) {
 
   return (
     <View style={styles.screen}>
+      <ResultsDrawnAhead navigation={navigation} selection={selection} openNow={openNow} />
       <View>
         <BackBar onBack={goBack} />
         <BarButton
@@ -242,6 +258,9 @@ export default function SearchFormScreen({ navigation }: Props) {
     </View>
   );
 }
+
+// The stack draws its screens again at every push; the form's props stay the same then.
+export default memo(SearchFormScreen);
 
 const inset = 15;
 

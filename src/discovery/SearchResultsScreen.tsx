@@ -1,8 +1,8 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '../core/routes/routes';
+import type { RootStackParamList, SearchResultParams } from '../core/routes/routes';
 
 import { config } from '../core/config';
 import { useMinute } from '../core/minuteClock';
@@ -37,6 +37,45 @@ function NoResult() {
   );
 }
 
+const renderCard = ({ item }: { item: Restaurant }) => <RestaurantCard restaurant={item} />;
+
+/**
+ * The results in the order chosen. Kept apart from the screen: the stack draws the screen again
+ * when it shows it after drawing it ahead, and the list then has the same results to show.
+ */
+const ResultList = memo(function ResultList({
+  results,
+  listOnItsWay,
+}: {
+  results: readonly Restaurant[];
+  listOnItsWay: boolean;
+}) {
+  const { shown, choice } = useRestaurantOrder(results);
+  return (
+    <FlatList
+      data={shown}
+      ListHeaderComponent={results.length > 0 ? <OrderChoice {...choice} /> : null}
+      keyExtractor={keyOf}
+      renderItem={renderCard}
+      ListEmptyComponent={listOnItsWay ? <WindowLoading /> : <NoResult />}
+      showsVerticalScrollIndicator={false}
+      {...cardListWindow}
+    />
+  );
+});
+
+/**
+ * The route's parameters, the same object while their values stay the same: showing a route
+ * drawn ahead gives it a copy of the parameters it was drawn with.
+ */
+function useParamsValue(params: SearchResultParams | undefined) {
+  const text = params ? JSON.stringify(params) : undefined;
+  return useMemo(
+    () => (text === undefined ? undefined : (JSON.parse(text) as SearchResultParams)),
+    [text],
+  );
+}
+
 /**
  * The restaurants that match the search selection, in list order. The selection comes from the
  * route's parameters when it has them (the address of a reload or a link), else from the state.
@@ -50,7 +89,7 @@ export default function SearchResultsScreen({ route }: Props) {
   );
   const stored = useAppSelector((state) => state.search);
   const cityOptions = useAppSelector((state) => state.savra.search.location);
-  const params = route.params;
+  const params = useParamsValue(route.params);
   const selection = useMemo(
     () => (params ? paramsSelection(params, cityOptions ?? []) : stored),
     [params, cityOptions, stored],
@@ -66,19 +105,10 @@ export default function SearchResultsScreen({ route }: Props) {
     const now = weekTimeIn(new Date(minute), config.Region.timeZone);
     return matching.filter((restaurant) => isOpen(restaurant, now));
   }, [matching, openNow, minute]);
-  const { shown, choice } = useRestaurantOrder(results);
   return (
     <View style={styles.screen}>
       <BackBar onBack={goBack} />
-      <FlatList
-        data={shown}
-        ListHeaderComponent={results.length > 0 ? <OrderChoice {...choice} /> : null}
-        keyExtractor={keyOf}
-        renderItem={({ item }) => <RestaurantCard restaurant={item} />}
-        ListEmptyComponent={listOnItsWay ? <WindowLoading /> : <NoResult />}
-        showsVerticalScrollIndicator={false}
-        {...cardListWindow}
-      />
+      <ResultList results={results} listOnItsWay={listOnItsWay} />
     </View>
   );
 }

@@ -136,12 +136,19 @@ describe('the county list', () => {
     expect(opened).toHaveLength(1);
   });
 
-  it('drops a pending open when the user leaves the screen first', async () => {
-    await renderWithApp({ route: 'ListingOfCat', params: { id: 1 }, state: savra(restaurants) });
-    jest.useFakeTimers();
-    fireEvent.press(screen.getByRole('button', { name: restaurantA.name }));
-    act(() => navigationRef.goBack());
-    act(() => jest.advanceTimersByTime(CARD_OPEN_DELAY * 2));
-    expect(currentRoute()?.name).toBe('Home');
-  });
+  // Back takes the list away; a screen pushed over it leaves its cards mounted, out of focus.
+  it.each([
+    ['going back', () => navigationRef.goBack(), 'Home'],
+    ['a screen pushed over it', () => navigationRef.navigate('ListingSearch'), 'ListingSearch'],
+  ] as const)(
+    'drops a pending open when the user leaves the screen first, by %s',
+    async (_how, leave, shown) => {
+      await renderWithApp({ route: 'ListingOfCat', params: { id: 1 }, state: savra(restaurants) });
+      jest.useFakeTimers();
+      fireEvent.press(screen.getByRole('button', { name: restaurantA.name }));
+      act(() => leave());
+      act(() => jest.advanceTimersByTime(CARD_OPEN_DELAY * 2));
+      expect(currentRoute()?.name).toBe(shown);
+    },
+  );
 });

@@ -106,6 +106,11 @@ export function navigate<R extends AppRouteName>(name: R, params?: AppRouteParam
   });
 }
 
+/** The key of the route on the screen (the innermost focused one); none before the stack is ready. */
+export function shownRouteKey(): string | undefined {
+  return navigator?.isReady() ? navigator.getCurrentRoute()?.key : undefined;
+}
+
 /** Opens the search form. */
 export function openSearch() {
   navigate('ListingSearch');
