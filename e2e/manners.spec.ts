@@ -143,7 +143,7 @@ const SLIDE = SLIDER_ITEM_WIDTH;
  */
 const cutTexts = (page: Page) =>
   page.evaluate(() =>
-    [...document.querySelectorAll<HTMLElement>('[dir="auto"]')]
+    Array.from(document.querySelectorAll<HTMLElement>('[dir="auto"]'))
       .filter(
         (text) =>
           !text.parentElement?.closest('[dir="auto"]') &&
