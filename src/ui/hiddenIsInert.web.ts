@@ -4,7 +4,9 @@
  * drawer) but leave it in the page, where Tab still reaches it. Whatever is hidden that way
  * while it still holds a stop of the Tab order is made `inert` too, so the keyboard goes
  * only where the screen reader can. Hidden content without such stops (copies of a card
- * that a looping row draws beside it) stays as it is: the mouse still reaches it.
+ * that a looping row draws beside it) stays as it is: the mouse still reaches it. What is
+ * drawn later inside hidden content (a closed drawer's items, a screen's chunk come in) is
+ * followed too: it may bring the first stop.
  */
 const tabStop = '[tabindex="0"], a[href], input:not([type="hidden"]), textarea, select';
 
@@ -21,6 +23,8 @@ export function keepHiddenInert(): void {
       if (change.type === 'attributes') follow(change.target as Element);
       change.addedNodes.forEach((node) => {
         if (!(node instanceof Element)) return;
+        const holder = node.parentElement?.closest('[aria-hidden]');
+        if (holder) follow(holder);
         if (node.hasAttribute('aria-hidden')) follow(node);
         node.querySelectorAll('[aria-hidden]').forEach(follow);
       });
