@@ -90,6 +90,81 @@ test('a county card opens the county list, a slider card the restaurant page', a
   await expect(button(page, 'Call')).toBeVisible();
 });
 
+test.describe('a card list draws the cards near its view, and scrolls to its last card', () => {
+  /** The demo's largest county, and its restaurants in list order. */
+  const largestCounty = (demo: Demo) =>
+    demo.counties
+      .map((county) => ({ county, cards: countyRestaurants(demo.restaurants, county.page_id) }))
+      .sort((a, b) => b.cards.length - a.cards.length)[0];
+
+  const lists: [string, (page: Page, demo: Demo) => Promise<Restaurant[]>][] = [
+    [
+      'a county',
+      async (page, demo) => {
+        const { county, cards } = largestCounty(demo);
+        await page.goto('/');
+        await button(page, county.name).click();
+        return cards;
+      },
+    ],
+    [
+      'the results of a county search',
+      async (page, demo) => {
+        const { county, cards } = largestCounty(demo);
+        await openSearch(page);
+        await visible(page.getByRole('radio', { name: county.name, exact: true })).click();
+        await button(page, 'Search').click();
+        return cards;
+      },
+    ],
+  ];
+
+  for (const [name, open] of lists)
+    test(name, async ({ page, request }) => {
+      const cards = await open(page, await demoData(request));
+      const names = cards.map((card) => card.name);
+      const firstCard = button(page, names[0]!);
+      await expect(firstCard).toBeVisible();
+      // The cards drawn in the list's own scroll box (the home beneath holds cards too), once
+      // two counts a second apart agree.
+      const drawn = () =>
+        firstCard.evaluate((first, listed) => {
+          let box = first.parentElement;
+          while (box && !/auto|scroll/.test(getComputedStyle(box).overflowY))
+            box = box.parentElement;
+          const labels = Array.from(
+            box?.querySelectorAll('[role="button"][aria-label]') ?? [],
+            (element) => element.getAttribute('aria-label'),
+          );
+          return {
+            cards: new Set(labels.filter((label) => listed.includes(label!))).size,
+            scrolls: !!box && box.scrollHeight > box.clientHeight,
+          };
+        }, names);
+      let last = await drawn();
+      await expect(async () => {
+        await page.waitForTimeout(1000);
+        const now = await drawn();
+        expect(now).toEqual(last);
+        last = now;
+      }).toPass();
+      expect(cards.length).toBeGreaterThan(15);
+      // Three views' worth of cards from the top, not the whole list.
+      expect(last.cards).toBeLessThan(14);
+      expect(last.scrolls).toBe(true);
+
+      const lastCard = button(page, names.at(-1)!);
+      const list = await firstCard.boundingBox();
+      await page.mouse.move(list!.x + list!.width / 2, list!.y + list!.height / 2);
+      await expect(async () => {
+        await page.mouse.wheel(0, 2000);
+        await expect(lastCard).toBeInViewport({ timeout: 500 });
+      }).toPass();
+      await lastCard.click();
+      await expect(button(page, 'Call')).toBeVisible();
+    });
+});
+
 test('the restaurant list shows every restaurant and opens a row', async ({ page, request }) => {
   const demo = await demoData(request);
   await page.goto('/');

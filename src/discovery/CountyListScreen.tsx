@@ -1,21 +1,18 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useMemo } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, View } from 'react-native';
 
 import type { RootStackParamList } from '../core/routes/routes';
 import { goBack } from '../core/routes/topLevelNavigator';
 import { useAppSelector } from '../core/state/hooks';
-import type { Restaurant } from '../service/records';
 import { BackBar } from '../ui/BackBar';
 import { countyRestaurants } from './countySelection';
-import { cardListWindow } from './cardListWindow';
+import { cardListScreen, cardListWindow } from './cardListWindow';
 import { OrderChoice, useRestaurantOrder } from './OrderChoice';
-import RestaurantCard from './RestaurantCard';
+import { cardKey, renderCard } from './RestaurantCard';
 import { WindowLoading } from './WindowLoading';
 
 type Props = StackScreenProps<RootStackParamList, 'ListingOfCat'>;
-
-const keyOf = (restaurant: Restaurant, index: number) => `${restaurant.page_id}-${index}`;
 
 /** The restaurants of one county as cards, under a back bar that scrolls with them. */
 export default function CountyListScreen({ route }: Props) {
@@ -27,11 +24,11 @@ export default function CountyListScreen({ route }: Props) {
   );
   const { shown, choice } = useRestaurantOrder(inCounty);
   return (
-    <View style={styles.screen}>
+    <View style={cardListScreen}>
       <FlatList
         data={shown}
-        keyExtractor={keyOf}
-        renderItem={({ item }) => <RestaurantCard restaurant={item} />}
+        keyExtractor={cardKey}
+        renderItem={renderCard}
         ListHeaderComponent={
           <>
             <BackBar onBack={goBack} />
@@ -45,7 +42,3 @@ export default function CountyListScreen({ route }: Props) {
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f8f9fa' },
-});

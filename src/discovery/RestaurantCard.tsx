@@ -72,7 +72,14 @@ function RestaurantCard({ restaurant }: RestaurantCardProps) {
   );
 }
 
-export default memo(RestaurantCard);
+const MemoCard = memo(RestaurantCard);
+export default MemoCard;
+
+/** A card list's cell: the same function for every draw, so only the cells it adds draw. */
+export const renderCard = ({ item }: { item: Restaurant }) => <MemoCard restaurant={item} />;
+
+/** A card list's key of a restaurant. */
+export const cardKey = (restaurant: Restaurant, index: number) => `${restaurant.page_id}-${index}`;
 
 const styles = StyleSheet.create({
   holder: { position: 'relative' },

@@ -15,16 +15,14 @@ import { BackBar } from '../ui/BackBar';
 import { AppIcon } from '../ui/icons';
 import { TextApp } from '../ui/TextApp';
 import { AppFontSize, H1 } from '../ui/theme';
-import { cardListWindow } from './cardListWindow';
+import { cardListScreen, cardListWindow } from './cardListWindow';
 import { OrderChoice, useRestaurantOrder } from './OrderChoice';
-import RestaurantCard from './RestaurantCard';
+import { cardKey, renderCard } from './RestaurantCard';
 import { matchingRestaurants } from './searchMatches';
 import { asksOpenNow, paramsSelection } from './searchResultParams';
 import { WindowLoading } from './WindowLoading';
 
 type Props = StackScreenProps<RootStackParamList, 'SearchResult'>;
-
-const keyOf = (restaurant: Restaurant, index: number) => `${restaurant.page_id}-${index}`;
 
 function NoResult() {
   const t = useT();
@@ -36,8 +34,6 @@ function NoResult() {
     </View>
   );
 }
-
-const renderCard = ({ item }: { item: Restaurant }) => <RestaurantCard restaurant={item} />;
 
 /**
  * The results in the order chosen. Kept apart from the screen: the stack draws the screen again
@@ -55,7 +51,7 @@ const ResultList = memo(function ResultList({
     <FlatList
       data={shown}
       ListHeaderComponent={results.length > 0 ? <OrderChoice {...choice} /> : null}
-      keyExtractor={keyOf}
+      keyExtractor={cardKey}
       renderItem={renderCard}
       ListEmptyComponent={listOnItsWay ? <WindowLoading /> : <NoResult />}
       showsVerticalScrollIndicator={false}
@@ -106,7 +102,7 @@ export default function SearchResultsScreen({ route }: Props) {
     return matching.filter((restaurant) => isOpen(restaurant, now));
   }, [matching, openNow, minute]);
   return (
-    <View style={styles.screen}>
+    <View style={cardListScreen}>
       <BackBar onBack={goBack} />
       <ResultList results={results} listOnItsWay={listOnItsWay} />
     </View>
@@ -114,7 +110,6 @@ export default function SearchResultsScreen({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f8f9fa' },
   noResult: { alignItems: 'center', paddingTop: 60, paddingHorizontal: 20 },
   noResultTitle: { marginTop: 20, fontSize: H1, fontWeight: 'bold', color: '#222' },
   noResultText: { marginTop: 8, fontSize: AppFontSize, color: '#6c757d', textAlign: 'center' },
