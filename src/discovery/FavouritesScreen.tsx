@@ -10,7 +10,7 @@ import { BackBar } from '../ui/BackBar';
 import { TextApp } from '../ui/TextApp';
 import { AppFontSize, H1 } from '../ui/theme';
 import { favouriteRestaurants } from './favouriteList';
-import RestaurantCard from './RestaurantCard';
+import { renderCard } from './RestaurantCard';
 import { WindowLoading } from './WindowLoading';
 
 const keyOf = (restaurant: Restaurant) => String(restaurant.page_id);
@@ -29,7 +29,7 @@ export default function FavouritesScreen() {
       <FlatList
         data={kept}
         keyExtractor={keyOf}
-        renderItem={({ item }) => <RestaurantCard restaurant={item} />}
+        renderItem={renderCard}
         ListHeaderComponent={
           <TextApp style={styles.title} accessibilityRole="header">
             {t('favourites')}
